@@ -1,0 +1,14 @@
+// Starts the stand-in on a free port for the browser tests.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { createStandin } from '../standin/server.mjs'
+
+export default async function setup({ provide }) {
+  const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+  if (!existsSync(distDir + '/index.html')) throw new Error('build the client first: npm run build')
+  const standin = await createStandin({ distDir, port: 0, quiet: true })
+  provide('baseUrl', standin.url)
+  return async () => {
+    await standin.close()
+  }
+}

@@ -1,0 +1,141 @@
+// The main module's steps, in order: install the page-wide members, the
+// global show hook, the global components and the permission explanations,
+// then create the app and mount it. The platform is installed before this.
+import { createApp, type App as VueApp } from 'vue'
+import { Lazyload } from 'vant'
+import AppRoot from '@/App.vue'
+import { platform } from '@/platform'
+import { installPageHookMerging, installPageHost, pageHost, type PageHost } from '@/platform/pageHost'
+import { appConfig, findRoute } from '@/routes'
+import { loadPage, missingPage } from '@/pageRegistry'
+import { createStore } from '@/store'
+import API from '@/utils/api'
+import { runStartupLoads } from '@/utils/api/startup'
+import { Net } from '@/utils/net'
+import { staticUrl } from '@/utils/staticAssets'
+import { createUploadFamily, initUploadCapabilitiesFromAppInfo } from '@/utils/upload'
+import { globalMixin } from '@/utils/globalMixin'
+import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok } from '@/utils/siteConfig'
+import {
+  applyThemeColorVarsToVm,
+  checkDarkMode,
+  getThemeColor,
+  getThemeColorTone,
+  getThemePrimaryFg,
+  initThemeColor,
+  setDarkNavigationBar,
+  type ThemeVm,
+} from '@/utils/theme'
+import { startIosInitGrace } from '@/utils/iosInitGrace'
+import { addPermisionInterceptor, PERMISSION_EXPLANATIONS } from '@/utils/permission'
+import { registerGlobalComponents } from '@/globalComponents'
+import { getApp } from './appObject'
+import { redactValue } from '@/utils/redact'
+
+export const DEFAULT_LOADING_GIF = '/static/loading.gif'
+
+export interface Client {
+  app: VueApp
+  host: PageHost
+}
+
+function loadingGif(): string {
+  try {
+    const fn = (API as unknown as { GetLoadingGif?: () => unknown }).GetLoadingGif
+    const v = typeof fn === 'function' ? fn() : undefined
+    return typeof v === 'string' && v ? v : DEFAULT_LOADING_GIF
+  } catch {
+    return DEFAULT_LOADING_GIF
+  }
+}
+
+export function createClient(): Client {
+  const app = createApp(AppRoot)
+  const g = app.config.globalProperties
+
+  // 1. two plug-ins into the view framework (page hooks, lazy pictures), then the store
+  installPageHookMerging(app)
+  app.use(Lazyload, { lazyComponent: true })
+  const store = createStore()
+  g.$store = store
+
+  // 2. the iOS start-up grace
+  startIosInitGrace()
+
+  // 3. endpoint table, loading picture, static assets, request wrapper, uploads
+  g.$API = API
+  // the endpoint table's own start-up loads: enabled plug-ins, app information
+  void runStartupLoads()
+  g.$loadingGif = loadingGif()
+  g.$staticUrl = staticUrl
+  g.$Net = Net
+  Object.assign(g, createUploadFamily())
+
+  // 4. upload capabilities from the cached app information
+  try {
+    initUploadCapabilitiesFromAppInfo()
+  } catch {
+    /* capabilities stay at their defaults */
+  }
+
+  // 5. the global mixin
+  app.mixin(globalMixin)
+
+  // 6. site-configuration accessors, each called with the calling page
+  g.$withMvSet = function (this: unknown, ok?: Ok, fail?: Fail) {
+    withMvSet(this as never, ok, fail)
+  }
+  g.$withMvGonggao = function (this: unknown, ok?: Ok, fail?: Fail) {
+    withMvGonggao(this as never, ok, fail)
+  }
+  g.$withMVadimg = function (this: unknown, ok?: Ok<unknown>, fail?: Fail) {
+    withMVadimg(this as never, ok, fail)
+  }
+  g.$getSiteBundle = getSiteBundle
+  g.$withVipInfo = function (this: unknown, ok?: Ok, fail?: Fail) {
+    withVipInfo(this as never, ok, fail)
+  }
+
+  // 7. theme members
+  g.isDark = checkDarkMode()
+  g.checkDarkMode = checkDarkMode
+  g.setDarkNavigationBar = setDarkNavigationBar
+  g.$getThemeColor = getThemeColor
+  g.$themeColor = initThemeColor()
+  g.$themePrimaryFg = getThemePrimaryFg(getThemeColorTone())
+
+  // 8. the page host and the global show hook: a page shown on top of the
+  //    stack gets the current theme colour variables
+  const host = installPageHost({
+    findRoute,
+    loadPage,
+    missingPage,
+    history: platform().history,
+    entryPage: appConfig.entryPage,
+    quit: () => platform().launch.quit(),
+  })
+  host.onPageShow((entry) => {
+    let onTop = false
+    try {
+      onTop = pageHost().top() === entry
+    } catch {
+      onTop = false
+    }
+    if (onTop) applyThemeColorVarsToVm(entry.vm as ThemeVm, getThemeColor(), getThemeColorTone())
+  })
+
+  // 9. global components
+  registerGlobalComponents(app)
+
+  // 10. permission explanations
+  for (const [apiName, text] of PERMISSION_EXPLANATIONS) addPermisionInterceptor(apiName, text)
+
+  app.config.errorHandler = (err) => {
+    const handler = getApp().onError as ((e: unknown) => void) | undefined
+    if (typeof handler === 'function') handler(err)
+    else console.error(redactValue(err))
+  }
+  app.provide('pageHost', host)
+
+  return { app, host }
+}

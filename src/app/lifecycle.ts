@@ -1,0 +1,162 @@
+// The app object's launch, show, hide and error handlers.
+import type { App as VueApp } from 'vue'
+import { platform } from '@/platform'
+import { navigateTo } from '@/utils/nav'
+import { checkArguments, Shortcut, useShortcut } from '@/utils/shortcuts'
+import { consumePendingPush, getMyUid, initPushNavigation, listenPushClicks } from '@/utils/pushRoute'
+import {
+  checkDarkMode,
+  ColorList,
+  initThemeColor,
+  initThemeFromCache,
+  setDarkNavigationBar,
+  setLightNavigationBar,
+  setPageBackground,
+  switchTheme,
+} from '@/utils/theme'
+import { initV2DefaultThemeFromCache, refreshAppInfoDefaults } from '@/utils/siteConfig'
+import { initLivePhotoSwitchFromCache, initShortVideoSwitchFromCache } from '@/utils/switches'
+import { startTaskOnlineHeartbeat, stopTaskOnlineHeartbeat } from '@/utils/taskOnline'
+import { redactValue } from '@/utils/redact'
+import { getApp, type AppObject } from './appObject'
+
+export const LAUNCH_PATH_DELAY = 1000
+
+function openIntentPath(delay: number | 'tick'): void {
+  const launch = platform().launch
+  const path = launch.getIntentExtra('path')
+  if (!path) return
+  launch.removeIntentExtra('path')
+  const open = () => navigateTo({ url: path, fail: () => console.warn('launch path is not a page of the app') })
+  if (delay === 'tick') Promise.resolve().then(open)
+  else setTimeout(open, delay)
+}
+
+export function installAppHandlers(vueApp: VueApp): AppObject {
+  const app = getApp()
+  const g = vueApp.config.globalProperties
+
+  app.initThemeFromCache = initThemeFromCache
+  app.checkArguments = checkArguments
+  app.useShortcut = useShortcut
+  app.Shortcut = Shortcut
+
+  app.onLaunch = () => {
+    checkArguments()
+    platform().launch.onNewIntent(() => checkArguments())
+
+    let os = ''
+    try {
+      os = platform().system.getSystemInfoSync().platform
+    } catch {
+      os = ''
+    }
+
+    if (os === 'android') {
+      try {
+        platform().launch.closeSplashscreen()
+        Shortcut()
+        openIntentPath(LAUNCH_PATH_DELAY)
+      } catch (e) {
+        console.error('处理Android启动逻辑时出错:', redactValue(e))
+      }
+    }
+    if (os === 'ios') {
+      try {
+        useShortcut()
+      } catch (e) {
+        console.error('iOS quick action failed:', redactValue(e))
+      }
+    }
+
+    try {
+      initPushNavigation()
+      listenPushClicks()
+    } catch (e) {
+      console.error('push routing could not start:', redactValue(e))
+    }
+
+    platform().system.getSystemInfo({
+      success(info) {
+        const statusBar = Number(info.statusBarHeight) || 0
+        g.StatusBar = statusBar
+        g.CustomBar = statusBar + (info.platform === 'android' ? 50 : 45)
+      },
+    })
+
+    g.checkDarkMode = checkDarkMode
+    g.switchTheme = switchTheme
+    g.setDarkNavigationBar = setDarkNavigationBar
+    g.setLightNavigationBar = setLightNavigationBar
+    g.setPageBackground = setPageBackground
+    g.ColorList = ColorList
+
+    try {
+      initThemeFromCache()
+      initThemeColor()
+      initV2DefaultThemeFromCache()
+      initShortVideoSwitchFromCache()
+      initLivePhotoSwitchFromCache()
+      setTimeout(() => {
+        try {
+          initThemeColor()
+        } catch {
+          /* the first pass stands */
+        }
+      }, 100)
+    } catch (e) {
+      console.error('主题初始化失败:', redactValue(e))
+    }
+
+    refreshAppInfoDefaults(app)
+
+    try {
+      platform().system.setBackgroundColor(app.isDark ? '#1c1c1c' : '#f6f6f6')
+      platform().system.setStatusBarStyle(app.isDark ? 'light' : 'dark')
+    } catch (e) {
+      console.error('APP环境初始化主题失败:', redactValue(e))
+    }
+  }
+
+  app.onShow = () => {
+    try {
+      initThemeColor()
+    } catch {
+      /* ignored */
+    }
+    refreshAppInfoDefaults(app)
+    try {
+      startTaskOnlineHeartbeat()
+    } catch {
+      /* ignored */
+    }
+    consumePendingPush(getMyUid())
+    let os = ''
+    try {
+      os = platform().system.getSystemInfoSync().platform
+    } catch {
+      os = ''
+    }
+    if (os === 'android') openIntentPath('tick')
+  }
+
+  app.onHide = () => {
+    try {
+      stopTaskOnlineHeartbeat()
+    } catch {
+      /* ignored */
+    }
+  }
+
+  app.onError = (err: unknown) => {
+    let text: string
+    try {
+      text = err instanceof Error ? JSON.stringify({ name: err.name, message: err.message, stack: err.stack }) : JSON.stringify(err)
+    } catch {
+      text = String(err)
+    }
+    console.error(redactValue(text))
+  }
+
+  return app
+}

@@ -1,0 +1,43 @@
+// The components every page may place by name, registered in this order.
+// A component whose work has not landed yet shows a plain placeholder.
+import { defineComponent, h, type App, type Component } from 'vue'
+
+export const GLOBAL_COMPONENT_NAMES = [
+  'find', 'home', 'msg', 'user', 'forumIndex', 'metas', 'articleItemA', 'articleItemB', 'commentItem',
+  'postCommentItem', 'spaceItem', 'forumItem', 'shopItem', 'Share', 'avatarItem', 'articleItemWfA',
+  'articleItemWfB', 'appItemGrid', 'appItemHorizontal', 'articleCardHorizontal', 'postCardHorizontal',
+  'forumCardItem', 'shopCardHorizontal', 'shopCardList', 'bottomLoad',
+] as const
+
+export type GlobalComponentName = (typeof GLOBAL_COMPONENT_NAMES)[number]
+
+const TAB_TITLES: Partial<Record<GlobalComponentName, string>> = {
+  home: '首页',
+  find: '发现',
+  msg: '消息',
+  user: '我的',
+}
+
+function placeholder(name: GlobalComponentName): Component {
+  const title = TAB_TITLES[name]
+  return defineComponent({
+    name: `${name}Placeholder`,
+    inheritAttrs: false,
+    setup() {
+      return () =>
+        title
+          ? h('div', { class: 'mv-tab-placeholder', 'data-tab': name }, [
+              h('p', { class: 'mv-tab-placeholder__title' }, title),
+              h('p', { class: 'mv-tab-placeholder__hint' }, '内容即将上线'),
+            ])
+          : h('div', { class: 'mv-placeholder', 'data-component': name })
+    },
+  })
+}
+
+/** Built components by name; the rest are placeholders. */
+const built: Partial<Record<GlobalComponentName, Component>> = {}
+
+export function registerGlobalComponents(app: App): void {
+  for (const name of GLOBAL_COMPONENT_NAMES) app.component(name, built[name] ?? placeholder(name))
+}

@@ -1,0 +1,7 @@
+import '@/styles.css'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { startClient } from '@/app/start'
+
+installPlatform(createBrowserPlatform())
+startClient('#app')

@@ -1,0 +1,3 @@
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]+/i.test(url)
+}

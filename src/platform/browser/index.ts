@@ -1,0 +1,284 @@
+// The browser implementation of the platform: real web APIs where they
+// exist, "not available" through the failure path where they do not.
+import { createEventBus } from '../events'
+import { createFeedback } from '../feedback'
+import { createPermissions } from '../permissions'
+import { NOT_AVAILABLE } from '../types'
+import type {
+  BrowserService,
+  HistoryMirror,
+  KeyValueStorage,
+  KeyboardService,
+  LaunchService,
+  Platform,
+  PushService,
+  SystemInfo,
+  SystemService,
+} from '../types'
+import { browserHttp } from './http'
+import { isWebAddress } from '../address'
+
+function webStorage(): KeyValueStorage {
+  const mem = new Map<string, string>()
+  let store: Storage | null = null
+  try {
+    store = window.localStorage
+    const probe = '__probe__'
+    store.setItem(probe, '1')
+    store.removeItem(probe)
+  } catch {
+    store = null // private mode or storage switched off: keep this run in memory
+  }
+  return {
+    getItem(key) {
+      try {
+        return store ? store.getItem(key) : (mem.get(key) ?? null)
+      } catch {
+        return null
+      }
+    },
+    setItem(key, value) {
+      try {
+        if (store) store.setItem(key, String(value))
+        else mem.set(key, String(value))
+      } catch (e) {
+        console.warn('storage write failed', key, e)
+      }
+    },
+    removeItem(key) {
+      try {
+        if (store) store.removeItem(key)
+        else mem.delete(key)
+      } catch {
+        /* nothing to remove */
+      }
+    },
+    clear() {
+      try {
+        if (store) store.clear()
+        else mem.clear()
+      } catch {
+        /* ignore */
+      }
+    },
+    keys() {
+      try {
+        if (!store) return [...mem.keys()]
+        const out: string[] = []
+        for (let i = 0; i < store.length; i++) {
+          const k = store.key(i)
+          if (k !== null) out.push(k)
+        }
+        return out
+      } catch {
+        return []
+      }
+    },
+  }
+}
+
+function detectPlatform(): string {
+  const ua = navigator.userAgent || ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function systemService(): SystemService {
+  const media = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null
+  const info = (): SystemInfo => {
+    const p = detectPlatform()
+    return {
+      platform: p,
+      osName: p,
+      statusBarHeight: 0,
+      windowWidth: Math.min(window.innerWidth || 375, 750),
+      windowHeight: window.innerHeight || 667,
+      theme: media?.matches ? 'dark' : 'light',
+      appVersion: '1.5.0',
+      appVersionCode: 250,
+    }
+  }
+  return {
+    getSystemInfoSync: info,
+    getSystemInfo(cb) {
+      Promise.resolve().then(() => {
+        try {
+          cb.success?.(info())
+        } finally {
+          cb.complete?.()
+        }
+      })
+    },
+    setBackgroundColor(color) {
+      document.documentElement.style.setProperty('--app-bg', color)
+    },
+    setStatusBarStyle(style) {
+      let meta = document.querySelector('meta[name="theme-color"]') as HTMLMetaElement | null
+      if (!meta) {
+        meta = document.createElement('meta')
+        meta.name = 'theme-color'
+        document.head.appendChild(meta)
+      }
+      meta.content = style === 'light' ? '#111111' : '#ffffff'
+    },
+    onThemeChange(handler) {
+      if (!media) return () => {}
+      const l = (e: MediaQueryListEvent) => handler(e.matches ? 'dark' : 'light')
+      media.addEventListener('change', l)
+      return () => media.removeEventListener('change', l)
+    },
+  }
+}
+
+function launchService(): LaunchService {
+  // In the web edition the launch arguments are the address's own query
+  // ("?info=12"), read once and then taken off the address.
+  let args = window.location.search || ''
+  return {
+    getArguments: () => args,
+    clearArguments() {
+      if (!args) return
+      args = ''
+      try {
+        const { pathname, hash } = window.location
+        window.history.replaceState(window.history.state, '', pathname + hash)
+      } catch {
+        /* the address stays as it is */
+      }
+    },
+    getIntentExtra: () => null,
+    removeIntentExtra: () => {},
+    onNewIntent: () => {},
+    closeSplashscreen: () => {},
+    quit() {
+      try {
+        window.close()
+      } catch {
+        /* a tab the app did not open stays open */
+      }
+    },
+    onAppShow(handler) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') handler()
+      })
+    },
+    onAppHide(handler) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') handler()
+      })
+    },
+    onAppError(handler) {
+      window.addEventListener('error', (e) => handler(e.error ?? e.message))
+      window.addEventListener('unhandledrejection', (e) => {
+        e.preventDefault()
+        handler(e.reason)
+      })
+    },
+  }
+}
+
+const PERMISSION_NAMES: Record<string, string> = {
+  chooseImage: 'camera',
+  chooseVideo: 'camera',
+  scanCode: 'camera',
+  getRecorderManager: 'microphone',
+  getLocation: 'geolocation',
+  startLocationUpdate: 'geolocation',
+}
+
+async function browserGranted(apiName: string): Promise<boolean> {
+  const name = PERMISSION_NAMES[apiName]
+  if (!name) return true // the web asks nothing for saving or calling
+  if (!navigator.permissions?.query) return false
+  const status = await navigator.permissions.query({ name: name as PermissionName })
+  return status.state === 'granted'
+}
+
+function keyboardService(): KeyboardService {
+  return {
+    hide() {
+      const el = document.activeElement as HTMLElement | null
+      el?.blur?.()
+    },
+    onHeightChange(handler) {
+      const vv = window.visualViewport
+      if (!vv) return () => {}
+      const l = () => handler(Math.max(0, Math.round(window.innerHeight - vv.height)))
+      vv.addEventListener('resize', l)
+      return () => vv.removeEventListener('resize', l)
+    },
+  }
+}
+
+const browserService: BrowserService = {
+  openURL(url, cb) {
+    if (!isWebAddress(url)) {
+      cb?.fail?.({ errMsg: 'openURL:fail not a web address' })
+      cb?.complete?.()
+      return
+    }
+    window.open(url, '_blank', 'noopener,noreferrer')
+    cb?.success?.()
+    cb?.complete?.()
+  },
+}
+
+const pushService: PushService = {
+  getClientId(cb) {
+    cb.fail?.({ errMsg: 'getClientId:fail ' + NOT_AVAILABLE })
+    cb.complete?.()
+  },
+  onClick: () => {},
+  clearNotifications: () => {},
+}
+
+function hashHistory(): HistoryMirror {
+  const handlers: ((depth: number | null, route: string) => void)[] = []
+  const routeOfHash = () => {
+    const h = window.location.hash || ''
+    try {
+      return h.startsWith('#/') ? decodeURI(h.slice(1)) : ''
+    } catch {
+      return ''
+    }
+  }
+  window.addEventListener('popstate', (e) => {
+    const depth = (e.state as { depth?: number } | null)?.depth
+    const route = routeOfHash()
+    handlers.forEach((h) => h(typeof depth === 'number' ? depth : null, route))
+  })
+  const address = (route: string) => window.location.pathname + window.location.search + '#' + route
+  return {
+    initialRoute: routeOfHash,
+    push(route, depth) {
+      window.history.pushState({ depth }, '', address(route))
+    },
+    replace(route, depth) {
+      window.history.replaceState({ depth }, '', address(route))
+    },
+    back(delta) {
+      window.history.go(-delta)
+    },
+    onPop(handler) {
+      handlers.push(handler)
+    },
+  }
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    name: 'browser',
+    storage: webStorage(),
+    http: browserHttp,
+    events: createEventBus(),
+    feedback: createFeedback(),
+    system: systemService(),
+    launch: launchService(),
+    permissions: createPermissions(browserGranted),
+    keyboard: keyboardService(),
+    browser: browserService,
+    push: pushService,
+    history: hashHistory(),
+  }
+}

@@ -1,0 +1,273 @@
+// The in-memory double of the platform. Tests drive both outcomes of every
+// service through its `control` record.
+import { createEventBus } from '../events'
+import { createFeedback, type FeedbackModel } from '../feedback'
+import { createPermissions } from '../permissions'
+import { decodeFields, parseBody, toWire, urlPath } from '../wire'
+import { NOT_AVAILABLE } from '../types'
+import type {
+  HttpRequestOptions,
+  HttpResponse,
+  KeyValueStorage,
+  Platform,
+  PushMessage,
+  SystemInfo,
+  UploadOptions,
+  WireRequest,
+} from '../types'
+import { isWebAddress } from '../address'
+
+export interface SentRequest {
+  kind: 'request' | 'upload' | 'download'
+  method: 'GET' | 'POST'
+  url: string
+  path: string
+  headers: Record<string, string>
+  fields: Record<string, string>
+  wire: WireRequest | null
+}
+
+/** What the double answers a request with. */
+export type Reply =
+  | { kind: 'answer'; body: unknown; status?: number; delay?: number }
+  | { kind: 'fail'; errMsg?: string; delay?: number }
+  | { kind: 'timeout' }
+
+export type Responder = (req: SentRequest) => Reply | undefined
+
+export interface MemoryControl {
+  sent: SentRequest[]
+  responder: Responder
+  storage: Map<string, string>
+  feedback: FeedbackModel
+  systemInfo: SystemInfo
+  launchArguments: string
+  intentExtras: Map<string, string>
+  splashClosed: boolean
+  quitCount: number
+  granted: Set<string>
+  keyboardHidden: number
+  opened: string[]
+  clientId: string | null
+  pushClick(message: PushMessage): void
+  newIntent(): void
+  appShow(): void
+  appHide(): void
+  history: { route: string; depth: number; op: 'push' | 'replace' }[]
+  initialRoute: string
+  browserBack(depth: number | null, route?: string): void
+  themeChange(theme: 'light' | 'dark'): void
+  backgroundColor: string
+  statusBarStyle: string
+  appError(error: unknown): void
+  keyboardHeight(h: number): void
+}
+
+function memoryStorage(map: Map<string, string>): KeyValueStorage {
+  return {
+    getItem: (k) => (map.has(k) ? (map.get(k) as string) : null),
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+    keys: () => [...map.keys()],
+  }
+}
+
+export function createMemoryPlatform(): { platform: Platform; control: MemoryControl } {
+  const pushHandlers: ((m: PushMessage) => void)[] = []
+  const intentHandlers: (() => void)[] = []
+  const showHandlers: (() => void)[] = []
+  const hideHandlers: (() => void)[] = []
+  const errorHandlers: ((e: unknown) => void)[] = []
+  const popHandlers: ((d: number | null, route: string) => void)[] = []
+  const themeHandlers = new Set<(t: 'light' | 'dark') => void>()
+  const keyboardHandlers = new Set<(h: number) => void>()
+  let historyDepth = 1
+
+  const control: MemoryControl = {
+    sent: [],
+    responder: () => undefined,
+    storage: new Map(),
+    feedback: createFeedback(),
+    systemInfo: {
+      platform: 'android',
+      osName: 'android',
+      statusBarHeight: 24,
+      windowWidth: 375,
+      windowHeight: 812,
+      theme: 'light',
+      appVersion: '1.5.0',
+      appVersionCode: 250,
+    },
+    launchArguments: '',
+    intentExtras: new Map(),
+    splashClosed: false,
+    quitCount: 0,
+    granted: new Set(),
+    keyboardHidden: 0,
+    opened: [],
+    clientId: null,
+    pushClick: (m) => pushHandlers.forEach((h) => h(m)),
+    newIntent: () => intentHandlers.forEach((h) => h()),
+    appShow: () => showHandlers.forEach((h) => h()),
+    appHide: () => hideHandlers.forEach((h) => h()),
+    history: [],
+    initialRoute: '',
+    browserBack: (d, route = '') => popHandlers.forEach((h) => h(d, route)),
+    themeChange: (t) => themeHandlers.forEach((h) => h(t)),
+    backgroundColor: '',
+    statusBarStyle: '',
+    appError: (e) => errorHandlers.forEach((h) => h(e)),
+    keyboardHeight: (h) => keyboardHandlers.forEach((fn) => fn(h)),
+  }
+
+  const settle = <T,>(
+    reply: Reply | undefined,
+    cb: { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void },
+    toValue: (body: unknown, status: number) => T,
+    action: string,
+  ) => {
+    const r: Reply = reply ?? { kind: 'answer', body: { code: 0, msg: 'no fixture', data: null }, status: 404 }
+    if (r.kind === 'timeout') {
+      setTimeout(() => {
+        cb.fail?.({ errMsg: `${action}:fail timeout` })
+        cb.complete?.()
+      }, 60000)
+      return
+    }
+    const run = () => {
+      if (r.kind === 'fail') cb.fail?.({ errMsg: r.errMsg ?? `${action}:fail network error` })
+      else cb.success?.(toValue(r.body, r.status ?? 200))
+      cb.complete?.()
+    }
+    // answers always arrive later, as over a real network
+    setTimeout(run, r.delay ?? 0)
+  }
+
+  const record = (kind: SentRequest['kind'], wire: WireRequest, extra: Record<string, string> = {}): SentRequest => {
+    const req: SentRequest = {
+      kind,
+      method: wire.method,
+      url: wire.url,
+      path: urlPath(wire.url),
+      headers: wire.headers,
+      fields: { ...decodeFields(wire), ...extra },
+      wire,
+    }
+    control.sent.push(req)
+    return req
+  }
+
+  const platform: Platform = {
+    name: 'memory',
+    storage: memoryStorage(control.storage),
+    http: {
+      request(options: HttpRequestOptions) {
+        const wire = toWire(options)
+        const req = record('request', wire)
+        settle<HttpResponse>(
+          control.responder(req),
+          options,
+          (body, status) => ({
+            data: typeof body === 'string' ? parseBody(body, options.dataType) : body,
+            statusCode: status,
+            header: {},
+          }),
+          'request',
+        )
+      },
+      uploadFile(options: UploadOptions) {
+        const fields: Record<string, string> = {}
+        for (const [k, v] of Object.entries(options.formData || {})) fields[k] = v == null ? '' : String(v)
+        fields[options.name || 'file'] = options.filePath || (options.file ? '[file]' : '')
+        const req = record('upload', { method: 'POST', url: options.url, headers: {}, body: null }, fields)
+        settle<HttpResponse>(
+          control.responder(req),
+          options,
+          (body, status) => ({ data: typeof body === 'string' ? body : JSON.stringify(body), statusCode: status, header: {} }),
+          'uploadFile',
+        )
+      },
+      downloadFile(options) {
+        const req = record('download', { method: 'GET', url: options.url, headers: {}, body: null })
+        settle(control.responder(req), options, (_b, status) => ({ tempFilePath: 'memory://' + options.url, statusCode: status }), 'downloadFile')
+      },
+    },
+    events: createEventBus(),
+    feedback: control.feedback,
+    system: {
+      getSystemInfoSync: () => ({ ...control.systemInfo }),
+      getSystemInfo(cb) {
+        setTimeout(() => {
+          cb.success?.({ ...control.systemInfo })
+          cb.complete?.()
+        }, 0)
+      },
+      setBackgroundColor: (color) => void (control.backgroundColor = color),
+      setStatusBarStyle: (style) => void (control.statusBarStyle = style),
+      onThemeChange(handler) {
+        themeHandlers.add(handler)
+        return () => themeHandlers.delete(handler)
+      },
+    },
+    launch: {
+      getArguments: () => control.launchArguments,
+      clearArguments: () => void (control.launchArguments = ''),
+      getIntentExtra: (name) => control.intentExtras.get(name) ?? null,
+      removeIntentExtra: (name) => void control.intentExtras.delete(name),
+      onNewIntent: (h) => void intentHandlers.push(h),
+      closeSplashscreen: () => void (control.splashClosed = true),
+      quit: () => void control.quitCount++,
+      onAppShow: (h) => void showHandlers.push(h),
+      onAppHide: (h) => void hideHandlers.push(h),
+      onAppError: (h) => void errorHandlers.push(h),
+    },
+    permissions: createPermissions(async (apiName) => control.granted.has(apiName)),
+    keyboard: {
+      hide: () => void control.keyboardHidden++,
+      onHeightChange(handler) {
+        keyboardHandlers.add(handler)
+        return () => keyboardHandlers.delete(handler)
+      },
+    },
+    browser: {
+      openURL(url, cb) {
+        if (!isWebAddress(url)) {
+          cb?.fail?.({ errMsg: 'openURL:fail not a web address' })
+        } else {
+          control.opened.push(url)
+          cb?.success?.()
+        }
+        cb?.complete?.()
+      },
+    },
+    push: {
+      getClientId(cb) {
+        if (control.clientId) cb.success?.({ cid: control.clientId })
+        else cb.fail?.({ errMsg: 'getClientId:fail ' + NOT_AVAILABLE })
+        cb.complete?.()
+      },
+      onClick: (h) => void pushHandlers.push(h),
+      clearNotifications: () => {},
+    },
+    history: {
+      initialRoute: () => control.initialRoute,
+      push: (route, depth) => {
+        historyDepth = depth
+        control.history.push({ route, depth, op: 'push' })
+      },
+      replace: (route, depth) => {
+        historyDepth = depth
+        control.history.push({ route, depth, op: 'replace' })
+      },
+      back: (delta) => {
+        // a browser answers a back with a pop event a moment later
+        historyDepth = Math.max(historyDepth - delta, 1)
+        const depth = historyDepth
+        setTimeout(() => control.browserBack(depth), 0)
+      },
+      onPop: (h) => void popHandlers.push(h),
+    },
+  }
+  return { platform, control }
+}

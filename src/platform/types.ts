@@ -1,0 +1,253 @@
+// What a phone gives the app, as interfaces. Each service has a browser
+// implementation (./browser) and an in-memory double (./memory) for tests.
+// A service the device lacks answers through the caller's failure path with
+// NOT_AVAILABLE; it never throws.
+
+export const NOT_AVAILABLE = '当前设备不支持该功能'
+
+export interface PlatformError {
+  errMsg: string
+}
+
+export interface Callbacks<T> {
+  success?: (res: T) => void
+  fail?: (err: PlatformError) => void
+  complete?: () => void
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+// ---------------------------------------------------------------- http
+
+export type FieldValue = string | number | boolean | null | undefined | object
+
+export interface HttpRequestOptions extends Callbacks<HttpResponse> {
+  url: string
+  data?: Record<string, FieldValue> | string
+  header?: Record<string, string>
+  method?: string
+  dataType?: string
+  timeout?: number
+}
+
+export interface HttpResponse {
+  /** the parsed body (JSON when it parses, else the text) */
+  data: unknown
+  statusCode: number
+  header: Record<string, string>
+}
+
+/** What actually goes over the wire, after encoding (the double records this). */
+export interface WireRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body: string | FormData | null
+}
+
+export interface UploadOptions extends Callbacks<HttpResponse> {
+  url: string
+  /** a picked file (browser File/Blob) or a path known to the media service */
+  file?: Blob
+  filePath?: string
+  name?: string
+  formData?: Record<string, FieldValue>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statusCode: number }> {
+  url: string
+  timeout?: number
+}
+
+export interface HttpClient {
+  request(options: HttpRequestOptions): void
+  uploadFile(options: UploadOptions): void
+  downloadFile(options: DownloadOptions): void
+}
+
+// ---------------------------------------------------------------- events
+
+export type EventHandler = (payload?: unknown) => void
+
+export interface EventBus {
+  emit(name: string, payload?: unknown): void
+  on(name: string, handler: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  off(name: string, handler?: EventHandler): void
+}
+
+// ---------------------------------------------------------------- feedback
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
+  itemList: string[]
+  title?: string
+}
+
+export interface PreviewImageOptions extends Callbacks<void> {
+  urls: string[]
+  current?: string | number
+}
+
+export interface Feedback {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  showModal(options: ModalOptions): void
+  showActionSheet(options: ActionSheetOptions): void
+  previewImage(options: PreviewImageOptions): void
+}
+
+// ---------------------------------------------------------------- system
+
+export interface SystemInfo {
+  /** "android", "ios", or "web" in a plain browser */
+  platform: string
+  osName: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** the system's light or dark style */
+  theme: 'light' | 'dark'
+  appVersion: string
+  appVersionCode: number
+}
+
+export interface SystemService {
+  getSystemInfoSync(): SystemInfo
+  getSystemInfo(options: Callbacks<SystemInfo>): void
+  /** follows the system's light/dark style; returns a stop function */
+  onThemeChange(handler: (theme: 'light' | 'dark') => void): () => void
+  /** the web view's own background, seen while pages open */
+  setBackgroundColor(color: string): void
+  /** the status bar's text: "light" on dark pages, "dark" on light ones */
+  setStatusBarStyle(style: 'light' | 'dark'): void
+}
+
+// ---------------------------------------------------------------- launch
+
+export interface LaunchService {
+  /** the launch arguments text the app was started with ("" when none) */
+  getArguments(): string
+  clearArguments(): void
+  /** a string extra of the Android launch intent, or null */
+  getIntentExtra(name: string): string | null
+  removeIntentExtra(name: string): void
+  /** the app is reached again through an intent while it runs */
+  onNewIntent(handler: () => void): void
+  closeSplashscreen(): void
+  /** leaves the app; a browser may do nothing visible */
+  quit(): void
+  /** app comes to the foreground / goes to the background */
+  onAppShow(handler: () => void): void
+  onAppHide(handler: () => void): void
+  /** errors nobody caught (script errors, rejected promises) */
+  onAppError(handler: (error: unknown) => void): void
+}
+
+// ---------------------------------------------------------------- permissions
+
+export interface PermissionService {
+  /** registers the text shown while the system asks for an operation's permission */
+  addExplanation(apiName: string, text: string): void
+  explanationFor(apiName: string): string | undefined
+  /**
+   * Runs a permission-needing operation: while the system asks, the
+   * explanation is shown; then the operation goes on as called.
+   */
+  withExplanation<T>(apiName: string, run: () => Promise<T>): Promise<T>
+  /** the explanation currently shown, if any (for the page layer and tests) */
+  readonly current: { apiName: string; text: string } | null
+}
+
+// ---------------------------------------------------------------- device bits
+
+export interface KeyboardService {
+  hide(): void
+  onHeightChange(handler: (height: number) => void): () => void
+}
+
+export interface BrowserService {
+  /** opens an http(s) address in the system browser; anything else fails */
+  openURL(url: string, callbacks?: Callbacks<void>): void
+}
+
+export interface PushMessage {
+  payload: unknown
+  title?: string
+  content?: string
+}
+
+export interface PushService {
+  getClientId(callbacks: Callbacks<{ cid: string }>): void
+  onClick(handler: (message: PushMessage) => void): void
+  clearNotifications(): void
+}
+
+// ---------------------------------------------------------------- page host
+
+export interface HistoryMirror {
+  /** the route shown in the address at start ("" when none) */
+  initialRoute(): string
+  push(route: string, depth: number): void
+  replace(route: string, depth: number): void
+  /** asks the browser to go back; the host learns of it through onPop */
+  back(delta: number): void
+  /** the address changed by itself: depth of the entry (null for one the app did not make) and its route */
+  onPop(handler: (depth: number | null, route: string) => void): void
+}
+
+export interface Platform {
+  name: 'browser' | 'memory'
+  storage: KeyValueStorage
+  http: HttpClient
+  events: EventBus
+  feedback: Feedback
+  system: SystemService
+  launch: LaunchService
+  permissions: PermissionService
+  keyboard: KeyboardService
+  browser: BrowserService
+  push: PushService
+  history: HistoryMirror
+}

@@ -1,0 +1,221 @@
+// The test harness: boots the client on the in-memory platform, opens pages
+// by route, drives page hooks and app show/hide, answers requests by endpoint
+// path, and reads what the member would see.
+import { nextTick, type ComponentPublicInstance } from 'vue'
+import { vi } from 'vitest'
+import { installPlatform, type Platform, type SystemInfo } from '@/platform'
+import { createMemoryPlatform, type MemoryControl, type Reply, type SentRequest } from '@/platform/memory'
+import type { PageEntry } from '@/platform/pageHost'
+import { startClient, type StartedClient } from '@/app/start'
+import { resetApp } from '@/app/appObject'
+
+export type AnswerBody = unknown | ((req: SentRequest) => unknown)
+
+export interface BootOptions {
+  /** storage keys present before start (records are stored as JSON) */
+  storage?: Record<string, unknown>
+  /** endpoint path (or a part of the URL) -> answer body */
+  answers?: Record<string, AnswerBody>
+  systemInfo?: Partial<SystemInfo>
+  launchArguments?: string
+  intentExtras?: Record<string, string>
+  /** the route in the address at start */
+  initialRoute?: string
+  /** what an unanswered request gets; default: an error envelope */
+  unanswered?: 'envelope' | 'fail'
+}
+
+interface Rule {
+  key: string
+  reply: (req: SentRequest) => Reply
+  times: number
+}
+
+function matches(req: SentRequest, key: string): boolean {
+  if (req.path.endsWith(key) || req.path.endsWith('/' + key)) return true
+  if (key.includes('?') || key.includes('=')) return req.url.includes(key)
+  return false
+}
+
+export interface Harness {
+  platform: Platform
+  control: MemoryControl
+  client: StartedClient
+  /** answers requests whose path ends with `key` (or whose URL holds it, for keys with a query) */
+  answer(key: string, body: AnswerBody, opts?: { times?: number; delay?: number; status?: number }): Harness
+  fail(key: string, opts?: { times?: number; errMsg?: string }): Harness
+  timeout(key: string, opts?: { times?: number }): Harness
+  sent(key?: string): SentRequest[]
+  lastSent(key: string): SentRequest | undefined
+  /** lets answers, timers of 0 ms and renders run */
+  flush(ms?: number): Promise<void>
+  open(url: string): Promise<ComponentPublicInstance & Record<string, any>>
+  redirect(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+  /** the member's back key or gesture */
+  pressBack(): Promise<'kept' | 'back' | 'quit'>
+  browserBack(depth: number): Promise<void>
+  page(): (ComponentPublicInstance & Record<string, any>) | null
+  top(): PageEntry | undefined
+  stack(): string[]
+  appShow(): Promise<void>
+  appHide(): Promise<void>
+  pullDown(): Promise<void>
+  reachBottom(): Promise<void>
+  scroll(scrollTop: number): Promise<void>
+  toasts(): string[]
+  lastToast(): string | undefined
+  modals(): { title?: string; content?: string }[]
+  answerModal(confirm: boolean, content?: string): Promise<void>
+  answerSheet(index: number | null): Promise<void>
+  loading(): string | null
+  storage(key: string): string | null
+  root: HTMLElement
+  unmount(): void
+}
+
+export async function bootApp(options: BootOptions = {}): Promise<Harness> {
+  const { platform, control } = createMemoryPlatform()
+  installPlatform(platform)
+  resetApp()
+
+  for (const [k, v] of Object.entries(options.storage || {})) {
+    control.storage.set(k, typeof v === 'string' ? v : JSON.stringify(v))
+  }
+  if (options.systemInfo) Object.assign(control.systemInfo, options.systemInfo)
+  if (options.launchArguments) control.launchArguments = options.launchArguments
+  for (const [k, v] of Object.entries(options.intentExtras || {})) control.intentExtras.set(k, v)
+  if (options.initialRoute) control.initialRoute = options.initialRoute
+
+  const rules: Rule[] = []
+  control.responder = (req) => {
+    for (let i = rules.length - 1; i >= 0; i--) {
+      const rule = rules[i]
+      if (!matches(req, rule.key)) continue
+      if (rule.times > 0 && --rule.times === 0) rules.splice(i, 1)
+      return rule.reply(req)
+    }
+    if (options.unanswered === 'fail') return { kind: 'fail' }
+    return { kind: 'answer', body: { code: 0, msg: 'no fixture', data: null } }
+  }
+
+  const flush = async (ms = 0) => {
+    for (let i = 0; i < 4; i++) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms || 0)
+      else await new Promise((r) => setTimeout(r, ms || 0))
+      ms = 0
+      await nextTick()
+    }
+  }
+
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+
+  const h = {} as Harness
+  const addRule = (key: string, reply: (req: SentRequest) => Reply, times = 0) => {
+    rules.push({ key, reply, times })
+    return h
+  }
+  Object.assign(h, {
+    platform,
+    control,
+    root,
+    answer(key: string, body: AnswerBody, opts: { times?: number; delay?: number; status?: number } = {}) {
+      return addRule(
+        key,
+        (req) => ({ kind: 'answer', body: typeof body === 'function' ? (body as (r: SentRequest) => unknown)(req) : body, delay: opts.delay, status: opts.status }),
+        opts.times,
+      )
+    },
+    fail(key: string, opts: { times?: number; errMsg?: string } = {}) {
+      return addRule(key, () => ({ kind: 'fail', errMsg: opts.errMsg }), opts.times)
+    },
+    timeout(key: string, opts: { times?: number } = {}) {
+      return addRule(key, () => ({ kind: 'timeout' }), opts.times)
+    },
+    sent(key?: string) {
+      return key ? control.sent.filter((r) => matches(r, key)) : [...control.sent]
+    },
+    lastSent(key: string) {
+      const list = h.sent(key)
+      return list[list.length - 1]
+    },
+    flush,
+    async open(url: string) {
+      let error: string | null = null
+      h.client.host.navigateTo({ url, fail: (e) => (error = e.errMsg) })
+      if (error) throw new Error(error)
+      await flush()
+      const vm = h.page()
+      if (!vm) throw new Error(`page ${url} did not mount`)
+      return vm
+    },
+    async redirect(url: string) {
+      h.client.host.redirectTo({ url })
+      await flush()
+    },
+    async back(delta = 1) {
+      h.client.host.navigateBack({ delta })
+      await flush()
+    },
+    async pressBack() {
+      const r = h.client.host.backPress()
+      await flush()
+      return r
+    },
+    async browserBack(depth: number) {
+      control.browserBack(depth)
+      await flush()
+    },
+    page() {
+      return (h.client.host.top()?.vm as (ComponentPublicInstance & Record<string, any>) | null) ?? null
+    },
+    top: () => h.client.host.top(),
+    stack: () => h.client.host.stack().map((e) => e.url),
+    async appShow() {
+      control.appShow()
+      await flush()
+    },
+    async appHide() {
+      control.appHide()
+      await flush()
+    },
+    async pullDown() {
+      h.client.host.pullDown()
+      await flush()
+    },
+    async reachBottom() {
+      const t = h.client.host.top()
+      if (t) h.client.host.reachBottom(t)
+      await flush()
+    },
+    async scroll(scrollTop: number) {
+      const t = h.client.host.top()
+      if (t) h.client.host.pageScroll(t, scrollTop)
+      await flush()
+    },
+    toasts: () => [...control.feedback.state.toastLog],
+    lastToast: () => control.feedback.state.toastLog[control.feedback.state.toastLog.length - 1],
+    modals: () => control.feedback.state.modals.map((m) => ({ title: m.options.title, content: m.options.content })),
+    async answerModal(confirm: boolean, content?: string) {
+      control.feedback.answerModal(confirm, content)
+      await flush()
+    },
+    async answerSheet(index: number | null) {
+      control.feedback.answerSheet(index)
+      await flush()
+    },
+    loading: () => control.feedback.state.loading?.title ?? null,
+    storage: (key: string) => control.storage.get(key) ?? null,
+    unmount() {
+      h.client.unmount()
+      root.remove()
+    },
+  })
+
+  for (const [key, body] of Object.entries(options.answers || {})) h.answer(key, body)
+
+  h.client = startClient(root)
+  await flush()
+  return h
+}

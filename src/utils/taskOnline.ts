@@ -1,0 +1,39 @@
+// The online heartbeat for the online-time task: while the app is in the
+// foreground and a member is signed in, it reports presence once a minute.
+import API from '@/utils/api'
+import { request, FORM_HEADER } from './net'
+import { getToken } from './session'
+
+export const HEARTBEAT_INTERVAL = 60000
+
+let timer: ReturnType<typeof setInterval> | null = null
+
+function beat() {
+  const token = getToken()
+  if (!token) return
+  request({
+    url: API.taskOnlineHeartbeat(),
+    data: { token },
+    header: FORM_HEADER,
+    method: 'GET',
+    dataType: 'json',
+    success: () => {},
+    fail: () => {},
+  })
+}
+
+export function startTaskOnlineHeartbeat(): void {
+  if (timer) return
+  beat()
+  timer = setInterval(beat, HEARTBEAT_INTERVAL)
+}
+
+export function stopTaskOnlineHeartbeat(): void {
+  if (!timer) return
+  clearInterval(timer)
+  timer = null
+}
+
+export function heartbeatRunning(): boolean {
+  return timer !== null
+}
