@@ -58,7 +58,8 @@ export default [
   },
   {
     files: ['standin/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
-    languageOptions: { globals: { ...globals.node } },
+    // browser tests and the bench also hand functions to the page they drive
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
   },
 ]

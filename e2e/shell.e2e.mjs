@@ -31,7 +31,7 @@ describe('client shell', () => {
       await openHome(page)
       const tabs = page.getByRole('navigation', { name: '主导航' }).getByRole('button')
       await expect(tabs.allTextContents()).resolves.toEqual(['⌂首页', '◎发现', '✉消息', '☺我的'])
-      await page.screenshot({ path: `${shots}home-${colorScheme}.png` })
+      await page.screenshot({ path: `${shots}home-${colorScheme}.png`, animations: 'disabled' })
       expect(errors).toEqual([])
       await context.close()
     }
@@ -52,7 +52,7 @@ describe('client shell', () => {
     })
     await page.getByText('该页面暂未开放').waitFor()
     expect(await page.locator('.page-frame').count()).toBe(2)
-    await page.screenshot({ path: `${shots}not-ready.png` })
+    await page.screenshot({ path: `${shots}not-ready.png`, animations: 'disabled' })
     await page.locator('.page-frame--top').getByRole('button', { name: '返回', exact: true }).click()
     await page.locator('.page-frame').nth(1).waitFor({ state: 'detached' })
     expect(await homeScroller(page).evaluate((el) => el.scrollTop)).toBe(900)

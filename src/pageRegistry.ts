@@ -2,12 +2,14 @@
 // "/pages/<area>/<page>", each in its own chunk, loaded on first open.
 import type { Component } from 'vue'
 import NotReady from './pages/components/NotReady.vue'
+import HomeIndex from './pages/home/index.vue'
 
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/components/**',
   '!./pages/tabPage/**',
   '!./pages/**/components/**',
+  '!./pages/home/index.vue',
 ])
 
 export function routeOfModule(file: string): string {
@@ -17,11 +19,16 @@ export function routeOfModule(file: string): string {
 const byRoute = new Map<string, () => Promise<{ default: Component }>>()
 for (const [file, load] of Object.entries(modules)) byRoute.set(routeOfModule(file), load)
 
+// the entry page ships with the start-up code: opening it must not wait for
+// another round trip
+const eager: Record<string, Component> = { '/pages/home/index': HomeIndex }
+
 export function hasPage(route: string): boolean {
-  return byRoute.has(route)
+  return route in eager || byRoute.has(route)
 }
 
 export async function loadPage(route: string): Promise<Component> {
+  if (eager[route]) return eager[route]
   const load = byRoute.get(route)
   if (!load) return NotReady
   return (await load()).default

@@ -432,9 +432,10 @@ export function createPageHost(deps: HostDeps) {
     start() {
       const home = deps.findRoute(deps.entryPage)
       if (!home) throw new Error('entry page is not registered')
+      // read the address before the entry page takes it over
+      const initial = deps.history.initialRoute()
       stack().push(makeEntry(home, deps.entryPage, {}))
       historyOp(() => deps.history.replace(deps.entryPage, 1))
-      const initial = deps.history.initialRoute()
       const parsed = initial ? parseUrl(initial) : null
       if (parsed && parsed.path !== deps.entryPage && deps.findRoute(parsed.path)) {
         host.navigateTo({ url: initial })

@@ -1,0 +1,84 @@
+// Members: sign-in, the status check, unread counts, presence, member lists.
+import crypto from 'node:crypto'
+import { api, ok, fail, okPage, jsonField, ownMember, publicMember, memberById, now } from '../lib/standin.mjs'
+
+const newToken = (uid) => `tk${uid}-${crypto.randomBytes(12).toString('hex')}`
+
+function loginFields(fields) {
+  // the sign-in form may come as plain fields or as one JSON `params` record
+  const all = { ...jsonField(fields.params, {}), ...fields }
+  const account = String(all.name || all.userName || all.username || all.account || all.mail || all.email || '').trim()
+  const password = String(all.password || all.pass || '')
+  return { account, password }
+}
+
+api('MorvUsers/userLogin', ({ fields, state }) => {
+  const { account, password } = loginFields(fields)
+  if (!account || !password) return fail('请输入账号和密码')
+  const m = state.members.find((x) => x.name === account || String(x.mail || '').toLowerCase() === account.toLowerCase())
+  if (!m || m.password !== password) return fail('用户名或密码错误')
+  if (!m.token) m.token = newToken(m.uid)
+  m.logged = now()
+  return ok(ownMember(m), '登录成功')
+})
+
+// a member who is not signed in (or whose token is gone) gets code 0
+api('MorvUsers/userStatus', ({ member }) => (member ? ok(ownMember(member)) : fail('登录状态已失效')))
+
+api('MorvUsers/signOut', ({ member }) => {
+  if (member) member.token = newToken(member.uid)
+  return ok(null, '已退出登录')
+})
+
+function unreadOf(state, member) {
+  const inbox = state.inbox.filter((n) => n.touid === member.uid && !n.isread).length
+  const privateChats = state.chats.filter((c) => c.type === 0 && (c.uid === member.uid || c.toid === member.uid)).map((c) => c.id)
+  const chat = state.chatMessages.filter((m) => privateChats.includes(m.chatid) && m.uid !== member.uid && !m.isread).length
+  return { inbox, chat }
+}
+
+api(
+  'MorvUsers/unreadNum',
+  ({ state, member }) => {
+    const { inbox, chat } = unreadOf(state, member)
+    return ok({ total: inbox + chat, inbox, chat, taskClaimable: Number(state.taskClaimable[member.uid]) || 0 })
+  },
+  { signedIn: true },
+)
+
+api('MorvUsers/setClientId', ({ fields, member }) => {
+  member.clientId = String(fields.clientId || '')
+  return ok(null, '设置成功')
+}, { signedIn: true })
+
+function profile(state, m, viewer) {
+  return {
+    ...publicMember(m),
+    fanNum: state.follows.filter((f) => f.touid === m.uid).length,
+    followNum: state.follows.filter((f) => f.uid === m.uid).length,
+    isFollow: viewer && state.follows.some((f) => f.uid === viewer.uid && f.touid === m.uid) ? 1 : 0,
+  }
+}
+
+api('MorvUsers/userInfo', ({ fields, state, member }) => {
+  const m = memberById(state, fields.key || fields.uid)
+  return m ? ok(profile(state, m, member)) : fail('用户不存在')
+})
+
+api('MorvUsers/userList', ({ fields, state, member }) => {
+  const rows = String(fields.onlineOnly) === '1' ? state.members.filter((m) => m.isOnline) : state.members
+  return okPage(rows, fields, { order: 'experience', view: (m) => profile(state, m, member) })
+})
+
+// presence for the online-time task; a gap longer than a minute is not counted
+api(
+  'task/online/heartbeat',
+  ({ state, member }) => {
+    const t = now()
+    const seen = state.online[member.uid] || { last: 0, seconds: 0 }
+    const gap = seen.last ? Math.min(Math.max(t - seen.last, 0), 60) : 0
+    state.online[member.uid] = { last: t, seconds: seen.seconds + gap }
+    return ok({ onlineSeconds: state.online[member.uid].seconds })
+  },
+  { signedIn: true },
+)
