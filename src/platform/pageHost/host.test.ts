@@ -132,7 +132,7 @@ describe('page host', () => {
     await flush()
     const home = host.top()!
     ;(home.vm as unknown as { rows: number }).rows = 42
-    host.pageScroll(home, 640)
+    home.scroller!.scrollTop = 640
     host.navigateTo({ url: '/pages/forum/info?id=1' })
     await flush()
     expect(el.querySelectorAll('.page-frame').length).toBe(2)
@@ -142,6 +142,7 @@ describe('page host', () => {
     expect(host.top()).toBe(home)
     expect((home.vm as unknown as { rows: number }).rows).toBe(42)
     expect(home.scrollTop).toBe(640)
+    expect(home.scroller!.scrollTop).toBe(640)
   })
 
   it.each(['/pages/nope/index', '/pages/home/index2', 'https://evil.example/x', '/pages/../pages/home/index', '', 'javascript:alert(1)'])(
