@@ -2,10 +2,10 @@
 // global show hook, the global components and the permission explanations,
 // then create the app and mount it. The platform is installed before this.
 import { createApp, type App as VueApp } from 'vue'
-import { Lazyload } from 'vant'
 import AppRoot from '@/App.vue'
 import { platform } from '@/platform'
 import { installPageHookMerging, installPageHost, pageHost, type PageHost } from '@/platform/pageHost'
+import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
 import { appConfig, findRoute } from '@/routes'
 import { loadPage, missingPage } from '@/pageRegistry'
 import { createStore } from '@/store'
@@ -15,17 +15,17 @@ import { Net } from '@/utils/net'
 import { staticUrl } from '@/utils/staticAssets'
 import { createUploadFamily, initUploadCapabilitiesFromAppInfo } from '@/utils/upload'
 import { globalMixin } from '@/utils/globalMixin'
-import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok } from '@/utils/siteConfig'
+import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok, type VipOk } from '@/utils/siteConfig'
 import {
   applyThemeColorVarsToVm,
-  checkDarkMode,
+  bindAppWideTheme,
   getThemeColor,
   getThemeColorTone,
   getThemePrimaryFg,
   initThemeColor,
-  setDarkNavigationBar,
   type ThemeVm,
 } from '@/utils/theme'
+import { checkDarkMode, setDarkNavigationBar } from '@/utils/themeCheck'
 import { startIosInitGrace } from '@/utils/iosInitGrace'
 import { addPermisionInterceptor, PERMISSION_EXPLANATIONS } from '@/utils/permission'
 import { registerGlobalComponents } from '@/globalComponents'
@@ -55,7 +55,7 @@ export function createClient(): Client {
 
   // 1. two plug-ins into the view framework (page hooks, lazy pictures), then the store
   installPageHookMerging(app)
-  app.use(Lazyload, { lazyComponent: true })
+  app.use(LazyPicturePlugin)
   const store = createStore()
   g.$store = store
 
@@ -92,11 +92,12 @@ export function createClient(): Client {
     withMVadimg(this as never, ok, fail)
   }
   g.$getSiteBundle = getSiteBundle
-  g.$withVipInfo = function (this: unknown, ok?: Ok, fail?: Fail) {
+  g.$withVipInfo = function (this: unknown, ok?: VipOk, fail?: Fail) {
     withVipInfo(this as never, ok, fail)
   }
 
-  // 7. theme members
+  // 7. theme members (the theme check's two operations until launch replaces them)
+  bindAppWideTheme(g)
   g.isDark = checkDarkMode()
   g.checkDarkMode = checkDarkMode
   g.setDarkNavigationBar = setDarkNavigationBar
