@@ -37,6 +37,7 @@ export function installAppHandlers(vueApp: VueApp): AppObject {
   const g = vueApp.config.globalProperties
 
   app.initThemeFromCache = initThemeFromCache
+  app.switchTheme = switchTheme
   app.checkArguments = checkArguments
   app.useShortcut = useShortcut
   app.Shortcut = Shortcut

@@ -3,6 +3,13 @@
 // A service the device lacks answers through the caller's failure path with
 // NOT_AVAILABLE; it never throws.
 
+import type { OAuthService } from './oauth'
+import type { WindowStyleService } from './windowStyle'
+import type { LauncherShortcutService, QuickActionService } from './launcher'
+import type { AppUpdaterService } from './appUpdater'
+import type { SavedFileService } from './savedFiles'
+import type { DevicePermissionService } from './devicePermissions'
+
 export const NOT_AVAILABLE = '当前设备不支持该功能'
 
 export interface PlatformError {
@@ -151,6 +158,7 @@ export interface SystemInfo {
   theme: 'light' | 'dark'
   appVersion: string
   appVersionCode: number
+  safeAreaBottom?: number // bottom safe-area inset in px, when the system gives one
 }
 
 export interface SystemService {
@@ -250,4 +258,11 @@ export interface Platform {
   browser: BrowserService
   push: PushService
   history: HistoryMirror
+  oauth: OAuthService
+  windowStyle: WindowStyleService
+  launcherShortcuts: LauncherShortcutService
+  quickActions: QuickActionService
+  appUpdater: AppUpdaterService
+  savedFiles: SavedFileService
+  devicePermissions: DevicePermissionService
 }

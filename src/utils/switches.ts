@@ -1,4 +1,4 @@
-// Short-video and live-photo switches as start-up applies them from the
-// cached app information.
-export function initShortVideoSwitchFromCache(): void {}
-export function initLivePhotoSwitchFromCache(): void {}
+// The feature switches in one place: short video, live photo and sharing.
+export * from './shortVideoSwitch'
+export * from './livePhotoSwitch'
+export { isShareEnabled } from './shareSwitch'

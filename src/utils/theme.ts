@@ -1,125 +1,156 @@
-// Theme state shared by start-up and the page mixin: the dark flag, the theme
-// colour and the variables pages put on their root element. The theme
-// issue grows this module; these are the operations start-up calls.
+// The theme operations that the launch handler installs on every page: the
+// dark check, the switch between light and dark, the bar colours and the
+// page background, each keeping the app-wide dark flag (`isDark` on every
+// page and on the app object) and announcing it with "themeChange".
+//
+// "themeChange" may come more than once for one change (a switch announces
+// through its bar operation and again itself); listeners only take the flag.
 import { getApp } from '@/app/appObject'
 import { platform } from '@/platform'
-import { localStorage } from './storage'
+import { setAppTheme } from './appThemeHelper'
+import { runState } from './runState'
+import { autoDarkByClock, autoDarkBySystem, isDarkForMode, SHOW_STYLE_KEY } from './themeCheck'
 
-export const DEFAULT_THEME_COLOR = '#3cc9a4'
+export {
+  ColorList,
+  DEFAULT_THEME_COLOR,
+  applyThemeColorToAllPages,
+  applyThemeColorVarsToVm,
+  applyV2DefaultThemeColor,
+  asThemeColor,
+  getThemeColor,
+  getThemeColorTone,
+  getThemePrimaryFg,
+  initThemeColor,
+  normalizeThemeColor,
+  themeColorVars,
+  toneOfColor,
+  type ThemeTone,
+  type ThemeVm,
+} from './themeColor'
+export { getCurrentTheme, setAppTheme, updateGlobalTheme } from './appThemeHelper'
+export { SHOW_STYLE_KEY, themeModeOf } from './themeCheck'
 
-export interface ThemeVm {
-  isDark?: boolean
-  themeColorVars?: Record<string, string>
-  themeToneClass?: string
-  themePrimary?: string
-  themeTone?: string
+export const THEME_CHANGE_EVENT = 'themeChange'
+export const NAV_BAR_ANIMATION = { duration: 400, timingFunc: 'easeIn' } as const
+
+/** The members that every page reads the app-wide dark flag from (the app's global properties). */
+type ThemeGlobals = { isDark?: unknown }
+
+const globalsSlot = () => runState<{ g: ThemeGlobals | null }>('themeGlobals', () => ({ g: null }))
+
+/** Start-up hands in the page-wide members, so that the theme operations keep their `isDark` current. */
+export function bindAppWideTheme(globals: ThemeGlobals): void {
+  globalsSlot().g = globals
 }
 
-/** "showStyle": 0 light, 1 dark, anything else follows the system. */
-export function checkDarkMode(): boolean {
-  const style = localStorage.getItem('showStyle')
-  if (style === '0') return false
-  if (style === '1') return true
+/** The dark flag every page starts from: the page-wide member once start-up bound it, else the app object's. */
+export function getAppWideDark(): boolean {
   try {
-    return platform().system.getSystemInfoSync().theme === 'dark'
+    const g = globalsSlot().g
+    if (g && typeof g.isDark === 'boolean') return g.isDark
+    return !!getApp().isDark
   } catch {
     return false
   }
 }
 
+function setAppWideDark(dark: boolean): void {
+  try {
+    const g = globalsSlot().g
+    if (g) g.isDark = dark
+  } catch {
+    /* no page-wide members yet */
+  }
+}
+
+function setAppObjectDark(dark: boolean): void {
+  try {
+    getApp().isDark = dark
+  } catch {
+    /* no app object */
+  }
+}
+
+function emitThemeChange(dark: boolean): void {
+  try {
+    platform().events.emit(THEME_CHANGE_EVENT, dark)
+  } catch {
+    /* nobody to tell */
+  }
+}
+
+function storedMode(): string | null {
+  try {
+    return platform().storage.getItem(SHOW_STYLE_KEY)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The flag of the page background: dark exactly for "#1c1c1c". Keeps the
+ * app-wide and the app object's flag, announces it, and brings the web view
+ * behind the pages to the same colours.
+ */
+export function setPageBackground(color?: unknown): void {
+  const dark = color === '#1c1c1c'
+  setAppWideDark(dark)
+  setAppObjectDark(dark)
+  emitThemeChange(dark)
+  setAppTheme(dark)
+}
+
 export function setDarkNavigationBar(): void {
-  /* the web edition draws its own bars */
+  try {
+    const p = platform()
+    p.windowStyle.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#111111', animation: { ...NAV_BAR_ANIMATION } })
+    p.system.setStatusBarStyle('light')
+  } catch (e) {
+    console.warn('深色导航栏设置失败:', e)
+  }
+  setPageBackground('#1c1c1c')
 }
 
 export function setLightNavigationBar(): void {
-  /* the web edition draws its own bars */
-}
-
-export function normaliseColor(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const v = value.trim()
-  if (/^#[0-9a-fA-F]{6}$/.test(v)) return v.toLowerCase()
-  if (/^#[0-9a-fA-F]{3}$/.test(v)) return ('#' + [...v.slice(1)].map((c) => c + c).join('')).toLowerCase()
-  return null
-}
-
-export function getThemeColor(): string {
-  return normaliseColor(localStorage.getItem('themeColor')) ?? DEFAULT_THEME_COLOR
-}
-
-export function initThemeColor(): string {
-  return getThemeColor()
-}
-
-export function getThemeColorTone(): 'light' | 'dark' {
-  const t = localStorage.getItem('themeColorTone')
-  return t === 'dark' ? 'dark' : 'light'
-}
-
-export function getThemePrimaryFg(tone: string): string {
-  return tone === 'light' ? '#ffffff' : '#1c1c1c'
-}
-
-function hexToRgb(hex: string): [number, number, number] {
-  const n = parseInt(hex.slice(1), 16)
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
-}
-
-export function themeColorVars(color: string, tone: string): Record<string, string> {
-  const [r, g, b] = hexToRgb(normaliseColor(color) ?? DEFAULT_THEME_COLOR)
-  const rgba = (a: number) => `rgba(${r}, ${g}, ${b}, ${a})`
-  return {
-    '--mv-primary': `rgb(${r}, ${g}, ${b})`,
-    '--mv-primary-fg': getThemePrimaryFg(tone),
-    '--mv-primary-15': rgba(0.15),
-    '--mv-primary-35': rgba(0.35),
-    '--mv-primary-85': rgba(0.85),
-    '--mv-accent': `rgb(${r}, ${g}, ${b})`,
-    '--mv-accent-15': rgba(0.15),
-  }
-}
-
-export function applyThemeColorVarsToVm(vm: ThemeVm | null | undefined, color: string, tone: string): void {
-  if (!vm) return
   try {
-    const c = normaliseColor(color) ?? DEFAULT_THEME_COLOR
-    vm.themeColorVars = themeColorVars(c, tone)
-    vm.themeToneClass = tone === 'light' ? 'mv-theme-tone-light' : 'mv-theme-tone-dark'
-    vm.themePrimary = c
-    vm.themeTone = tone
+    const p = platform()
+    p.windowStyle.setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff', animation: { ...NAV_BAR_ANIMATION } })
+    p.system.setStatusBarStyle('dark')
   } catch (e) {
-    console.warn('theme colour could not be applied', e)
+    console.warn('浅色导航栏设置失败:', e)
   }
+  setPageBackground('#ffffff')
 }
 
-export function initThemeFromCache(): void {
-  getApp().isDark = checkDarkMode()
+function applyBars(dark: boolean): void {
+  if (dark) setDarkNavigationBar()
+  else setLightNavigationBar()
 }
 
-export function switchTheme(dark: boolean): void {
-  getApp().isDark = !!dark
-  platform().events.emit('themeChange', !!dark)
+/** The stored mode decides (automatic: Android by the hour, others by the system style); bars follow. */
+export function checkDarkMode(): boolean {
+  const dark = isDarkForMode(storedMode(), autoDarkBySystem)
+  applyBars(dark)
+  setAppWideDark(dark)
+  return dark
 }
 
-export function setPageBackground(): void {
-  /* pages set their own background from the dark flag */
+/** The given mode ("1" dark, "0" light, else automatic) becomes the app's theme; gives back the flag. */
+export function switchTheme(mode?: unknown): boolean {
+  const dark = isDarkForMode(mode, autoDarkBySystem)
+  setAppWideDark(dark)
+  setAppObjectDark(dark)
+  applyBars(dark)
+  emitThemeChange(dark)
+  return dark
 }
 
-export const ColorList: ReadonlyArray<{ title: string; name: string; color: string }> = [
-  { title: '嫣红', name: 'red', color: '#e54d42' },
-  { title: '桔橙', name: 'orange', color: '#f37b1d' },
-  { title: '明黄', name: 'yellow', color: '#fbbd08' },
-  { title: '橄榄', name: 'olive', color: '#8dc63f' },
-  { title: '森绿', name: 'green', color: '#39b54a' },
-  { title: '天青', name: 'cyan', color: '#1cbbb4' },
-  // "海蓝" carries the default theme colour rather than a blue of its own
-  { title: '海蓝', name: 'blue', color: '#3cc9a4' },
-  { title: '姹紫', name: 'purple', color: '#6739b6' },
-  { title: '木槿', name: 'mauve', color: '#9c26b0' },
-  { title: '桃粉', name: 'pink', color: '#e03997' },
-  { title: '棕褐', name: 'brown', color: '#a5673f' },
-  { title: '玄灰', name: 'grey', color: '#8799a3' },
-  { title: '草灰', name: 'gray', color: '#aaaaaa' },
-  { title: '墨黑', name: 'black', color: '#333333' },
-  { title: '雅白', name: 'white', color: '#ffffff' },
-]
+/** At launch: the stored mode decides, automatic by the clock (18:00 to 05:59) on every system. */
+export function initThemeFromCache(): boolean {
+  const dark = isDarkForMode(storedMode(), autoDarkByClock)
+  setAppObjectDark(dark)
+  setAppWideDark(dark)
+  applyBars(dark)
+  return dark
+}

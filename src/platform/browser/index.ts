@@ -16,7 +16,14 @@ import type {
   SystemService,
 } from '../types'
 import { browserHttp } from './http'
+import { browserLauncherShortcuts, browserQuickActions } from './launcher'
 import { isWebAddress } from '../address'
+import { browserOAuth } from '../oauth'
+import { readSafeAreaBottom } from './safeArea'
+import { createBrowserWindowStyle } from '../windowStyle'
+import { browserAppUpdater } from '../appUpdater'
+import { createBrowserSavedFiles } from '../savedFiles'
+import { browserDevicePermissions } from '../devicePermissions'
 
 function webStorage(): KeyValueStorage {
   const mem = new Map<string, string>()
@@ -97,6 +104,7 @@ function systemService(): SystemService {
       theme: media?.matches ? 'dark' : 'light',
       appVersion: '1.5.0',
       appVersionCode: 250,
+      safeAreaBottom: readSafeAreaBottom(),
     }
   }
   return {
@@ -280,5 +288,12 @@ export function createBrowserPlatform(): Platform {
     browser: browserService,
     push: pushService,
     history: hashHistory(),
+    oauth: browserOAuth,
+    windowStyle: createBrowserWindowStyle(),
+    launcherShortcuts: browserLauncherShortcuts,
+    quickActions: browserQuickActions,
+    appUpdater: browserAppUpdater,
+    savedFiles: createBrowserSavedFiles(),
+    devicePermissions: browserDevicePermissions,
   }
 }

@@ -16,6 +16,12 @@ import type {
   WireRequest,
 } from '../types'
 import { isWebAddress } from '../address'
+import { createLauncherControl, memoryLauncherShortcuts, memoryQuickActions, type LauncherControl } from './launcher'
+import { createMemoryOAuth, type OAuthControl } from '../oauth'
+import { createMemoryWindowStyle, type WindowStyleControl } from '../windowStyle'
+import { createMemoryAppUpdater, type AppUpdaterControl } from '../appUpdater'
+import { createMemorySavedFiles, type SavedFilesControl } from '../savedFiles'
+import { createMemoryDevicePermissions, type DevicePermissionControl } from '../devicePermissions'
 
 export interface SentRequest {
   kind: 'request' | 'upload' | 'download'
@@ -61,6 +67,12 @@ export interface MemoryControl {
   statusBarStyle: string
   appError(error: unknown): void
   keyboardHeight(h: number): void
+  oauth: OAuthControl
+  windowStyle: WindowStyleControl
+  launcher: LauncherControl
+  appUpdater: AppUpdaterControl
+  savedFiles: SavedFilesControl
+  devicePermissions: DevicePermissionControl
 }
 
 function memoryStorage(map: Map<string, string>): KeyValueStorage {
@@ -83,6 +95,11 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
   const themeHandlers = new Set<(t: 'light' | 'dark') => void>()
   const keyboardHandlers = new Set<(h: number) => void>()
   let historyDepth = 1
+  const oauth = createMemoryOAuth()
+  const windowStyle = createMemoryWindowStyle()
+  const appUpdater = createMemoryAppUpdater()
+  const savedFiles = createMemorySavedFiles()
+  const devicePermissions = createMemoryDevicePermissions()
 
   const control: MemoryControl = {
     sent: [],
@@ -119,6 +136,12 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     statusBarStyle: '',
     appError: (e) => errorHandlers.forEach((h) => h(e)),
     keyboardHeight: (h) => keyboardHandlers.forEach((fn) => fn(h)),
+    oauth: oauth.control,
+    windowStyle: windowStyle.control,
+    launcher: createLauncherControl(),
+    appUpdater: appUpdater.control,
+    savedFiles: savedFiles.control,
+    devicePermissions: devicePermissions.control,
   }
 
   const settle = <T,>(
@@ -251,7 +274,8 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       clearNotifications: () => {},
     },
     history: {
-      initialRoute: () => control.initialRoute,
+      // like the browser's address: what the app last put there, else what it started with
+      initialRoute: () => control.history[control.history.length - 1]?.route ?? control.initialRoute,
       push: (route, depth) => {
         historyDepth = depth
         control.history.push({ route, depth, op: 'push' })
@@ -268,6 +292,13 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       },
       onPop: (h) => void popHandlers.push(h),
     },
+    oauth: oauth.service,
+    windowStyle: windowStyle.service,
+    launcherShortcuts: memoryLauncherShortcuts(control.launcher),
+    quickActions: memoryQuickActions(control.launcher),
+    appUpdater: appUpdater.service,
+    savedFiles: savedFiles.service,
+    devicePermissions: devicePermissions.service,
   }
   return { platform, control }
 }

@@ -1,0 +1,160 @@
+// What the sign-in and registration pages share: sending a sign-in request,
+// turning its answer into the stored sign-in or a text for the member, and
+// leaving the sign-in pages afterwards.
+import { platform } from '@/platform'
+import type { FieldValue } from '@/platform'
+import { FORM_HEADER, isOk, request } from '@/utils/net'
+import { completeSignIn, registerPushClientId, type UserInfo } from '@/utils/session'
+import { getCurrentPages, navigateBack, reLaunch } from '@/utils/nav'
+
+export const LOGIN_ROUTE = '/pages/user/login'
+export const REGISTER_ROUTE = '/pages/user/register'
+export const FORGET_ROUTE = '/pages/user/foget'
+export const SWITCH_ROUTE = '/pages/user/switchAccounts'
+export const HOME_ROUTE = '/pages/home/index'
+
+const SIGN_IN_PAGES = new Set([LOGIN_ROUTE, REGISTER_ROUTE, FORGET_ROUTE])
+
+export const TEXTS = {
+  network: '网络开小差了哦，请检查网络后重试',
+  server: '服务器开小差了，请稍后再试',
+  noMember: '登录失败，请稍后再试',
+  wrongLogin: '账号或密码错误',
+  loginOk: '登录成功',
+} as const
+
+/** How long the success toast shows before the sign-in pages close. */
+export const LEAVE_DELAY = 1000
+
+export type SignInResult =
+  | { ok: true; member: UserInfo; msg: string }
+  /** refused: the server said no; noMember: it said yes but sent no member; failed: no usable answer */
+  | { ok: false; kind: 'refused' | 'noMember' | 'failed'; message: string }
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The server's own message of a refusal, as plain text, or the fallback. */
+export function answerText(body: unknown, fallback: string): string {
+  const msg = isRecord(body) ? body.msg : undefined
+  if (typeof msg !== 'string') return fallback
+  const text = msg.replace(/\s+/g, ' ').trim()
+  return text ? (text.length > 80 ? text.slice(0, 80) + '…' : text) : fallback
+}
+
+/**
+ * POSTs the fields (form-encoded: secrets never go into the address) and
+ * reads the answer: `code` 1 with a member record stores the sign-in.
+ * `refusal` is the text for a refusal that carries no message.
+ */
+export function sendSignIn(url: string, fields: Record<string, FieldValue>, refusal: string): Promise<SignInResult> {
+  return new Promise((resolve) => {
+    request({
+      url,
+      data: fields,
+      header: { ...FORM_HEADER },
+      method: 'POST',
+      dataType: 'json',
+      success(res) {
+        const body = res.data
+        if (!isRecord(body) || !('code' in body)) {
+          resolve({ ok: false, kind: 'failed', message: TEXTS.server })
+          return
+        }
+        if (!isOk(body)) {
+          resolve({ ok: false, kind: 'refused', message: answerText(body, refusal) })
+          return
+        }
+        const member = completeSignIn(body.data)
+        if (!member) {
+          resolve({ ok: false, kind: 'noMember', message: TEXTS.noMember })
+          return
+        }
+        resolve({ ok: true, member, msg: typeof body.msg === 'string' ? body.msg : '' })
+      },
+      fail() {
+        resolve({ ok: false, kind: 'failed', message: TEXTS.network })
+      },
+    })
+  })
+}
+
+/** After a sign-in: the push client id goes to the server for the new token. */
+export function afterSignIn(): void {
+  registerPushClientId()
+}
+
+/**
+ * Closes the sign-in pages on top of the stack, and the switch page right
+ * under them (it opened them to add an account), back to the page the member
+ * came from; with nothing under them, the home page. Does nothing when the
+ * top page is no sign-in page any more (the member already left).
+ */
+export function leaveSignInPages(): void {
+  const routes = getCurrentPages().map((p) => '/' + p.route)
+  let i = routes.length - 1
+  if (i < 0 || !SIGN_IN_PAGES.has(routes[i])) return
+  while (i >= 0 && SIGN_IN_PAGES.has(routes[i])) i--
+  if (i >= 0 && routes[i] === SWITCH_ROUTE) i--
+  if (i < 0) {
+    reLaunch({ url: HOME_ROUTE })
+    return
+  }
+  navigateBack({ delta: routes.length - 1 - i })
+}
+
+/** The registration settings of `regConfig`, as the form obeys them. */
+export interface RegSettings {
+  /** registration is open */
+  allowRegister: boolean
+  /** the e-mail address must be given (else it is optional) */
+  needMail: boolean
+  /** the captcha picture is shown and its code sent as `verifyCode` */
+  needKaptcha: boolean
+  /** 0 no invitation code asked, 1 optional, 2 required */
+  inviteMode: 0 | 1 | 2
+}
+
+/** What the form offers while the settings are not known. */
+export const DEFAULT_REG_SETTINGS: RegSettings = { allowRegister: true, needMail: false, needKaptcha: false, inviteMode: 1 }
+
+function flag(v: unknown, fallback: boolean): boolean {
+  if (v === undefined || v === null || v === '') return fallback
+  return Number(v) === 1 || v === true
+}
+
+/** The settings of a `regConfig` answer; null when the answer holds none. */
+export function regSettingsOf(body: unknown): RegSettings | null {
+  if (!isRecord(body) || !isOk(body) || !isRecord(body.data)) return null
+  const d = body.data
+  const invite = Number(d.inviteMode)
+  return {
+    allowRegister: flag(d.allowRegister, true),
+    needMail: flag(d.needMail, false),
+    needKaptcha: flag(d.needKaptcha, false),
+    inviteMode: invite === 0 || invite === 2 ? (invite as 0 | 2) : 1,
+  }
+}
+
+/** A fresh captcha picture address: "?t=" the time in ms, "&r=" 1 to 10, and the key the code is checked under. */
+export function kaptchaUrl(base: string, key: string, now: number = Date.now(), rand: number = Math.random()): string {
+  const r = Math.min(10, Math.max(1, Math.ceil(rand * 10)))
+  return `${base}${base.includes('?') ? '&' : '?'}t=${now}&r=${r}&key=${encodeURIComponent(key)}`
+}
+
+/** A key that ties a captcha picture to the registration that answers it (no secret). */
+export function newKaptchaKey(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
+}
+
+/** An invitation code from outside (a scanned code, a link): printable, no spaces, at most 64 characters. */
+export function cleanInviteCode(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  // eslint-disable-next-line no-control-regex
+  return v.replace(/[\s\u0000-\u001f\u007f<>"'`]/g, '').slice(0, 64)
+}
+
+export function toast(title: string, icon: 'none' | 'success' = 'none'): void {
+  platform().feedback.showToast({ title, icon })
+}
