@@ -1,8 +1,7 @@
 // The app object's launch, show, hide and error handlers.
 import type { App as VueApp } from 'vue'
 import { platform } from '@/platform'
-import { navigateTo } from '@/utils/nav'
-import { checkArguments, Shortcut, useShortcut } from '@/utils/shortcuts'
+import { checkArguments, openLaunchPath, Shortcut, useShortcut } from '@/utils/shortcuts'
 import { consumePendingPush, getMyUid, initPushNavigation, listenPushClicks } from '@/utils/pushRoute'
 import {
   checkDarkMode,
@@ -27,7 +26,8 @@ function openIntentPath(delay: number | 'tick'): void {
   const path = launch.getIntentExtra('path')
   if (!path) return
   launch.removeIntentExtra('path')
-  const open = () => navigateTo({ url: path, fail: () => console.warn('launch path is not a page of the app') })
+  // the intent's text is outside input: only a registered page of the app opens
+  const open = () => openLaunchPath(path)
   if (delay === 'tick') Promise.resolve().then(open)
   else setTimeout(open, delay)
 }

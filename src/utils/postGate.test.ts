@@ -179,6 +179,9 @@ describe('post links', () => {
 })
 
 describe('the gate page', () => {
+  // the gate is on the stack when it forwards, and gives its place away
+  beforeEach(() => host.navigateTo({ url: '/pages/shortvideo/redirect' }))
+
   it('forwards a share link straight to the short-video page, even while the gate is in use', async () => {
     switches.gate = true
     expect(await forwardFromGate({ id: '5', isVideo: '1', scene: 'share', title: 'qingwushequ' })).toBe(true)

@@ -3,7 +3,7 @@
 // through here (home tab, circle page, discover, profiles, bookmarks, inbox,
 // push routing).
 import API from './api'
-import { navigateTo } from './nav'
+import { navigateTo, redirectTo } from './nav'
 import { FORM_HEADER, isOk, request } from './net'
 import { localStorage } from './localStorage'
 import { getToken } from './session'
@@ -263,9 +263,10 @@ export function fetchGatePost(id: unknown): Promise<Rec | null> {
 
 // ---------------------------------------------------------------- opening
 
-function tryNavigate(url: string, fail: (err: unknown) => void): void {
+function tryNavigate(url: string, fail: (err: unknown) => void, replace = false): void {
   try {
-    navigateTo({ url, fail })
+    if (replace) redirectTo({ url, fail })
+    else navigateTo({ url, fail })
   } catch (e) {
     fail(e)
   }
@@ -275,7 +276,7 @@ function tryNavigate(url: string, fail: (err: unknown) => void): void {
  * Opens a route on top of the stack. A short-video route that the page
  * host refuses falls back once to the post page of the same post.
  */
-export function openPostRoute(route: string, id: unknown, options: PostRouteOptions = {}): void {
+export function openPostRoute(route: string, id: unknown, options: PostRouteOptions = {}, replace = false): void {
   if (!route) return
   tryNavigate(route, (err) => {
     console.warn('[postGate] navigateTo fail', route, err)
@@ -283,8 +284,8 @@ export function openPostRoute(route: string, id: unknown, options: PostRouteOpti
     if (!pid || !SHORT_VIDEO_PREFIX.test(route)) return
     const forum = buildForumDetailUrl(pid, options)
     if (!forum || forum === route) return
-    tryNavigate(forum, (e) => console.warn('[postGate] forum fallback fail', forum, e))
-  })
+    tryNavigate(forum, (e) => console.warn('[postGate] forum fallback fail', forum, e), replace)
+  }, replace)
 }
 
 function descriptorId(d: PostNavDescriptor): string {
@@ -364,6 +365,7 @@ export async function forwardFromGate(query: unknown): Promise<boolean> {
   else video = isVideoMark(q.isVideo)
   const route =
     video && isShortVideoEnabled() && !shouldMpWeixinForceForumForVideo() ? buildShortVideoUrl(id, options) : buildForumDetailUrl(id, options)
-  openPostRoute(route, id, options)
+  // the gate gives its place on the stack to the page it opens
+  openPostRoute(route, id, options, true)
   return true
 }
