@@ -16,6 +16,14 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    // the card gallery is a second page for looking at cards and for the
+    // browser tests; the app never links to it
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
+      },
+    },
     chunkSizeWarningLimit: 400,
   },
   server: { host: '127.0.0.1' },

@@ -29,8 +29,8 @@ describe('client shell', () => {
     for (const colorScheme of ['light', 'dark']) {
       const { page, context, errors } = await phonePage(browser, { colorScheme })
       await openHome(page)
-      const tabs = page.getByRole('navigation', { name: '主导航' }).getByRole('button')
-      await expect(tabs.allTextContents()).resolves.toEqual(['⌂首页', '◎发现', '✉消息', '☺我的'])
+      const tabs = page.locator('.home-tabbar__item')
+      expect((await tabs.allTextContents()).map((t) => t.trim())).toEqual(['首页', '发现', '消息', '我的'])
       await page.screenshot({ path: `${shots}home-${colorScheme}.png`, animations: 'disabled' })
       expect(errors).toEqual([])
       await context.close()

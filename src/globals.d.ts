@@ -21,14 +21,14 @@ declare module 'vue' {
     $withMvSet: (ok?: Ok, fail?: Fail) => void
     $withMvGonggao: (ok?: Ok, fail?: Fail) => void
     $withMVadimg: (ok?: Ok, fail?: Fail) => void
-    $withVipInfo: (ok?: Ok, fail?: Fail) => void
+    $withVipInfo: (ok?: (answer: any, fromCache?: boolean) => void, fail?: Fail) => void
     $getSiteBundle: () => SiteBundle | null
     isDark: boolean
     checkDarkMode: () => boolean
     setDarkNavigationBar: () => void
     setLightNavigationBar: () => void
-    switchTheme: (dark: boolean) => void
-    setPageBackground: () => void
+    switchTheme: (mode?: unknown) => boolean
+    setPageBackground: (color?: unknown) => void
     ColorList: ReadonlyArray<{ title: string; name: string; color: string }>
     $getThemeColor: () => string
     $themeColor: string

@@ -4,6 +4,7 @@
 // NOT_AVAILABLE; it never throws.
 
 import type { OAuthService } from './oauth'
+import type { MediaService } from './media'
 import type { WindowStyleService } from './windowStyle'
 import type { LauncherShortcutService, QuickActionService } from './launcher'
 import type { AppUpdaterService } from './appUpdater'
@@ -259,6 +260,7 @@ export interface Platform {
   push: PushService
   history: HistoryMirror
   oauth: OAuthService
+  media: MediaService
   windowStyle: WindowStyleService
   launcherShortcuts: LauncherShortcutService
   quickActions: QuickActionService

@@ -184,6 +184,17 @@ describe('the start-up fetch of the home page', () => {
     expect(done2).toHaveBeenCalledWith(null, expect.objectContaining({ mvSet: { old: 1 } }))
   })
 
+  it('keeps the stored ad pictures and icon grid when their answers are error envelopes', async () => {
+    saveSiteBundle({ mvAdimg: ADIMG, iconimg: [ICONS.a] })
+    answer('MorvMultiApp/info', APP_INFO)
+    answer('act=adimg2', { code: 0, msg: '插件未启用', data: null })
+    answer('act=geticonimg', { code: 0, msg: '插件未启用', data: null })
+    const done = vi.fn()
+    ensureSiteConfigForIndex({}, done)
+    await tick()
+    expect(done.mock.calls[0][1]).toMatchObject({ mvAdimg: ADIMG, iconimg: [ICONS.a], mvSet: { shareof: 1 } })
+  })
+
   it('does not take a stored bundle missing mvGonggao for a usable one', async () => {
     failing('MorvMultiApp/info')
     saveSiteBundle({ mvSet: { old: 1 } })

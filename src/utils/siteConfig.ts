@@ -237,6 +237,11 @@ function fetchAndSaveAppInfo(): Promise<NormalisedAppInfo | null> {
   return p
 }
 
+/** The site's ad pictures: a record with the count `adimage_sl` or numbered "adimage" fields (an error envelope is none). */
+function isAdimgRecord(v: unknown): v is Record<string, unknown> {
+  return isRecord(v) && ('adimage_sl' in v || Object.keys(v).some((k) => /^adimage\d+$/.test(k)))
+}
+
 /** The icon grid from its answer: a list, or a record whose values form the list. */
 function iconListOf(answer: unknown): unknown[] | null {
   if (Array.isArray(answer)) return answer
@@ -258,7 +263,7 @@ function fetchAdimg(): Promise<Record<string, unknown> | null> {
   }
   const p = get(url).then((out) => {
     run.adimg = null
-    return out.ok && isRecord(out.value.data) ? out.value.data : null
+    return out.ok && isAdimgRecord(out.value.data) ? out.value.data : null
   })
   run.adimg = p
   return p
@@ -302,8 +307,8 @@ type Done = (error: unknown, bundle?: SiteBundle) => void
 
 /**
  * Hands the home page this run's site configuration, once: the bundle the
- * fetch saved, else the stored one, else an error. After a failed fetch a
- * quiet retry runs in the background, so that later reads find it.
+ * fetch saved, else the stored one, else an error. When there is neither,
+ * a quiet retry runs in the background, so that later reads find it.
  */
 export function ensureSiteConfigForIndex(_page: unknown, done?: Done): void {
   reserveSiteConfigFetch()
@@ -327,8 +332,9 @@ export function ensureSiteConfigForIndex(_page: unknown, done?: Done): void {
   site.then((out) => {
     if (out.ok) return finish(null, out.value)
     const stored = readSiteBundle()
-    if (isUsableBundle(stored)) finish(null, stored)
-    else finish(out.error)
+    if (isUsableBundle(stored)) return finish(null, stored)
+    finish(out.error)
+    // nothing to show at all: give the app information a few more chances
     const run = fetches()
     if (!run.retryStarted) {
       run.retryStarted = true
@@ -398,7 +404,7 @@ export function withMvGonggao(_page: unknown, ok?: Ok<MvGonggao>, fail?: Fail): 
 export function withMVadimg(_page: unknown, ok?: Ok<Record<string, unknown>>, fail?: Fail): void {
   const cb = answerOnce(ok, fail)
   const b = readSiteBundle()
-  if (b && isRecord(b.mvAdimg)) {
+  if (b && isAdimgRecord(b.mvAdimg)) {
     const adimg = b.mvAdimg
     return later(() => cb.ok(adimg))
   }

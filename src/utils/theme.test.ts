@@ -3,6 +3,7 @@ import { getApp, resetApp } from '@/app/appObject'
 import { installPlatform, type SystemInfo } from '@/platform'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
 import { bootApp, type Harness } from '@/testing/harness'
+import { appDataCacheKey } from './appDataCache'
 import { setAppTheme, updateGlobalTheme, getCurrentTheme } from './appThemeHelper'
 import {
   applyThemeColorVarsToVm,
@@ -266,5 +267,17 @@ describe('pages follow the theme', () => {
     expect(home.themePrimary).toBe('#6739b6')
     expect(root.style.getPropertyValue('--mv-primary')).toBe('rgb(103, 57, 182)')
     expect(root.style.getPropertyValue('--mv-primary-fg')).toBe('#ffffff')
+  })
+
+  it("starts in the cached site colour, and in the member's own colour once one is chosen", async () => {
+    vi.useRealTimers()
+    const cache = { [appDataCacheKey('MORVI_APP_INFO_CACHE_V1')]: { savedAt: 1, body: { code: 1, data: { defaultThemeColor: '#6739B6' } } } }
+    h = await bootApp({ storage: { showStyle: '0', ...cache } })
+    await h.flush(150)
+    expect(h.page()!.themePrimary).toBe('#6739b6')
+    h.unmount()
+    h = await bootApp({ storage: { showStyle: '0', themeColor: '#e54d42', ...cache } })
+    await h.flush(150)
+    expect(h.page()!.themePrimary).toBe('#e54d42')
   })
 })

@@ -112,14 +112,14 @@ const ID_FORM = /^[0-9]{1,18}$/
 // a sign-in request's code: letters, digits and the few marks codes and tokens use
 const SCAN_FORM = /^[A-Za-z0-9_.~:+/=-]{1,256}$/
 
-/** The text after a marker, up to the marker's next occurrence; cut at "&" or "#" (an address's own query). */
+/** The text after a marker, up to the marker's next occurrence; cut at "?", "&" or "#" (further arguments or the address's own query). */
 function valueAfter(text: string, marker: string): string | null {
   const at = text.indexOf(marker)
   if (at < 0) return null
   const rest = text.slice(at + marker.length)
   const next = rest.indexOf(marker)
   const raw = next >= 0 ? rest.slice(0, next) : rest
-  return raw.split(/[&#]/)[0]
+  return raw.split(/[?&#]/)[0]
 }
 
 function decoded(v: string): string | null {

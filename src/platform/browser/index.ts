@@ -19,6 +19,7 @@ import { browserHttp } from './http'
 import { browserLauncherShortcuts, browserQuickActions } from './launcher'
 import { isWebAddress } from '../address'
 import { browserOAuth } from '../oauth'
+import { createBrowserMedia } from '../media'
 import { readSafeAreaBottom } from './safeArea'
 import { createBrowserWindowStyle } from '../windowStyle'
 import { browserAppUpdater } from '../appUpdater'
@@ -289,6 +290,7 @@ export function createBrowserPlatform(): Platform {
     push: pushService,
     history: hashHistory(),
     oauth: browserOAuth,
+    media: createBrowserMedia(),
     windowStyle: createBrowserWindowStyle(),
     launcherShortcuts: browserLauncherShortcuts,
     quickActions: browserQuickActions,

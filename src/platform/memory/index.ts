@@ -18,6 +18,7 @@ import type {
 import { isWebAddress } from '../address'
 import { createLauncherControl, memoryLauncherShortcuts, memoryQuickActions, type LauncherControl } from './launcher'
 import { createMemoryOAuth, type OAuthControl } from '../oauth'
+import { createMemoryMedia, type MediaControl } from '../media'
 import { createMemoryWindowStyle, type WindowStyleControl } from '../windowStyle'
 import { createMemoryAppUpdater, type AppUpdaterControl } from '../appUpdater'
 import { createMemorySavedFiles, type SavedFilesControl } from '../savedFiles'
@@ -68,6 +69,7 @@ export interface MemoryControl {
   appError(error: unknown): void
   keyboardHeight(h: number): void
   oauth: OAuthControl
+  media: MediaControl
   windowStyle: WindowStyleControl
   launcher: LauncherControl
   appUpdater: AppUpdaterControl
@@ -96,6 +98,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
   const keyboardHandlers = new Set<(h: number) => void>()
   let historyDepth = 1
   const oauth = createMemoryOAuth()
+  const media = createMemoryMedia()
   const windowStyle = createMemoryWindowStyle()
   const appUpdater = createMemoryAppUpdater()
   const savedFiles = createMemorySavedFiles()
@@ -137,6 +140,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     appError: (e) => errorHandlers.forEach((h) => h(e)),
     keyboardHeight: (h) => keyboardHandlers.forEach((fn) => fn(h)),
     oauth: oauth.control,
+    media: media.control,
     windowStyle: windowStyle.control,
     launcher: createLauncherControl(),
     appUpdater: appUpdater.control,
@@ -293,6 +297,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       onPop: (h) => void popHandlers.push(h),
     },
     oauth: oauth.service,
+    media: media.service,
     windowStyle: windowStyle.service,
     launcherShortcuts: memoryLauncherShortcuts(control.launcher),
     quickActions: memoryQuickActions(control.launcher),

@@ -8,7 +8,7 @@
 // A router added with `setLinkRouter` sees every address first and may take
 // it (share links of the web edition that belong in the app, for example).
 import { platform } from '@/platform'
-import { findRoute } from '@/routes'
+import { appConfig, findRoute } from '@/routes'
 import { navigateTo, switchTab } from '@/utils/nav'
 
 export interface LinkTapOptions {
@@ -67,6 +67,11 @@ export function linkTap(href: unknown, options: LinkTapOptions = {}): void {
   }
   if (!isAppRoute(url)) return
   const target = url.startsWith('/') ? url : '/' + url
+  // the tab host is never opened a second time: switch to it
+  if (pathOf(target) === appConfig.entryPage) {
+    switchTab({ url: target, fail: () => {} })
+    return
+  }
   navigateTo({
     url: target,
     fail: () => switchTab({ url: target, fail: () => {} }),

@@ -116,6 +116,11 @@ function createPurifier(): Purifier | null {
   return p
 }
 
+// the parser's own body element is always listed as removed
+function lostSomething(p: Purifier): boolean {
+  return p.removed.some((r) => !('element' in r) || r.element?.nodeName !== 'BODY')
+}
+
 function escapeAll(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
@@ -135,6 +140,9 @@ export function sanitizeRichHtml(html: unknown, options: SanitizeOptions = {}): 
   current = options
   try {
     let out = String(purifier.sanitize(input, CONFIG))
+    // markup that had nothing to remove reads back as it was parsed; only a
+    // text that lost something is parsed and cleaned again
+    if (!lostSomething(purifier)) return out
     for (let round = 0; round < 3; round++) {
       const again = String(purifier.sanitize(out, CONFIG))
       if (again === out) return out

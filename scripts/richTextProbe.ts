@@ -1,0 +1,27 @@
+// The rich-text pipeline as one script for a real browser: the browser check
+// of the sanitizer (e2e/richText.e2e.mjs) and the render figure of
+// scripts/benchRichText.mjs load it into a blank page as `window.RT`.
+import { sanitizeRichHtml } from '@/pages/components/richText/sanitize'
+import { renderMarkdown } from '@/pages/components/richText/markdown'
+import { INJECTION_CASES, findHazards } from '@/pages/components/richText/injectionCases'
+import { buildOwOTextList, linkifyTextInHtml, renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/textRender'
+import { renderMentionsInHtml } from '@/utils/mentionUtils'
+import { escapeHtml } from '@/utils/htmlEscape'
+import { owoCode } from '@/utils/owo'
+
+const probe = {
+  sanitizeRichHtml,
+  renderMarkdown,
+  INJECTION_CASES,
+  findHazards,
+  buildOwOTextList,
+  linkifyTextInHtml,
+  renderChatTextForDisplay,
+  renderCommentForDisplay,
+  renderEmojiForDisplay,
+  renderMentionsInHtml,
+  escapeHtml,
+  owoCode,
+}
+
+;(globalThis as unknown as { RT: typeof probe }).RT = probe

@@ -1,0 +1,254 @@
+import './testDom'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
+import { bootApp, type Harness } from '@/testing/harness'
+import RichText from './RichText.vue'
+import { INJECTION_CASES, findHazards } from './injectionCases'
+import { isSafeRichTextStyle, isSafeRichTextUrl, sanitizeRichHtml } from './sanitize'
+import { renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/textRender'
+import { renderMentionsInHtml } from '@/utils/mentionUtils'
+import { owoCode } from '@/utils/owo'
+import { buildOwOTextList } from '@/utils/textRender'
+
+const emoji = buildOwOTextList(owoCode)
+
+function draw(content: string, props: Record<string, unknown> = {}) {
+  return mount(RichText, { props: { content, ...props }, attachTo: document.body })
+}
+
+let control: MemoryControl
+beforeEach(() => {
+  const m = createMemoryPlatform()
+  installPlatform(m.platform)
+  control = m.control
+  ;(window as unknown as { __xss?: number }).__xss = 0
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('rich text: hostile markup', () => {
+  it.each(INJECTION_CASES)('%s: nothing dangerous is kept', async (_name, html) => {
+    const w = draw(html)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(findHazards(w.element)).toEqual([])
+    expect((window as unknown as { __xss?: number }).__xss).toBe(0)
+    w.unmount()
+  })
+
+  it('the check finds the danger in the markup as written', () => {
+    // harmless once parsed by a DOM (they target string-based cleaners), or
+    // parsed differently by this DOM emulation than by browsers
+    const benignRaw = ['nested quotes mXSS', 'emoji with hostile alt', 'comment breakout']
+    const missed = INJECTION_CASES.filter(([name, html]) => {
+      if (benignRaw.includes(name)) return false
+      const box = document.createElement('div')
+      box.innerHTML = html
+      return findHazards(box).length === 0
+    }).map(([name]) => name)
+    expect(missed).toEqual([])
+  })
+
+  it.each(INJECTION_CASES)('%s: also in markdown mode', (_name, html) => {
+    const w = draw(html, { markdown: true })
+    expect(findHazards(w.element)).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    ['[tap](javascript:window.__xss=1)'],
+    ['[tap](JAVASCRIPT:window.__xss=1)'],
+    ['![x](data:image/svg+xml;base64,PHN2Zz4=)'],
+    ['[tap](vbscript:msgbox)'],
+    ['<a href="javascript:1">raw html in markdown</a>'],
+  ])('markdown link %s is defused', (md) => {
+    const w = draw(md, { markdown: true })
+    expect(findHazards(w.element)).toEqual([])
+    w.unmount()
+  })
+
+  it('keeps the markup the app needs', () => {
+    const html =
+      '<h2>标题</h2><p><strong>粗</strong><em>斜</em><del>删</del></p><blockquote>引用</blockquote>' +
+      '<ul><li>一</li></ul><pre><code>x = 1</code></pre><table><tr><td>格</td></tr></table>' +
+      '<a href="https://example.com/a?b=1&amp;c=2">外链</a><a href="/pages/forum/info?id=5">帖子</a>' +
+      '<img class="tImg" src="/static/app-plus/owo/img/paopao/E59388E59388_2x.png" alt="::(哈哈)">' +
+      '<video src="https://example.com/v.mp4" poster="/static/p.png"></video><audio src="/a.mp3"></audio>' +
+      '<span style="color:#e91d42;font-weight:bold">色</span>'
+    const out = sanitizeRichHtml(html)
+    const box = document.createElement('div')
+    box.innerHTML = out
+    for (const sel of ['h2', 'strong', 'em', 'del', 'blockquote', 'ul li', 'pre code', 'table td', 'img.tImg', 'video', 'audio'])
+      expect(box.querySelector(sel), sel).not.toBeNull()
+    expect(box.querySelector('a[href="https://example.com/a?b=1&c=2"]')?.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(box.querySelector('a[href="/pages/forum/info?id=5"]')).not.toBeNull()
+    expect(box.querySelector('video')?.getAttribute('poster')).toBe('/static/p.png')
+    expect(box.querySelector('video')?.hasAttribute('controls')).toBe(true)
+    expect(box.querySelector('span')?.getAttribute('style')).toContain('color:#e91d42')
+  })
+
+  it('turns markdown into the same safe markup', () => {
+    const w = draw('# 标题\n\n**粗体** 和 `代码`\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\nhttps://example.com/x', { markdown: true })
+    expect(w.find('h1').text()).toBe('标题')
+    expect(w.find('strong').text()).toBe('粗体')
+    expect(w.find('code').text()).toBe('代码')
+    expect(w.find('table td').text()).toBe('1')
+    expect(w.find('a').attributes('href')).toBe('https://example.com/x')
+    w.unmount()
+  })
+
+  it('lazy loading marks pictures but not emoji', () => {
+    const out = sanitizeRichHtml('<img src="/a.png"><img class="tImg" src="/e.png">', { lazyLoad: true })
+    expect(out).toContain('<img src="/a.png" loading="lazy">')
+    expect(out).not.toMatch(/class="tImg"[^>]*loading/)
+  })
+})
+
+describe('rich text: expansion steps feeding the display', () => {
+  it('a mention whose cached name is markup shows that name as text', () => {
+    control.storage.set('mentionAtNameCache', JSON.stringify({ 7: '<img src=x onerror="window.__xss=1">' }))
+    const w = draw(renderCommentForDisplay('hi @[7]', emoji))
+    expect(findHazards(w.element)).toEqual([])
+    expect(w.find('a').text()).toBe('@<img src=x onerror="window.__xss=1">')
+    expect(w.find('a').attributes('href')).toBe('/pages/contents/userinfo?uid=7')
+    w.unmount()
+  })
+
+  it('entity-encoded markup next to an emoji code stays text', () => {
+    const stored = '&lt;img src=x onerror=alert(1)&gt;::(哈哈)<script>alert(2)</script>'
+    const w = draw(renderCommentForDisplay(stored, emoji))
+    expect(findHazards(w.element)).toEqual([])
+    expect(w.find('img.tImg').attributes('alt')).toBe('::(哈哈)')
+    // the stored text reads back exactly, entities and all
+    expect(w.text()).toBe('&lt;img src=x onerror=alert(1)&gt;<script>alert(2)</script>')
+    w.unmount()
+  })
+
+  it('an emoji entry with a hostile code or icon cannot break out of its attributes', () => {
+    const items = [{ data: '::(x)', icon: 'a.png" onerror="window.__xss=1' }, { data: '"><svg onload=1>', icon: 'b.png' }]
+    const html = renderEmojiForDisplay(renderChatTextForDisplay('::(x) &quot;&gt;<svg onload=1>', items), items)
+    const w = draw(html)
+    expect(findHazards(w.element)).toEqual([])
+    w.unmount()
+  })
+
+  it('a mention colour cannot inject style', () => {
+    const html = renderMentionsInHtml('@[3]', {}, { color: 'red;background:url(https://evil.example/t)' })
+    expect(html).toContain('color:#1565c0;')
+    expect(findHazards(draw(html).element)).toEqual([])
+  })
+})
+
+describe('address and style rules', () => {
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example', true],
+    ['/pages/forum/info?id=1', true],
+    ['./x.png', true],
+    ['../x.png', true],
+    ['//evil.example/x', false],
+    ['/\\evil.example', false],
+    ['javascript:alert(1)', false],
+    [' java\tscript:alert(1)', false],
+    ['data:image/png;base64,AAA', false],
+    ['blob:https://a.example/1', false],
+    ['file:///etc/passwd', false],
+    ['x.png', false],
+    ['#part', false],
+    ['', false],
+  ])('url %j allowed: %s', (url, allowed) => {
+    expect(isSafeRichTextUrl(url)).toBe(allowed)
+  })
+
+  it('anchors are allowed only where asked for', () => {
+    expect(isSafeRichTextUrl('#part', true)).toBe(true)
+  })
+
+  it.each([
+    ['color:red;font-size:14px', true],
+    ['background:URL(x)', false],
+    ['background:u\\72 l(x)', false],
+    ['background:u/**/rl(x)', false],
+    ['behavior:url(x.htc)', false],
+    ['-moz-binding:url(x)', false],
+  ])('style %j allowed: %s', (style, allowed) => {
+    expect(isSafeRichTextStyle(style)).toBe(allowed)
+  })
+})
+
+describe('rich text: taps', () => {
+  let h: Harness
+  beforeEach(async () => {
+    h = await bootApp()
+  })
+  afterEach(() => h.unmount())
+
+  async function tap(w: ReturnType<typeof draw>, selector: string) {
+    await w.find(selector).trigger('click')
+    await h.flush()
+  }
+
+  it('a mention link opens the member profile in the app', async () => {
+    const w = draw(renderCommentForDisplay('@[12]', []))
+    await tap(w, 'a')
+    expect(h.stack().at(-1)).toBe('/pages/contents/userinfo?uid=12')
+    expect(w.emitted('linktap')?.[0]?.[0]).toMatchObject({ href: '/pages/contents/userinfo?uid=12', innerText: '@用户12' })
+    w.unmount()
+  })
+
+  it('a web address opens through the browser service, and not at all when outside links are off', async () => {
+    const w = draw('<a href="https://example.com/x">web</a>')
+    await tap(w, 'a')
+    expect(h.control.opened).toEqual(['https://example.com/x'])
+    expect(h.stack()).toEqual(['/pages/home/index'])
+    await w.setProps({ openExternal: false })
+    await tap(w, 'a')
+    expect(h.control.opened).toHaveLength(1)
+    w.unmount()
+  })
+
+  it.each([
+    ['an unregistered path', '/pages/nowhere/at-all'],
+    ['a mail link', 'mailto:a@example.com'],
+    ['a web page of another scheme', 'ftp://example.com/x'],
+  ])('%s does nothing', async (_what, href) => {
+    const w = draw(`<a href="${href}">x</a>`)
+    await tap(w, 'a')
+    expect(h.stack()).toEqual(['/pages/home/index'])
+    expect(h.control.opened).toEqual([])
+    w.unmount()
+  })
+
+  it('a tab route falls back to the tab switch', async () => {
+    await h.open('/pages/user/task')
+    const w = draw('<a href="/pages/home/index">首页</a>')
+    await tap(w, 'a')
+    expect(h.stack()).toEqual(['/pages/home/index'])
+    w.unmount()
+  })
+
+  it('an anchor scrolls to its place within the text', async () => {
+    const scrolled: string[] = []
+    const spy = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.id)
+    })
+    const w = draw('<a href="#part2">跳转</a><p>…</p><h2 id="part2">第二部分</h2>')
+    await tap(w, 'a')
+    expect(scrolled).toEqual(['user-content-part2'])
+    expect(h.stack()).toEqual(['/pages/home/index'])
+    spy.mockRestore()
+    w.unmount()
+  })
+
+  it('a picture opens the preview with every picture of the text, emoji left out', async () => {
+    const w = draw('<img src="/a.png"><img class="tImg" src="/e.png"><img src="/b.png">')
+    await tap(w, 'img[src="/b.png"]')
+    expect(h.control.feedback.state.preview).toEqual({ urls: ['/a.png', '/b.png'], index: 1 })
+    h.control.feedback.state.preview = null
+    await tap(w, 'img.tImg')
+    expect(h.control.feedback.state.preview).toBeNull()
+    w.unmount()
+  })
+})
