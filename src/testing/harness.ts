@@ -100,7 +100,8 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
   }
 
   const flush = async (ms = 0) => {
-    for (let i = 0; i < 4; i++) {
+    // answers, renders and the callbacks they start can chain a few turns deep
+    for (let i = 0; i < 8; i++) {
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms || 0)
       else await new Promise((r) => setTimeout(r, ms || 0))
       ms = 0

@@ -9,11 +9,13 @@ import { escapeAttr, escapeHtml, mapHtmlText } from '@/utils/htmlEscape'
 import { localStorage } from '@/utils/localStorage'
 import { renderMentionsInHtml, type MentionNameMap } from '@/utils/mentionUtils'
 import type { OwoItem, OwoTable } from '@/utils/owo'
+import { EMOJI_CONTINUOUS_CACHE_KEY } from '@/utils/preferenceKeys'
 
 export type EmojiItems = readonly OwoItem[] | readonly string[] | null | undefined
 
 export const RN_LINE_BREAK = '||rn||'
-export const EMOJI_CONTINUOUS_CACHE_KEY = 'mvEmojiContinuousInput'
+// the preference key is shared with cache clearing, which keeps it
+export { EMOJI_CONTINUOUS_CACHE_KEY } from '@/utils/preferenceKeys'
 /** The class of emoji pictures in display HTML. */
 export const EMOJI_IMG_CLASS = 'tImg'
 /** The class of emoji pictures inside the comment editor. */

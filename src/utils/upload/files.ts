@@ -1,6 +1,5 @@
 // What kind of file a path or name is, the name and type an upload sends,
 // and the MD5 of a file's content.
-import SparkMD5 from 'spark-md5'
 import { fileOfPath } from './transport'
 import { text } from './types'
 
@@ -112,6 +111,8 @@ export async function computeFileMd5(source: unknown, options: { onProgress?: (p
   const file = source instanceof Blob ? source : fileOfPath(source)
   if (!file) return ''
   try {
+    // loaded on first use: only resumable uploads need it
+    const SparkMD5 = (await import('spark-md5')).default
     const spark = new SparkMD5.ArrayBuffer()
     for (let at = 0; at < file.size || at === 0; at += MD5_CHUNK) {
       const part = file.slice(at, Math.min(file.size, at + MD5_CHUNK))

@@ -3,7 +3,8 @@
 // sanitizer reads it that way (so that markup cannot shadow it), and without
 // this fix it would see nameless nodes. Import this before the first
 // sanitize call of a test file.
-const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
+// (tests that run outside a DOM have no Node at all)
+const base = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')
 
 if (base?.get && !(Node.prototype as unknown as { __nodeNameFixed?: boolean }).__nodeNameFixed) {
   const baseGet = base.get
