@@ -2,6 +2,7 @@
 // or as the post page, and opens it. Every list that shows posts goes
 // through here (home tab, circle page, discover, profiles, bookmarks, inbox,
 // push routing).
+import { parseQuery } from '@/platform/pageHost'
 import API from './api'
 import { navigateTo, redirectTo } from './nav'
 import { FORM_HEADER, isOk, request } from './net'
@@ -205,19 +206,7 @@ export function readPostUrl(url: unknown): PostUrl | null {
   const q = s.indexOf('?')
   let path = (q >= 0 ? s.slice(0, q) : s).split('#')[0]
   if (!path.startsWith('/')) path = '/' + path
-  const query: Record<string, string> = {}
-  const search = q >= 0 ? s.slice(q + 1).split('#')[0] : ''
-  for (const part of search.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const k = eq >= 0 ? part.slice(0, eq) : part
-    const v = eq >= 0 ? part.slice(eq + 1) : ''
-    try {
-      query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, '%20'))
-    } catch {
-      query[k] = v
-    }
-  }
+  const query = parseQuery(q >= 0 ? s.slice(q + 1).split('#')[0] : '')
   const isPost = path === FORUM_DETAIL_PATH || path === GATE_PATH || SHORT_VIDEO_PREFIX.test(path + '/')
   return { route: s.startsWith('/') ? s : '/' + s, fromWeb, path, query, id: isPost ? readId(query.id) : '' }
 }

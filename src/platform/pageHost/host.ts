@@ -77,21 +77,24 @@ export function parseUrl(url: string): ParsedUrl | null {
   const search = q >= 0 ? s.slice(q + 1) : ''
   if (!path.startsWith('/')) path = '/' + path
   if (path.includes('..') || path.includes('//') || /[^A-Za-z0-9_\-/]/.test(path)) return null
+  return { path, query: parseQuery(search) }
+}
+
+/** The fields of a route's query text ("id=5&t=%E9%9D%92"), decoded; a value that does not decode stays as it came. */
+export function parseQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {}
-  if (search) {
-    for (const part of search.split('&')) {
-      if (!part) continue
-      const eq = part.indexOf('=')
-      const k = eq >= 0 ? part.slice(0, eq) : part
-      const v = eq >= 0 ? part.slice(eq + 1) : ''
-      try {
-        query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, '%20'))
-      } catch {
-        query[k] = v
-      }
+  for (const part of (search || '').split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq >= 0 ? part.slice(0, eq) : part
+    const v = eq >= 0 ? part.slice(eq + 1) : ''
+    try {
+      query[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, '%20'))
+    } catch {
+      query[k] = v
     }
   }
-  return { path, query }
+  return query
 }
 
 function done(cb: Callbacks<{ errMsg: string }>, ok: boolean, errMsg: string) {

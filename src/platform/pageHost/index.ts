@@ -1,6 +1,6 @@
 import { createPageHost, type PageHost, type HostDeps } from './host'
 
-export { createPageHost, parseUrl } from './host'
+export { createPageHost, parseUrl, parseQuery } from './host'
 export type { PageHost, PageEntry, HostDeps, NavOptions, BackOptions } from './host'
 export { installPageHookMerging, callPageHook, PAGE_HOOKS } from './hooks'
 
