@@ -1,11 +1,34 @@
-import { createApp, h } from 'vue'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import { createClient } from '@/app/bootstrap'
+import Gallery from './Gallery.vue'
 
-// The gallery runs on the client's own installation (global members and
-// components) but shows one page of its own instead of the page stack.
+// The shared list components by file, for those whose registration has not
+// landed yet (the client still registers a placeholder under their name).
+const componentFiles = import.meta.glob('../pages/components/*.vue')
+
+function isPlaceholder(c: Component | undefined): boolean {
+  const name = c && typeof c === 'object' ? (c as { name?: unknown }).name : undefined
+  return typeof name === 'string' && name.endsWith('Placeholder')
+}
+
+// The gallery runs on the client's own installation (global members,
+// components, directives, mixins and page-hook merging) but shows one page
+// of its own instead of the page stack.
 export function startGallery(target: string): void {
   const { app } = createClient()
-  const root = createApp({ render: () => h('p', { style: 'padding:24px' }, '卡片一览') })
-  Object.assign(root.config.globalProperties, app.config.globalProperties)
+  const root = createApp(Gallery)
+  const from = app._context
+  const to = root._context
+  Object.assign(to.config.globalProperties, from.config.globalProperties)
+  Object.assign(to.config.optionMergeStrategies, from.config.optionMergeStrategies)
+  to.config.errorHandler = from.config.errorHandler
+  Object.assign(to.components, from.components)
+  Object.assign(to.directives, from.directives)
+  to.mixins.push(...from.mixins)
+  Object.assign(to.provides, from.provides)
+  for (const [name, component] of Object.entries(to.components)) {
+    const file = componentFiles[`../pages/components/${name}.vue`]
+    if (file && isPlaceholder(component)) to.components[name] = defineAsyncComponent(file as () => Promise<Component>)
+  }
   root.mount(target)
 }

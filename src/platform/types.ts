@@ -10,6 +10,7 @@ import type { LauncherShortcutService, QuickActionService } from './launcher'
 import type { AppUpdaterService } from './appUpdater'
 import type { SavedFileService } from './savedFiles'
 import type { DevicePermissionService } from './devicePermissions'
+import type { ScannerService } from './scanner'
 
 export const NOT_AVAILABLE = '当前设备不支持该功能'
 
@@ -267,4 +268,5 @@ export interface Platform {
   appUpdater: AppUpdaterService
   savedFiles: SavedFileService
   devicePermissions: DevicePermissionService
+  scanner: ScannerService
 }

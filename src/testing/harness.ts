@@ -31,6 +31,20 @@ interface Rule {
   times: number
 }
 
+// the clock's own timer, kept before any test fakes it: a page chunk loads in
+// real time, whatever the fake clock says
+const realSetTimeout = globalThis.setTimeout
+
+/** Waits (in real time, up to 10 s) until the page on top has rendered once. */
+async function pageRendered(top: () => PageEntry | undefined): Promise<void> {
+  for (let i = 0; i < 2000; i++) {
+    const t = top()
+    if (!t || (t.vm && t.ready)) return
+    await new Promise((r) => realSetTimeout(r, 5))
+    await nextTick()
+  }
+}
+
 function matches(req: SentRequest, key: string): boolean {
   if (req.path.endsWith(key) || req.path.endsWith('/' + key)) return true
   if (key.includes('?') || key.includes('=')) return req.url.includes(key)
@@ -100,8 +114,9 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
   }
 
   const flush = async (ms = 0) => {
-    // answers, renders and the callbacks they start can chain a few turns deep
-    for (let i = 0; i < 8; i++) {
+    // answers, renders and the callbacks they start can chain a few turns
+    // deep: go on while answers that are due have not arrived
+    for (let i = 0; i < 8 || (control.answersDue > 0 && i < 200); i++) {
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms || 0)
       else await new Promise((r) => setTimeout(r, ms || 0))
       ms = 0
@@ -146,6 +161,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
       let error: string | null = null
       h.client.host.navigateTo({ url, fail: (e) => (error = e.errMsg) })
       if (error) throw new Error(error)
+      await pageRendered(() => h.client.host.top())
       await flush()
       const vm = h.page()
       if (!vm) throw new Error(`page ${url} did not mount`)
@@ -153,6 +169,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
     },
     async redirect(url: string) {
       h.client.host.redirectTo({ url })
+      await pageRendered(() => h.client.host.top())
       await flush()
     },
     async back(delta = 1) {
@@ -209,6 +226,11 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
     loading: () => control.feedback.state.loading?.title ?? null,
     storage: (key: string) => control.storage.get(key) ?? null,
     unmount() {
+      // the app goes to the background (its heartbeat stops) and pages stop
+      // their own timers on unload; a timer left running would act on the
+      // next test's pages
+      control.appHide()
+      h.client.host.closeAll()
       h.client.unmount()
       root.remove()
     },

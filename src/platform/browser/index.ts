@@ -25,6 +25,7 @@ import { createBrowserWindowStyle } from '../windowStyle'
 import { browserAppUpdater } from '../appUpdater'
 import { createBrowserSavedFiles } from '../savedFiles'
 import { browserDevicePermissions } from '../devicePermissions'
+import { browserScanner } from '../scanner'
 
 function webStorage(): KeyValueStorage {
   const mem = new Map<string, string>()
@@ -297,5 +298,6 @@ export function createBrowserPlatform(): Platform {
     appUpdater: browserAppUpdater,
     savedFiles: createBrowserSavedFiles(),
     devicePermissions: browserDevicePermissions,
+    scanner: browserScanner,
   }
 }

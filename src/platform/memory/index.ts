@@ -23,6 +23,7 @@ import { createMemoryWindowStyle, type WindowStyleControl } from '../windowStyle
 import { createMemoryAppUpdater, type AppUpdaterControl } from '../appUpdater'
 import { createMemorySavedFiles, type SavedFilesControl } from '../savedFiles'
 import { createMemoryDevicePermissions, type DevicePermissionControl } from '../devicePermissions'
+import { createMemoryScanner, type ScannerControl } from '../scanner'
 
 export interface SentRequest {
   kind: 'request' | 'upload' | 'download'
@@ -44,6 +45,8 @@ export type Responder = (req: SentRequest) => Reply | undefined
 
 export interface MemoryControl {
   sent: SentRequest[]
+  /** answers without a delay of their own that have not arrived yet */
+  answersDue: number
   responder: Responder
   storage: Map<string, string>
   feedback: FeedbackModel
@@ -75,6 +78,7 @@ export interface MemoryControl {
   appUpdater: AppUpdaterControl
   savedFiles: SavedFilesControl
   devicePermissions: DevicePermissionControl
+  scanner: ScannerControl
 }
 
 function memoryStorage(map: Map<string, string>): KeyValueStorage {
@@ -103,9 +107,11 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
   const appUpdater = createMemoryAppUpdater()
   const savedFiles = createMemorySavedFiles()
   const devicePermissions = createMemoryDevicePermissions()
+  const scanner = createMemoryScanner()
 
   const control: MemoryControl = {
     sent: [],
+    answersDue: 0,
     responder: () => undefined,
     storage: new Map(),
     feedback: createFeedback(),
@@ -146,6 +152,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     appUpdater: appUpdater.control,
     savedFiles: savedFiles.control,
     devicePermissions: devicePermissions.control,
+    scanner: scanner.control,
   }
 
   const settle = <T,>(
@@ -162,7 +169,10 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       }, 60000)
       return
     }
+    const immediate = !r.delay
+    if (immediate) control.answersDue++
     const run = () => {
+      if (immediate) control.answersDue--
       if (r.kind === 'fail') cb.fail?.({ errMsg: r.errMsg ?? `${action}:fail network error` })
       else cb.success?.(toValue(r.body, r.status ?? 200))
       cb.complete?.()
@@ -304,6 +314,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     appUpdater: appUpdater.service,
     savedFiles: savedFiles.service,
     devicePermissions: devicePermissions.service,
+    scanner: scanner.service,
   }
   return { platform, control }
 }

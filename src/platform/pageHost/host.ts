@@ -356,6 +356,12 @@ export function createPageHost(deps: HostDeps) {
       host.popTo(d)
     },
 
+    /** Closes every page (each gets its unload), as when the app ends. */
+    closeAll() {
+      const old = stack().splice(0, stack().length)
+      for (const e of old.reverse()) unload(e)
+    },
+
     appShow() {
       if (state.appVisible) return
       state.appVisible = true

@@ -1,0 +1,154 @@
+// The me tab in a phone-sized chromium: signed out and signed in, light and
+// dark (with screenshots), the theme toggle, the scanner on a browser
+// without a code detector, and a sign-in the server no longer knows.
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { launchBrowser, phonePage } from './browser.mjs'
+
+const shots = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shots, { recursive: true })
+
+let browser
+const base = () => inject('baseUrl')
+const control = (path, body) =>
+  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+/** The demo member's sign-in, as the sign-in page stores it. */
+async function demoSignIn() {
+  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
+  })
+  const body = await res.json()
+  expect(body.code).toBe(1)
+  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
+}
+
+/** A phone page on the me tab; storage starts with these keys (the announcement already acknowledged). */
+async function openMeTab(options = {}) {
+  const { storage = {}, colorScheme = 'light' } = options
+  const p = await phonePage(browser, { colorScheme })
+  await p.context.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+  }, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage })
+  await p.page.goto(base())
+  const nav = p.page.getByRole('navigation', { name: '主导航' })
+  await nav.getByRole('button', { name: '我的' }).click()
+  const tab = p.page.locator('[data-tab-page="user"]')
+  const placeholder = p.page.locator('.mv-tab-placeholder[data-tab="user"]')
+  await tab.or(placeholder).first().waitFor({ state: 'visible' })
+  if (await placeholder.isVisible()) throw new Error('the build still shows the placeholder of "user": register the me tab in src/globalComponents.ts')
+  // the site settings have arrived once the loading picture is gone
+  await tab.locator('.me-loading').waitFor({ state: 'detached' })
+  return { ...p, tab }
+}
+
+describe('me tab', () => {
+  it('signed out: the sign-in card, the grid and the menu, light and dark', async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors, tab } = await openMeTab({ colorScheme })
+      await tab.locator('[data-part="login"]').getByText('立即登录').waitFor()
+      expect(await tab.locator('[data-part="member"]').count()).toBe(0)
+      expect(await tab.locator('[data-part="wallet"]').count()).toBe(0)
+      const grid = await tab.locator('[data-part="grid"] .me-grid__label').allTextContents()
+      expect(grid).toEqual(['我的文章', '我的帖子', '我的收藏', '我的动态', '我的邀请', '我的店铺', '蓝V申请', '每日任务'])
+      expect(await tab.evaluate((el) => el.classList.contains('dark'))).toBe(colorScheme === 'dark')
+      await page.screenshot({ path: `${shots}me-signed-out-${colorScheme}.png`, animations: 'disabled' })
+
+      await tab.locator('[data-entry="task"]').click()
+      await page.getByText('请先登录哦').waitFor()
+      await tab.locator('[data-part="login"]').click()
+      await page.locator('.page-frame--top[data-route="/pages/user/login"]').waitFor()
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+
+  it('signed in: header, counts, VIP bar, wallet, task badge and footer, light and dark', async () => {
+    await control('state', { appInfo: { settext: '<p>“青梧社区” · 记录生活的每一刻</p>' } })
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors, tab } = await openMeTab({ colorScheme, storage: await demoSignIn() })
+      const member = tab.locator('[data-part="member"]')
+      await member.getByText('小梧同学').waitFor()
+      await member.getByText('喜欢拍照和喝茶的普通…').waitFor()
+      await tab.locator('[data-part="counts"]').getByText('粉丝').waitFor()
+      await tab.locator('[data-part="wallet"]').getByText('青梧币', { exact: true }).waitFor()
+      expect(await tab.locator('[data-part="vip"]').textContent()).toContain('开通VIP享受十余项尊贵特权')
+      // the demo member has one claimable task (from the home page's unread count)
+      await tab.locator('[data-entry="task"] .me-grid__badge').getByText('1', { exact: true }).waitFor()
+      await tab.locator('[data-part="footer"]').getByText('青梧社区 · 记录生活的每一刻').waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${shots}me-signed-in-${colorScheme}.png`, animations: 'disabled' })
+      // the end of the tab: the menu and the footer above the tab bar
+      await page.locator('.page-frame--top .page-frame__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(200)
+      await page.screenshot({ path: `${shots}me-signed-in-${colorScheme}-end.png`, animations: 'disabled' })
+      await page.locator('.page-frame--top .page-frame__scroller').evaluate((el) => el.scrollTo(0, 0))
+
+      await member.click()
+      await page.locator('.page-frame--top[data-route="/pages/contents/userinfo"]').waitFor()
+      expect(new URL(page.url()).hash).toBe('#/pages/contents/userinfo?uid=2')
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+
+  it('the theme toggle switches the whole home page and is kept for the next start', async () => {
+    const { page, context, errors, tab } = await openMeTab()
+    const home = page.locator('.home-page')
+    await tab.getByRole('button', { name: '切换到夜间模式' }).click()
+    await page.getByText('夜间模式', { exact: true }).waitFor()
+    await expect(tab.evaluate((el) => el.classList.contains('dark'))).resolves.toBe(true)
+    await expect(home.evaluate((el) => el.classList.contains('dark'))).resolves.toBe(true)
+    await expect(page.evaluate(() => localStorage.getItem('showStyle'))).resolves.toBe('1')
+    await tab.getByRole('button', { name: '切换到日间模式' }).click()
+    await page.getByText('日间模式', { exact: true }).waitFor()
+    await expect(home.evaluate((el) => el.classList.contains('dark'))).resolves.toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the scanner says so on a browser that cannot read codes', async () => {
+    const { page, context, errors, tab } = await openMeTab()
+    const hasDetector = await page.evaluate(() => 'BarcodeDetector' in window)
+    await tab.getByRole('button', { name: '扫一扫' }).click()
+    if (hasDetector) {
+      const scanner = page.getByRole('dialog', { name: '扫一扫' })
+      await scanner.waitFor()
+      await scanner.getByRole('button', { name: '取消' }).click()
+      await scanner.waitFor({ state: 'detached' })
+    } else {
+      await page.getByText('当前设备不支持该功能').waitFor()
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a sign-in the server no longer knows: the dialog, then the sign-in card', async () => {
+    const stale = { token: 'tk2-gone', userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: 'tk2-gone' }) }
+    const { page, context, errors, tab } = await openMeTab({ storage: stale })
+    const dialog = page.getByRole('alertdialog', { name: '登录状态已失效' })
+    await dialog.waitFor()
+    await page.screenshot({ path: `${shots}me-sign-in-gone.png`, animations: 'disabled' })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    await tab.locator('[data-part="login"]').waitFor()
+    await expect(page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userinfo')])).resolves.toEqual([null, null])
+    // the failed requests of the ended sign-in are the server's answers, not page errors
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,83 @@
+// The gallery's stand-in data: one page of each list the cards show, asked
+// through the request wrapper and the endpoint table like any page does,
+// and the record variants each card is drawn with.
+import API from '@/utils/api'
+import { FORM_HEADER, isOk, request } from '@/utils/net'
+import type { FieldValue } from '@/platform'
+import { liftFields } from '@/pages/components/articleCards'
+import { prepareAppRow } from '@/pages/components/appItems'
+
+export type Rec = Record<string, any>
+
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+async function rows(url: string, data: Record<string, FieldValue>, okCode = 1, header: Record<string, string> | undefined = { ...FORM_HEADER }): Promise<Rec[]> {
+  try {
+    const res = await request({ url, data, header, method: 'GET', dataType: 'json' })
+    const body = res.data as Rec
+    return isOk(body, okCode) && Array.isArray(body.data) ? body.data.filter(isRec) : []
+  } catch {
+    return []
+  }
+}
+
+export interface GalleryData {
+  posts: Rec[]
+  articles: Rec[]
+  goods: Rec[]
+  apps: Rec[]
+  members: Rec[]
+  categories: Rec[]
+  ads: Rec[]
+}
+
+export async function loadGalleryData(): Promise<GalleryData> {
+  const [posts, articles, goods, apps, members, categories, ads] = await Promise.all([
+    rows(API.postList(), { searchParams: JSON.stringify({ status: '1' }), limit: 30, page: 1, order: 'created', token: '' }),
+    rows(API.getContentsList(), { searchParams: JSON.stringify({ type: 'post' }), limit: 60, page: 1, order: 'created', token: '' }),
+    rows(API.shopList(), { searchParams: '{}', limit: 60, page: 1, order: 'created' }),
+    rows(API.PluginLoad('ro_ravado'), { action: 'getAppList', getapp_page: 1, getapp_limit: 12, getapp_order: 'created', getapp_if: '{}' }, 200, undefined),
+    rows(API.getUserList(), { searchParams: '', limit: 10, page: 1, token: '' }),
+    rows(API.getMetasList(), { searchParams: JSON.stringify({ type: 'category' }), limit: 20, page: 1, order: 'order' }),
+    rows(API.adsList(), { type: 0, limit: 5, page: 1 }),
+  ])
+  const fields = API.GetFields()
+  return {
+    posts,
+    articles: articles.map((a) => liftFields(a, fields)),
+    goods,
+    apps: apps.map(prepareAppRow),
+    members,
+    categories,
+    ads,
+  }
+}
+
+/** Every picture the articles carry, to dress variants with. */
+function picturePool(articles: Rec[]): string[] {
+  const pool: string[] = []
+  for (const a of articles) for (const p of Array.isArray(a.images) ? a.images : []) if (typeof p === 'string' && !pool.includes(p)) pool.push(p)
+  return pool
+}
+
+/** An article with exactly `n` pictures: one of the list when it has one, else a copy given pictures from the others. */
+export function articleWithPictures(articles: Rec[], n: number, skip = 0): Rec | null {
+  const exact = articles.filter((a) => (Array.isArray(a.images) ? a.images.length : 0) === n && !a.abcimg)
+  if (exact[skip]) return exact[skip]
+  const base = articles[(n + skip) % Math.max(1, articles.length)]
+  if (!base) return null
+  const pool = picturePool(articles)
+  return { ...base, images: pool.slice(0, n), abcimg: '', cid: `${base.cid}`, _variant: `p${n}-${skip}` }
+}
+
+export function articleWithStyle(articles: Rec[], style: string): Rec | null {
+  return articles.find((a) => a.abcimg === style) ?? null
+}
+
+export function goodsWhere(goods: Rec[], test: (g: Rec) => boolean, skip = 0): Rec | null {
+  return goods.filter(test)[skip] ?? null
+}
+
+export function compact<T>(list: (T | null | undefined)[]): T[] {
+  return list.filter((x): x is T => x !== null && x !== undefined)
+}

@@ -1,0 +1,134 @@
+// The grid post card's rules: which picture is the cover, how high the
+// cover is once the picture's size is known, and its corner tags.
+import { getImageTextDisplayTag, isPureVideoPostItem, resolveImageTextCardCover } from '@/utils/imageTextPost'
+import { isOn, list, num, rec, safeUrl, text } from './postCardFormat'
+
+/** The card's width in screen units, for the cover's height. */
+export const CARD_WIDTH = 335
+export const MIN_HEIGHT = 100
+export const MAX_HEIGHT = 450
+/** The cover's height until the picture's size is known. */
+export const MEASURING_HEIGHT = 280
+
+export { formatCountShort as formatNumber, formatShortDate as formatDate } from './postCardFormat'
+
+export type CoverKind = 'picture' | 'poster' | 'imageText' | 'vip' | 'lv4' | 'none'
+
+export interface CoverSource {
+  kind: CoverKind
+  url: string
+}
+
+function slugOf(item: Record<string, unknown>): string {
+  return text(rec(item.sectionJson)?.slug).trim()
+}
+
+/**
+ * The cover, the first that applies: an ad's picture; the first picture,
+ * else the first video's poster, of a post in an ordinary circle; an
+ * image-text cover; the fixed cover of the "vip" and "lv4" circles.
+ */
+export function coverSource(item: unknown, isAd: boolean): CoverSource {
+  const it = rec(item) ?? {}
+  if (isAd) {
+    const url = safeUrl(text(it.img).replace(/[\r\n]/g, ''))
+    return url ? { kind: 'picture', url } : { kind: 'none', url: '' }
+  }
+  const hasSection = !!rec(it.sectionJson)
+  const slug = slugOf(it)
+  const ordinary = hasSection && slug !== 'vip' && slug !== 'lv4'
+  if (ordinary) {
+    for (const p of list(it.images)) {
+      const url = safeUrl(p)
+      if (url) return { kind: 'picture', url }
+    }
+    const video = rec(list(it.videos)[0])
+    const poster = safeUrl(video?.poster) || safeUrl(it.videoPoster)
+    if (list(it.videos).length && poster) return { kind: 'poster', url: poster }
+  }
+  if (!hasSection || ordinary) {
+    const url = safeUrl(resolveImageTextCardCover(it))
+    if (url) return { kind: 'imageText', url }
+  }
+  if (slug === 'vip') return { kind: 'vip', url: '' }
+  if (slug === 'lv4') return { kind: 'lv4', url: '' }
+  return { kind: 'none', url: '' }
+}
+
+/** A post without any picture in an ordinary circle: the placeholder cover. */
+export function usesFallbackCover(item: unknown, isAd: boolean): boolean {
+  if (isAd) return false
+  const it = rec(item) ?? {}
+  const slug = slugOf(it)
+  if (slug === 'vip' || slug === 'lv4') return false
+  return coverSource(it, false).kind === 'none'
+}
+
+export interface CoverLayout {
+  /** "fill": the picture covers a box of fixed height; "fit": full width at the picture's own proportions */
+  mode: 'fill' | 'fit'
+  /** the cover's height in screen units */
+  boxHeight: number
+  /** the picture's own height in screen units (fill modes) */
+  imageHeight: number | null
+}
+
+/** The scaled height of the picture at the card's width; 280 while the size is unknown. */
+export function scaledHeight(loaded: boolean, width: number, height: number): number {
+  if (!loaded || !(width > 0) || !(height > 0)) return MEASURING_HEIGHT
+  return Math.round((height / width) * CARD_WIDTH)
+}
+
+/**
+ * The cover's box: 280 high while measuring, within 100..450 afterwards
+ * (cropped at the bounds), and the picture's own proportions in between.
+ */
+export function coverLayout(loaded: boolean, width: number, height: number): CoverLayout {
+  const scaled = scaledHeight(loaded, width, height)
+  if (!loaded) return { mode: 'fill', boxHeight: MEASURING_HEIGHT, imageHeight: MAX_HEIGHT }
+  if (scaled < MIN_HEIGHT) return { mode: 'fill', boxHeight: MIN_HEIGHT, imageHeight: MIN_HEIGHT }
+  if (scaled > MAX_HEIGHT) return { mode: 'fill', boxHeight: MAX_HEIGHT, imageHeight: MAX_HEIGHT }
+  return { mode: 'fit', boxHeight: scaled, imageHeight: null }
+}
+
+export type GridTag = 'top' | 'essence' | 'vip' | 'lv4' | 'ad'
+
+export const GRID_TAG_TEXT: Record<GridTag, string> = { top: '置顶', essence: '精华', vip: 'VIP', lv4: '4级', ad: '广告' }
+
+/** The tags over the cover's top-left corner. */
+export function gridTags(item: unknown, isAd: boolean): GridTag[] {
+  if (isAd) return ['ad']
+  const it = rec(item) ?? {}
+  const out: GridTag[] = []
+  if (num(it.isTop, 0) > 0) out.push('top')
+  if (isOn(it.isrecommend)) out.push('essence')
+  const slug = slugOf(it)
+  if (slug === 'vip') out.push('vip')
+  if (slug === 'lv4') out.push('lv4')
+  return out
+}
+
+export type CornerBadge = 'live' | 'imageText' | 'video' | null
+
+/** The type badge at the cover's corner: a live photo, an image-text post or a plain video post. */
+export function cornerBadge(item: unknown, isAd: boolean): CornerBadge {
+  if (isAd) return null
+  const tag = getImageTextDisplayTag(item)
+  if (tag === '实况') return 'live'
+  if (tag === '图文') return 'imageText'
+  return isPureVideoPostItem(item) ? 'video' : null
+}
+
+// sizes measured once per picture, so a card made again for the same post does not jump
+const measured = new Map<string, { width: number; height: number }>()
+const MEASURED_MAX = 400
+
+export function rememberSize(url: string, width: number, height: number): void {
+  if (!url || !(width > 0) || !(height > 0)) return
+  if (measured.size >= MEASURED_MAX) measured.delete(measured.keys().next().value as string)
+  measured.set(url, { width, height })
+}
+
+export function knownSize(url: string): { width: number; height: number } | null {
+  return measured.get(url) ?? null
+}

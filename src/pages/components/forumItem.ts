@@ -1,0 +1,210 @@
+// The post card's rules, apart from its view: the counter format, the text
+// excerpt, the title tags, the picture arrangement and the bottom menu by
+// the member's moderator level.
+import { replaceMentionsPlain } from '@/utils/mentionUtils'
+import { RN_LINE_BREAK } from '@/utils/textRender'
+import { isOn, list, num, rec, safeUrl, safeUrls, text, type Rec } from './postCardFormat'
+
+// ---------------------------------------------------------------- counts
+
+/** Two decimals: 1.50k from 1000, 1.00w from 10000; anything that is not a number shows 0. */
+export function formatCount(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? (v.trim() === '' ? 0 : Number(v)) : NaN
+  if (!Number.isFinite(n)) return '0'
+  if (n >= 10000) return (n / 10000).toFixed(2) + 'w'
+  if (n >= 1000) return (n / 1000).toFixed(2) + 'k'
+  return String(n)
+}
+
+// ---------------------------------------------------------------- excerpt
+
+const PREVIEW_ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#039': "'" }
+
+/**
+ * The card excerpt of a stored body: plain text without markup, markdown
+ * marks, media codes and line breaks; emoji codes as "[name]", mention
+ * tokens as "@name"; cut to `maxChars` characters with "…".
+ */
+export function buildContentPreview(body: unknown, maxChars: number): string {
+  let s = text(body)
+  if (!s) return ''
+  s = s
+    .split(RN_LINE_BREAK).join(' ')
+    .replace(/\/r\/n/g, ' ')
+    // media and hidden parts
+    .replace(/\[(music|file|link|video|hide|audio)\b[^\]]*\][\s\S]*?\[\/\1\]/gi, ' ')
+    .replace(/\[(hide|vip|login|reply)\b[^\]]*\][\s\S]*?\[\/\1\]/gi, ' ')
+    // markup: scripts and styles with their content, then every tag
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<br\s*\/?>|<\/?(p|div|li|ul|ol|h[1-6]|blockquote|pre|table|tr|td|th)\b[^>]*>/gi, ' ')
+    .replace(/<img\b[^>]*>/gi, '[图片]')
+    .replace(/<[^>]*>/g, '')
+    // markdown: pictures, links, code fences, headings, quotes, emphasis
+    .replace(/!\[[^\]]*\]\([^)]*\)/g, '[图片]')
+    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/```[\s\S]*?```/g, ' ')
+    .replace(/(^|\s)#{1,6}\s+/g, '$1')
+    .replace(/(^|\s)>\s+/g, '$1')
+    .replace(/(\*\*|__|~~|`)/g, '')
+    // emoji codes: ::(哈哈), ::alu(xx)
+    .replace(/::[a-z]*\(([^()\s]{1,16})\)/gi, '[$1]')
+    .replace(/&(nbsp|amp|lt|gt|quot|#0?39);/g, (_m, e: string) => PREVIEW_ENTITIES[e] ?? ' ')
+  s = replaceMentionsPlain(s)
+  s = s.replace(/\s+/g, ' ').trim()
+  const chars = Array.from(s)
+  const max = Math.max(0, Math.floor(num(maxChars, 0)))
+  if (chars.length <= max) return s
+  return chars.slice(0, max).join('').trimEnd() + '…'
+}
+
+// ---------------------------------------------------------------- title tags
+
+export type TitleTag = 'top' | 'essence' | 'vip' | 'lv4'
+
+export const TITLE_TAG_TEXT: Record<TitleTag, string> = { top: '置顶', essence: '精华', vip: 'VIP专享', lv4: '4级专享' }
+export const TITLE_TAG_COLOR: Record<TitleTag, string> = { top: '#d40000', essence: '#00BCD4', vip: '#df9319', lv4: '#00b755' }
+
+export function sectionSlug(item: unknown): string {
+  return text(rec(rec(item)?.sectionJson)?.slug).trim()
+}
+
+export function titleTags(item: unknown): TitleTag[] {
+  const it = rec(item) ?? {}
+  const slug = sectionSlug(it)
+  const tags: TitleTag[] = []
+  const topSite = num(it.isTop, 0) === 2
+  if (topSite) tags.push('top')
+  if (isOn(it.isrecommend) && slug !== 'vip' && !topSite) tags.push('essence')
+  if (slug === 'vip') tags.push('vip')
+  if (slug === 'lv4') tags.push('lv4')
+  return tags
+}
+
+// ---------------------------------------------------------------- media
+
+export interface PostVideo {
+  src: string
+  poster: string
+}
+
+export type MediaLayout =
+  | { kind: 'none' }
+  | { kind: 'locked'; slug: 'vip' | 'lv4' }
+  | { kind: 'video'; video: PostVideo }
+  | { kind: 'single'; pictures: string[] }
+  | { kind: 'grid'; pictures: string[]; cols: 2 | 3; shown: number; extra: number }
+
+export function postVideos(item: unknown): PostVideo[] {
+  const out: PostVideo[] = []
+  for (const v of list(rec(item)?.videos)) {
+    const r = rec(v)
+    if (r) out.push({ src: safeUrl(r.src), poster: safeUrl(r.poster) })
+    else if (typeof v === 'string') out.push({ src: safeUrl(v), poster: '' })
+  }
+  return out
+}
+
+/**
+ * What the media part of a post shows: nothing or the fixed picture in the
+ * "vip" and "lv4" circles; the video when the post has exactly one; else
+ * its pictures, one large, or rows of two (2, 4) or three (3, 5, 6 and more,
+ * at most six cells, the sixth carrying the number beyond six).
+ */
+export function mediaLayout(item: unknown): MediaLayout {
+  const it = rec(item) ?? {}
+  const slug = sectionSlug(it)
+  if (slug === 'vip' || slug === 'lv4') return { kind: 'locked', slug }
+  const videos = postVideos(it)
+  if (videos.length === 1) return { kind: 'video', video: videos[0] }
+  const pictures = safeUrls(it.images)
+  const n = pictures.length
+  if (n === 0) return { kind: 'none' }
+  if (n === 1) return { kind: 'single', pictures }
+  if (n === 2 || n === 4) return { kind: 'grid', pictures, cols: 2, shown: n, extra: 0 }
+  const shown = Math.min(n, 6)
+  return { kind: 'grid', pictures, cols: 3, shown, extra: n - shown }
+}
+
+// ---------------------------------------------------------------- the bottom menu
+
+export type MenuAction = 'follow' | 'like' | 'recommend' | 'top' | 'swiper' | 'delete' | 'ban' | 'lock'
+
+export interface MenuEntry {
+  label: string
+  action: MenuAction
+  /** the type the action is called with (follow 1/0, flags 1/0, lock 2/1) */
+  type?: number
+  /** a filled icon: the member liked the post already */
+  active?: boolean
+}
+
+export interface MenuContext {
+  myPurview: unknown
+  mySelf: boolean
+  /** the signed-in member's uid, when known: no follow entries on the member's own posts */
+  selfUid?: unknown
+}
+
+export function purviewOf(v: unknown): number {
+  const n = Math.floor(num(v, 0))
+  return n > 0 ? n : 0
+}
+
+/** The entries of the bottom menu, in order. */
+export function menuEntries(item: unknown, ctx: MenuContext): MenuEntry[] {
+  const it = rec(item) ?? {}
+  const p = purviewOf(ctx.myPurview)
+  const author = text(rec(it.userJson)?.uid)
+  const own = !!author && author === text(ctx.selfUid)
+  const out: MenuEntry[] = []
+  if (!ctx.mySelf && !own) {
+    if (isOn(it.isFollow)) out.push({ label: '取消关注', action: 'follow', type: 0 })
+    else out.push({ label: '立即关注', action: 'follow', type: 1 })
+  }
+  const liked = isOn(it.isLikes)
+  out.push({ label: liked ? '已赞该帖' : '点赞帖子', action: 'like', active: liked })
+  if (p >= 3) {
+    out.push(isOn(it.isrecommend) ? { label: '取消加精', action: 'recommend', type: 0 } : { label: '帖子加精', action: 'recommend', type: 1 })
+    const top = num(it.isTop, 0)
+    if (top === 0) out.push({ label: '添加置顶', action: 'top', type: 1 })
+    else if (top === 1) out.push({ label: '取消置顶', action: 'top', type: 0 })
+    out.push(isOn(it.isswiper) ? { label: '取消轮播', action: 'swiper', type: 0 } : { label: '设为轮播', action: 'swiper', type: 1 })
+  }
+  if (p >= 2) out.push({ label: '删除帖子', action: 'delete' })
+  if (p === 5) out.push({ label: '封禁用户', action: 'ban' })
+  if (p > 0) {
+    const status = num(it.status, -1)
+    if (status === 1) out.push({ label: '锁定帖子', action: 'lock', type: 2 })
+    else if (status === 2) out.push({ label: '解除锁定', action: 'lock', type: 1 })
+  }
+  return out
+}
+
+/** The confirmation titles of the moderator actions. */
+export function confirmTitle(action: 'recommend' | 'top' | 'swiper' | 'lock' | 'delete', type?: number): string {
+  switch (action) {
+    case 'recommend':
+      return type === 0 ? '确定要取消帖子加精吗？' : '确定要加精帖子吗？'
+    case 'top':
+      return type === 0 ? '确定要取消置顶帖子吗？' : '确定要置顶帖子吗？'
+    case 'swiper':
+      return type === 0 ? '确定要取消帖子轮播吗？' : '确定要添加帖子轮播吗？'
+    case 'lock':
+      return type === 1 ? '确定要取消锁定帖子吗？' : '确定要锁定帖子吗？'
+    default:
+      return '确定要删除该文章吗'
+  }
+}
+
+/** An ad row mixed into a post list (`isAds` 1, the number or the text). */
+export function isAdRow(item: unknown): boolean {
+  return isOn(rec(item)?.isAds)
+}
+
+/** The menu button shows for posts only: `isAds` 0, the number or the text. */
+export function showsMenuButton(item: unknown): boolean {
+  const v = rec(item)?.isAds
+  return v === 0 || v === '0'
+}
+
+export type { Rec }

@@ -1,0 +1,399 @@
+// The discover tab's decisions, apart from the component so they can be
+// tested on their own: the module list and the shown module, the settings
+// it takes from the site bundle, the rows it prepares for its lists and
+// cards, the routes its taps open. Pure functions: no request, no timer.
+import { isFlagOn } from '@/utils/api'
+import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/featureConfig'
+import { findRoute } from '@/routes'
+import { staticUrl } from '@/utils/staticAssets'
+
+export type Rec = Record<string, any>
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A value read as a number; 0 when it is none. */
+export function numberOr0(v: unknown): number {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
+  const n = Number(typeof v === 'string' ? v.trim() : v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A value as text for a route or a label; "" for nothing. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+// ---------------------------------------------------------------- texts
+
+export const TOKEN_FAIL_MSG = '用户未登录或Token验证失败'
+export const NETWORK_ERROR_TEXT = '网络开小差了哦'
+export const LOGIN_FIRST_TEXT = '请先登录哦'
+export const NO_INTRO_TEXT = 'Ta还没有个人介绍哦'
+export const MORE_TEXT = '加载更多'
+export const LOADING_MORE_TEXT = '正在加载中...'
+export const NO_MORE_SPACE_TEXT = '没有更多动态了'
+export const NO_MORE_GOODS_TEXT = '没有更多数据了'
+export const DEFAULT_AVATAR = staticUrl('user/avatar.png')
+export const TAG_PLACEHOLDER = staticUrl('page/pic.png')
+
+// ---------------------------------------------------------------- modules
+
+export const SQUARE_ID = 5
+
+export interface FindSwitches {
+  shopof: unknown
+  tzof: unknown
+  wzof: unknown
+  ro_ravado: unknown
+}
+
+/**
+ * The switches as the module list reads them: a site switch is on when it
+ * reads as 1, the text "1" included; the app box only when it is enabled.
+ */
+export function normalizeSwitches(s: FindSwitches): { shopof: number; tzof: number; wzof: number; ro_ravado: boolean } {
+  return {
+    shopof: isFlagOn(s.shopof) ? 1 : 0,
+    tzof: isFlagOn(s.tzof) ? 1 : 0,
+    wzof: isFlagOn(s.wzof) ? 1 : 0,
+    ro_ravado: s.ro_ravado === true,
+  }
+}
+
+export interface SettledFeature {
+  availableFeatures: FindFeature[]
+  currentFeatureKey: string
+  squareid: number
+  /** the shown module is new and has to be saved */
+  save: boolean
+}
+
+const SQUARE_FALLBACK = { currentFeatureKey: 'square', squareid: SQUARE_ID }
+
+/**
+ * The module list for these switches and the module to show: the saved one
+ * when asked to restore it and the list still offers it, else the default.
+ */
+export function settleFeatures(switches: FindSwitches, saved: { key: string; id: string } | null, restore: boolean): SettledFeature {
+  const flags = normalizeSwitches(switches)
+  const availableFeatures = getFindPageFeatures(flags)
+  if (restore && saved && saved.key && saved.id !== '') {
+    const found = availableFeatures.find((f) => f.key === saved.key)
+    const id = parseInt(saved.id, 10)
+    // the saved id must still be the module's own: a stale pair is not brought back
+    if (found && id === found.id) return { availableFeatures, currentFeatureKey: found.key, squareid: found.id, save: false }
+  }
+  const def = getDefaultFindFeature(flags)
+  if (!def) return { availableFeatures, ...SQUARE_FALLBACK, save: true }
+  return { availableFeatures, currentFeatureKey: def.key, squareid: def.id, save: true }
+}
+
+// ---------------------------------------------------------------- settings
+
+export interface FindSettings {
+  kuaijie: number
+  radiusBoxStyle: number
+  radiusStyle: number
+  fatherTitle: number
+  swiperStyle: boolean
+  tabCurTab: unknown
+  swiperType: number
+  recommendOf: number
+  actStyle: number
+  wzof: unknown
+  tzof: unknown
+  shopof: unknown
+}
+
+export const INITIAL_SETTINGS: Readonly<FindSettings> = Object.freeze({
+  kuaijie: 2,
+  radiusBoxStyle: 0,
+  radiusStyle: 0,
+  fatherTitle: 2,
+  swiperStyle: false,
+  tabCurTab: 1,
+  swiperType: 0,
+  recommendOf: 0,
+  actStyle: 1,
+  wzof: 0,
+  tzof: 0,
+  shopof: 0,
+})
+
+/** A layout setting as a number; a missing one falls back to its initial value. */
+function setting(v: unknown, initial: number): number {
+  return v === undefined || v === null || v === '' ? initial : numberOr0(v)
+}
+
+/** The settings fields of the tab from the settings record `mvSet`. */
+export function settingsFromMvSet(mvSet: Rec): FindSettings {
+  const s = INITIAL_SETTINGS
+  const top = numberOr0(mvSet.topStyle)
+  return {
+    kuaijie: setting(mvSet.kuaijie, s.kuaijie),
+    radiusBoxStyle: setting(mvSet.radiusBoxStyle, s.radiusBoxStyle),
+    radiusStyle: setting(mvSet.radiusStyle, s.radiusStyle),
+    fatherTitle: setting(mvSet.fatherTitle, s.fatherTitle),
+    swiperStyle: mvSet.swiperStyle2 === true || isFlagOn(mvSet.swiperStyle2),
+    tabCurTab: mvSet.swiperinfo ?? s.tabCurTab,
+    swiperType: setting(mvSet.swiperType, s.swiperType),
+    recommendOf: setting(mvSet.recommendOf, s.recommendOf),
+    // a style other than 1 or 2 is drawn as 1
+    actStyle: top === 1 || top === 2 ? top : 1,
+    wzof: mvSet.wzof ?? 0,
+    tzof: mvSet.tzof ?? 0,
+    shopof: mvSet.shopof ?? 0,
+  }
+}
+
+export interface SquareSwitches {
+  Hyperlinks: unknown
+  Gallery: unknown
+  curIMG: string
+  Findtop: unknown
+  Bannerswitch: unknown
+  Code: unknown
+}
+
+/** The square's switches and the video cover from the notice settings `mvGonggao`. */
+export function squareSwitchesFromGonggao(g: Rec): SquareSwitches {
+  return {
+    Hyperlinks: g.Hyperlinks ?? 0,
+    Gallery: g.Gallery ?? 0,
+    curIMG: typeof g.videoimg === 'string' ? g.videoimg : '',
+    Findtop: g.Findtop ?? 0,
+    Bannerswitch: g.Bannerswitch ?? 0,
+    Code: g.Code ?? 0,
+  }
+}
+
+export interface SitePicture {
+  url: string
+  zt: string
+}
+
+/** At most this many site pictures are read, whatever count the record claims. */
+export const MAX_SITE_PICTURES = 50
+
+/** A record of the site pictures: it carries the count or numbered picture fields. */
+export function isAdimgRecord(v: unknown): v is Rec {
+  return isRecord(v) && ('adimage_sl' in v || Object.keys(v).some((k) => /^adimage\d+$/.test(k)))
+}
+
+/** The site pictures of a record: picture K and its link for K from 1 to the count; pictures without an address are left out. */
+export function sitePicturesOf(record: Rec): { adimage_sl: number; swiperList2: SitePicture[] } {
+  const n = Math.min(Math.max(0, Math.trunc(numberOr0(record.adimage_sl))), MAX_SITE_PICTURES)
+  const list: SitePicture[] = []
+  for (let k = 1; k <= n; k++) {
+    const url = textOf(record['adimage' + k]).trim()
+    if (!url) continue
+    list.push({ url, zt: textOf(record['link_url' + k]).trim() })
+  }
+  return { adimage_sl: n, swiperList2: list }
+}
+
+// ---------------------------------------------------------------- small formatters
+
+/** The text cut to n units and "……"; the introduction placeholder for no text. */
+export function subText(text: unknown, n: number): string {
+  const t = textOf(text)
+  if (!t) return NO_INTRO_TEXT
+  return t.length > n ? t.slice(0, n) + '……' : t
+}
+
+/** 1000 to 9999 as "2.5k", from 10000 as "1.0w" (one decimal); below 1000 unchanged. */
+export function formatNumber(count: unknown): string | number {
+  const n = numberOr0(count)
+  if (n >= 10000) return (n / 10000).toFixed(1) + 'w'
+  if (n >= 1000) return (n / 1000).toFixed(1) + 'k'
+  return typeof count === 'number' || typeof count === 'string' ? count : 0
+}
+
+/** The recommended tags in rows of two. */
+export function topicRows<T>(tags: readonly T[]): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < tags.length; i += 2) rows.push(tags.slice(i, i + 2))
+  return rows
+}
+
+/** The header badge for an unread total: shown above 0, "99+" beyond 99. */
+export function noticeBadge(total: unknown): { noticeSum: number; noticeSumof: boolean; noticeSumText: string } {
+  const n = Math.max(0, Math.trunc(numberOr0(total)))
+  return { noticeSum: n, noticeSumof: n > 0, noticeSumText: n > 99 ? '99+' : String(n) }
+}
+
+// ---------------------------------------------------------------- rows
+
+/** The picture list of a "||"-joined picture field. */
+export function pipeList(pic: unknown): string[] {
+  const t = textOf(pic)
+  return t ? t.split('||').filter((p) => p !== '') : []
+}
+
+/**
+ * Space rows as the space list takes them: a picture post gets `picList`, a
+ * forward gets the forwarded post's `picList`.
+ */
+export function prepareSpaceRows(rows: readonly unknown[]): Rec[] {
+  const out: Rec[] = []
+  for (const r of rows) {
+    if (!isRecord(r)) continue
+    const row: Rec = { ...r }
+    const type = numberOr0(row.type)
+    if (type === 0) row.picList = pipeList(row.pic)
+    else if (type === 2 && isRecord(row.forwardJson)) {
+      row.forwardJson = { ...row.forwardJson, picList: pipeList(row.forwardJson.pic) }
+    }
+    out.push(row)
+  }
+  return out
+}
+
+/** A picture address a style may name: http(s) or an app path, with nothing in it that could leave the url(). */
+export function safePictureUrl(v: unknown): string {
+  const t = textOf(v).trim()
+  if (!/^(https?:\/\/|\/(?!\/))/i.test(t)) return ''
+  return t.replace(/["'()\\\s<>]/g, (c) => ("'()".includes(c) ? '%' + c.charCodeAt(0).toString(16).toUpperCase() : encodeURIComponent(c)))
+}
+
+/** Member strip rows: the avatar as background, the flags as 0 when missing, a placeholder introduction. */
+export function prepareUserRows(rows: readonly unknown[]): Rec[] {
+  const out: Rec[] = []
+  for (const r of rows) {
+    if (!isRecord(r)) continue
+    const avatar = safePictureUrl(r.avatar)
+    const intro = textOf(r.introduce)
+    out.push({
+      ...r,
+      style: avatar ? `background-image:url("${avatar}")` : '',
+      lvrz: r.lvrz ?? 0,
+      isvip: r.isvip ?? 0,
+      isOnline: r.isOnline ?? 0,
+      introduce: intro.trim() ? intro : NO_INTRO_TEXT,
+    })
+  }
+  return out
+}
+
+/** The circle tree: top-level circles (parent 0) each with its child circles in `subList`. */
+export function buildSectionTree(rows: readonly unknown[]): Rec[] {
+  const tops: Rec[] = []
+  const byId = new Map<string, Rec>()
+  for (const r of rows) {
+    if (!isRecord(r) || numberOr0(r.parent) !== 0) continue
+    const top = { ...r, subList: [] as Rec[] }
+    tops.push(top)
+    byId.set(String(r.id), top)
+  }
+  for (const r of rows) {
+    if (!isRecord(r) || numberOr0(r.parent) === 0) continue
+    byId.get(String(r.parent))?.subList.push({ ...r })
+  }
+  return tops
+}
+
+// ---------------------------------------------------------------- swipers
+
+export interface SwiperEntry {
+  url: string
+  title?: string
+  intro?: string
+  id?: unknown
+  cid?: unknown
+  type?: string
+  isVideo?: unknown
+  zt?: string
+}
+
+function firstOf(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : undefined
+}
+
+/** A post's picture for the swiper: its first picture, else its first video's poster, else its video poster. */
+function postPicture(post: Rec): string {
+  const image = textOf(firstOf(post.images))
+  if (image) return image
+  const video = firstOf(post.videos)
+  const poster = isRecord(video) ? textOf(video.poster) : ''
+  if (poster) return poster
+  return textOf(post.videoPoster)
+}
+
+export function postSwiperEntries(posts: readonly unknown[]): SwiperEntry[] {
+  const out: SwiperEntry[] = []
+  for (const p of posts) {
+    if (!isRecord(p)) continue
+    const url = postPicture(p)
+    if (!url) continue
+    out.push({ id: p.id, type: 'image', url, title: textOf(p.title), intro: subText(p.text, 20), isVideo: p.videoPost ?? p.isVideo })
+  }
+  return out
+}
+
+export function articleSwiperEntries(articles: readonly unknown[]): SwiperEntry[] {
+  const out: SwiperEntry[] = []
+  for (const a of articles) {
+    if (!isRecord(a)) continue
+    const images = Array.isArray(a.images) ? a.images : a.images === undefined || a.images === null || a.images === '' ? [] : [a.images]
+    const url = textOf(images[0])
+    if (!url) continue
+    out.push({ cid: a.cid, type: 'wzimage', url, title: textOf(a.title), intro: subText(textOf(a.text), 20) })
+  }
+  return out
+}
+
+export function adSwiperEntries(ads: readonly unknown[]): SwiperEntry[] {
+  const out: SwiperEntry[] = []
+  for (const ad of ads) {
+    if (!isRecord(ad)) continue
+    const url = textOf(ad.img).replace(/[\r\n]/g, '')
+    if (!url) continue
+    out.push({ url, zt: textOf(ad.url), title: textOf(ad.name), type: 'ad' })
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- routes
+
+/** The in-app address a link leads to: a web address in the in-app web view, a page of the app as itself; null for anything else. */
+export function linkTarget(link: unknown): string | null {
+  const t = textOf(link).trim()
+  if (!t) return null
+  if (/^https?:\/\/[^\s/]+/i.test(t)) return '/pages/contents/webview?url=' + encodeURIComponent(t) + '&name='
+  if (!t.startsWith('/') || t.startsWith('//')) return null
+  return findRoute(t.split(/[?#]/)[0]) ? t : null
+}
+
+const q = (v: unknown) => encodeURIComponent(textOf(v))
+
+export const routes = {
+  login: '/pages/user/login',
+  allTags: '/pages/contents/alltag',
+  recommend: '/pages/contents/recommend',
+  userContents: (uid: unknown) => '/pages/contents/userinfo?uid=' + q(uid),
+  categoryContents: (title: unknown, id: unknown, tag: boolean) =>
+    '/pages/contents/contentlist?title=' + q(title) + '&type=' + (tag ? 'tag' : 'meta') + '&id=' + q(id),
+  article: (cid: unknown, title: unknown) => '/pages/contents/info?cid=' + q(cid) + '&title=' + q(title),
+  spacePost: (type: number) => '/pages/space/post?type=' + type,
+  section: (id: unknown) => '/pages/forum/home?id=' + q(id),
+  appInfo: (id: unknown) => '/pages/plugins/ro_ravado/info?id=' + q(id),
+  followPost: '/pages/forum/followPost',
+  sectionList: '/pages/forum/section',
+}
+
+// ---------------------------------------------------------------- space filter
+
+export const SPACE_TYPE_OPTIONS = [
+  { label: '我的关注', value: 0 },
+  { label: '点赞最多', value: 1 },
+  { label: '最新发布', value: 2 },
+] as const
+
+/** The endpoint and order of a space filter: 0 the followed members' posts, 1 the most liked, else the newest. */
+export function spaceQuery(type: number): { follow: boolean; order: 'likes' | 'created' } {
+  return { follow: type === 0, order: type === 1 ? 'likes' : 'created' }
+}

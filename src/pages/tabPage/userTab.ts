@@ -1,0 +1,390 @@
+// The me tab's decisions, apart from the component so they can be tested on
+// their own: the header texts and badges, the entries of the grid and the
+// menu by member and site switches, the task badge, the footer text, the
+// theme toggle and where a scanned code leads. Pure functions: no request,
+// no storage, no timer.
+import { staticUrl } from '@/utils/staticAssets'
+
+// ---------------------------------------------------------------- small readers
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A value read as a number; 0 when it is none. */
+export function numberOr0(v: unknown): number {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
+  const n = Number(typeof v === 'string' ? v.trim() : v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A site switch with several values (0, 1, 2) as its number. */
+export function switchValue(v: unknown): number {
+  return numberOr0(v)
+}
+
+/** The tab's body shows only while the site content switch is 1 (the text "1" included). */
+export function isBodyShown(tabCurTab: unknown): boolean {
+  return numberOr0(tabCurTab) === 1
+}
+
+// ---------------------------------------------------------------- header
+
+export const NO_INTRO_TEXT = '还没有个人介绍哦'
+export const INTRO_LIMIT = 10
+export const DEFAULT_AVATAR = staticUrl('user/avatar.png')
+
+/** The display name: `screenName` when non-empty, else `name`. */
+export function displayName(record: unknown): string {
+  if (!isRecord(record)) return ''
+  const screen = record.screenName
+  if (typeof screen === 'string' && screen.trim()) return screen
+  if (typeof screen === 'number') return String(screen)
+  const name = record.name
+  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : ''
+}
+
+/** The introduction cut to ten characters plus "…", or the placeholder when there is none. */
+export function introText(introduce: unknown): string {
+  const text = typeof introduce === 'string' ? introduce.trim() : typeof introduce === 'number' ? String(introduce) : ''
+  if (!text) return NO_INTRO_TEXT
+  // by characters, so an emoji is never cut in half
+  const chars = Array.from(text)
+  return chars.length > INTRO_LIMIT ? chars.slice(0, INTRO_LIMIT).join('') + '…' : text
+}
+
+/** A picture address a member record may carry: http(s) or an app path; anything else gives "". */
+export function pictureOf(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const t = v.trim()
+  return /^(https?:\/\/|\/(?!\/))/i.test(t) ? t : ''
+}
+
+export interface MemberBadges {
+  /** the level picture, "" when the record has no level */
+  level: string
+  levelText: string
+  vip: string
+  blueV: string
+  /** the member's custom title (such as "站长"), "" when none */
+  title: string
+}
+
+const MAX_LEVEL = 10
+
+/** The pictures and title shown beside the name. */
+export function memberBadges(record: unknown): MemberBadges {
+  const r = isRecord(record) ? record : {}
+  const raw = r.lv
+  const hasLevel = raw !== undefined && raw !== null && raw !== '' && Number.isFinite(Number(raw)) && Number(raw) >= 0
+  const lv = hasLevel ? Math.min(MAX_LEVEL, Math.floor(Number(raw))) : -1
+  const title = typeof r.customize === 'string' ? r.customize.trim().slice(0, 12) : ''
+  return {
+    level: lv >= 0 ? staticUrl(`localpic/lv${lv}.png`) : '',
+    levelText: lv >= 0 ? `Lv${lv}` : '',
+    vip: numberOr0(r.isvip) === 1 ? staticUrl('localpic/vip.gif') : '',
+    blueV: numberOr0(r.lvrz) === 1 ? staticUrl('localpic/rz.png') : '',
+    title,
+  }
+}
+
+export interface CountItem {
+  key: string
+  label: string
+  value: string
+  route: string
+}
+
+const COUNT_FIELDS: readonly { field: string; label: string; route: (uid: string) => string }[] = [
+  { field: 'postNum', label: '帖子', route: () => '/pages/forum/myPost' },
+  { field: 'artNum', label: '文章', route: () => '/pages/user/userpost' },
+  { field: 'followNum', label: '关注', route: (uid) => '/pages/user/followList?uid=' + uid },
+  { field: 'fanNum', label: '粉丝', route: (uid) => '/pages/user/fanList?uid=' + uid },
+]
+
+/** A count for the counts row: whole numbers, "1.2w" from ten thousand. */
+export function shortCount(n: number): string {
+  if (n >= 10000) return (Math.floor(n / 1000) / 10).toFixed(1).replace(/\.0$/, '') + 'w'
+  return String(n)
+}
+
+/** The counts the member-data answer carries, in a fixed order; a field that is no count is left out. */
+export function countItems(userData: unknown, uid: unknown): CountItem[] {
+  if (!isRecord(userData)) return []
+  const id = encodeURIComponent(String(uid ?? ''))
+  const out: CountItem[] = []
+  for (const c of COUNT_FIELDS) {
+    const v = userData[c.field]
+    if (v === undefined || v === null || v === '' || typeof v === 'boolean') continue
+    const n = Number(v)
+    if (!Number.isFinite(n) || n < 0) continue
+    out.push({ key: c.field, label: c.label, value: shortCount(Math.floor(n)), route: c.route(id) })
+  }
+  return out
+}
+
+/** The wallet balance as shown: the answer's `assets`, 0 when it has none. */
+export function assetsText(userData: unknown): string {
+  if (!isRecord(userData)) return '0'
+  const v = userData.assets
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (typeof v === 'string' && v.trim() && Number.isFinite(Number(v))) return v.trim()
+  return '0'
+}
+
+// ---------------------------------------------------------------- entries
+
+/** How an entry opens: `toLink` (needs a sign-in), or straight away. */
+export type EntryOpen = 'link' | 'open'
+
+export type EntryIcon =
+  | 'article' | 'post' | 'follow' | 'mark' | 'space' | 'invite' | 'order' | 'shop' | 'bluev' | 'task'
+  | 'manage' | 'profile' | 'identify' | 'safe' | 'setting'
+
+export interface Entry {
+  key: string
+  label: string
+  route: string
+  open: EntryOpen
+  icon: EntryIcon
+}
+
+export interface SiteSwitches {
+  wzof: unknown
+  tzof: unknown
+  shopof: unknown
+}
+
+/** The function grid, in order, each entry under its condition. */
+export function gridEntries(s: SiteSwitches, uid: unknown): Entry[] {
+  const wz = switchValue(s.wzof)
+  const tz = switchValue(s.tzof)
+  const shop = switchValue(s.shopof)
+  const out: Entry[] = []
+  if (wz === 1) out.push({ key: 'userpost', label: '我的文章', route: '/pages/user/userpost', open: 'link', icon: 'article' })
+  if (tz === 1) out.push({ key: 'myPost', label: '我的帖子', route: '/pages/forum/myPost', open: 'link', icon: 'post' })
+  if (tz === 2 || wz === 2) {
+    out.push({ key: 'followList', label: '我的关注', route: '/pages/user/followList?uid=' + encodeURIComponent(String(uid ?? '')), open: 'link', icon: 'follow' })
+  }
+  if (wz === 1 || wz === 2) out.push({ key: 'usermark', label: '我的收藏', route: '/pages/user/usermark', open: 'link', icon: 'mark' })
+  out.push({ key: 'mySpace', label: '我的动态', route: '/pages/space/mySpace', open: 'link', icon: 'space' })
+  out.push({ key: 'rebate', label: '我的邀请', route: '/pages/user/rebate', open: 'open', icon: 'invite' })
+  if (shop === 2) out.push({ key: 'order', label: '我的订单', route: '/pages/user/order', open: 'link', icon: 'order' })
+  if (shop === 1) out.push({ key: 'myshop', label: '我的店铺', route: '/pages/user/myshop', open: 'link', icon: 'shop' })
+  out.push({ key: 'identifyblue', label: '蓝V申请', route: '/pages/user/identifyblue', open: 'link', icon: 'bluev' })
+  out.push({ key: 'task', label: '每日任务', route: '/pages/user/task', open: 'link', icon: 'task' })
+  return out
+}
+
+export const STAFF_GROUPS: readonly string[] = ['administrator', 'editor']
+
+export function isStaff(group: unknown): boolean {
+  return typeof group === 'string' && STAFF_GROUPS.includes(group)
+}
+
+export interface MenuState extends SiteSwitches {
+  signedIn: boolean
+  group: unknown
+  myPurview: unknown
+}
+
+/** The menu card, in order, each entry under its condition. */
+export function menuEntries(s: MenuState): Entry[] {
+  const shop = switchValue(s.shopof)
+  const out: Entry[] = []
+  if (s.signedIn && isStaff(s.group)) {
+    out.push({ key: 'manage', label: '管理中心', route: '/pages/user/manage', open: 'open', icon: 'manage' })
+  } else if (s.signedIn && numberOr0(s.myPurview) !== 0) {
+    out.push({ key: 'circleManage', label: '圈子管理中心', route: '/pages/user/manage', open: 'open', icon: 'manage' })
+  }
+  if (shop === 1) out.push({ key: 'order', label: '我的订单', route: '/pages/user/order', open: 'link', icon: 'order' })
+  out.push({ key: 'setInfo', label: '个人资料', route: '/pages/user/useredit?type=setInfo', open: 'link', icon: 'profile' })
+  out.push({ key: 'identify', label: '实名认证', route: '/pages/user/identify', open: 'link', icon: 'identify' })
+  if (shop === 2) out.push({ key: 'setSafe', label: '账号安全', route: '/pages/user/useredit?backif=1&type=setSafe', open: 'link', icon: 'safe' })
+  out.push({ key: 'setup', label: '系统设置', route: '/pages/user/setup', open: 'open', icon: 'setting' })
+  return out
+}
+
+// ---------------------------------------------------------------- circle level and task badge
+
+/**
+ * The circle moderator level after a `userPurview` answer's list: the first
+ * row's `purview` when it has one (else the level stays), and 5 for staff.
+ */
+export function purviewFrom(list: unknown, current: number, group: unknown): number {
+  let level = current
+  if (Array.isArray(list) && list.length && isRecord(list[0]) && 'purview' in list[0]) {
+    const n = numberOr0(list[0].purview)
+    level = Math.max(0, Math.min(5, Math.floor(n)))
+  }
+  return isStaff(group) ? 5 : level
+}
+
+/** The claimable task count: the larger of 0 and the value as a whole number. */
+export function claimableCount(v: unknown): number {
+  return Math.max(0, Math.floor(numberOr0(v)))
+}
+
+/** The badge on "每日任务": the count up to 99, "99+" above, nothing at 0. */
+export function taskBadgeText(n: unknown): string {
+  const c = claimableCount(n)
+  if (c <= 0) return ''
+  return c > 99 ? '99+' : String(c)
+}
+
+// ---------------------------------------------------------------- footer and theme
+
+export const EMPTY_FOOTER = '  '
+
+/** The footer's HTML: the site text (two spaces when missing) without the curly double quotes. */
+export function footerHtml(settext: unknown): string {
+  if (settext === undefined || settext === null) return EMPTY_FOOTER
+  return String(settext).replace(/[\u201c\u201d]/g, '')
+}
+
+/**
+ * The theme mode a tap on the toggle stores: the opposite of what is shown
+ * ("1" dark when light is shown, "0" light when dark is shown).
+ */
+export function toggledShowStyle(shownDark: boolean): '0' | '1' {
+  return shownDark ? '0' : '1'
+}
+
+// ---------------------------------------------------------------- scanned codes
+
+export const SCAN_FAIL_TEXT = '无法解析的内容！'
+/** Longer texts are never a code this tab reads. */
+export const MAX_SCAN_LENGTH = 4096
+
+const USER_CHARS = "[0-9a-z_!~*'().&=+$%-]"
+const LABEL_CHARS = "[0-9a-z_!~*'()-]"
+const PATH_CHARS = "[0-9a-z_!~*'().;?:@&=+$,%#-]"
+
+/**
+ * A web address as the scanner takes it: optional scheme, optional user
+ * part, a dotted host or IPv4 address, optional port and path. Lower-case
+ * only, as the codes this app makes are.
+ */
+export const WEB_ADDRESS = new RegExp(
+  '^((https|http|ftp|rtsp|mms)?://)?' +
+    `((${USER_CHARS}+: )?${USER_CHARS}+@)?` +
+    `(([0-9]{1,3}\\.){3}[0-9]{1,3}|(${LABEL_CHARS}+\\.)*([0-9a-z][0-9a-z-]{0,61})?[0-9a-z]\\.[a-z]{2,6})` +
+    '(:[0-9]{1,4})?' +
+    `((/?)|(/${PATH_CHARS}+)+/?)$`,
+)
+
+export function isScannedWebAddress(text: string): boolean {
+  return text.length <= MAX_SCAN_LENGTH && WEB_ADDRESS.test(text)
+}
+
+/** True when the text parses as JSON to a non-null object (arrays included). */
+export function isJSON(text: unknown): boolean {
+  return parsedObject(text) !== null
+}
+
+function parsedObject(text: unknown): object | null {
+  if (typeof text !== 'string' || text.length > MAX_SCAN_LENGTH) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null ? v : null
+  } catch {
+    console.warn('scanned text is not JSON')
+    return null
+  }
+}
+
+// a sign-in confirmation code: letters, digits and the few marks codes and tokens use
+const SIGN_IN_CODE = /^[A-Za-z0-9_.~:+/=-]{1,256}$/
+const INVITE_CODE = /^[A-Za-z0-9_-]{1,64}$/
+const ARTICLE_ID = /^[0-9]{1,18}$/
+const ORIGIN = /^https?:\/\/[^/?#\s]+$/
+
+function codeText(v: unknown, form: RegExp): string | null {
+  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : null
+  return t !== null && form.test(t) ? t : null
+}
+
+/** The article id of a share link made from the link template, or null for any other text. */
+export function articleIdOf(text: string, linkRule: unknown): string | null {
+  if (typeof linkRule !== 'string') return null
+  const at = linkRule.indexOf('{cid}')
+  if (at <= 0) return null
+  const front = linkRule.slice(0, at)
+  const back = linkRule.slice(at + '{cid}'.length)
+  const start = text.indexOf(front)
+  if (start < 0) return null
+  // the link begins with the template; a template without its own address
+  // may stand after any web address (the site the share link was made on)
+  const before = text.slice(0, start)
+  if (before && !(front.startsWith('/') && ORIGIN.test(before))) return null
+  let rest = text.slice(start + front.length)
+  if (back) {
+    const b = rest.indexOf(back)
+    if (b >= 0) rest = rest.slice(0, b) + rest.slice(b + back.length)
+  }
+  return ARTICLE_ID.test(rest) && Number(rest) > 0 ? rest : null
+}
+
+/** The address a matched web text opens: http(s) only; a text without a scheme is taken as https. */
+export function openableAddress(text: string): URL | null {
+  let t = text
+  if (t.startsWith('://')) t = 'https' + t
+  else if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(t)) t = 'https://' + t
+  let url: URL
+  try {
+    url = new URL(t)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+  if (!url.hostname) return null
+  return url
+}
+
+export type ScanAction =
+  | { kind: 'open'; url: string }
+  | { kind: 'confirmWeb'; url: string; host: string }
+  | { kind: 'signInFirst' }
+  | { kind: 'unknown' }
+
+export const WEB_VIEW_ROUTE = '/pages/contents/webview'
+
+export function webViewRoute(address: string): string {
+  return WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(address) + '&name='
+}
+
+/**
+ * Where a scanned text leads: an article share link opens the article; any
+ * other web address is offered in the in-app web view after the member has
+ * seen its host; a JSON code of `type` "Scan" opens the sign-in confirmation
+ * (signed in only), of `type` "Invite" the registration. Values go into the
+ * route encoded and only in their expected form.
+ */
+export function scanAction(raw: unknown, o: { hasToken: boolean; linkRule: unknown }): ScanAction {
+  if (typeof raw !== 'string') return { kind: 'unknown' }
+  const text = raw.trim()
+  if (!text || text.length > MAX_SCAN_LENGTH) return { kind: 'unknown' }
+
+  if (isScannedWebAddress(text)) {
+    const cid = articleIdOf(text, o.linkRule)
+    if (cid) return { kind: 'open', url: '/pages/contents/info?cid=' + encodeURIComponent(cid) }
+    const url = openableAddress(text)
+    if (!url) return { kind: 'unknown' }
+    return { kind: 'confirmWeb', url: webViewRoute(url.href), host: url.host }
+  }
+
+  const parsed = parsedObject(text)
+  if (!isRecord(parsed)) return { kind: 'unknown' }
+  if (parsed.type === 'Scan') {
+    const code = codeText(parsed.data, SIGN_IN_CODE)
+    if (!code) return { kind: 'unknown' }
+    if (!o.hasToken) return { kind: 'signInFirst' }
+    return { kind: 'open', url: '/pages/user/scan?text=' + encodeURIComponent(code) }
+  }
+  if (parsed.type === 'Invite') {
+    const code = codeText(parsed.code, INVITE_CODE)
+    if (!code) return { kind: 'unknown' }
+    return { kind: 'open', url: '/pages/user/register?inviteCode=' + encodeURIComponent(code) }
+  }
+  return { kind: 'unknown' }
+}
