@@ -1,6 +1,6 @@
 // The components every page may place by name, registered in this order.
 // A component whose work has not landed yet shows a plain placeholder.
-import { defineComponent, h, type App, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
 
 export const GLOBAL_COMPONENT_NAMES = [
   'find', 'home', 'msg', 'user', 'forumIndex', 'metas', 'articleItemA', 'articleItemB', 'commentItem',
@@ -35,8 +35,13 @@ function placeholder(name: GlobalComponentName): Component {
   })
 }
 
-/** Built components by name; the rest are placeholders. */
-const built: Partial<Record<GlobalComponentName, Component>> = {}
+/**
+ * Built components by name; the rest are placeholders. Tabs other than the
+ * first load with their own chunk, when they are first shown.
+ */
+const built: Partial<Record<GlobalComponentName, Component>> = {
+  user: defineAsyncComponent(() => import('./pages/tabPage/user.vue')),
+}
 
 export function registerGlobalComponents(app: App): void {
   for (const name of GLOBAL_COMPONENT_NAMES) app.component(name, built[name] ?? placeholder(name))

@@ -110,7 +110,8 @@ export type LaunchAction = { kind: 'open'; url: string } | { kind: 'signInFirst'
 
 const ID_FORM = /^[0-9]{1,18}$/
 // a sign-in request's code: letters, digits and the few marks codes and tokens use
-const SCAN_FORM = /^[A-Za-z0-9_.~:+/=-]{1,256}$/
+/** The form of a sign-in code to confirm (from "?scan=" or a scanned code). */
+export const SIGN_IN_CODE_FORM = /^[A-Za-z0-9_.~:+/=-]{1,256}$/
 
 /** The text after a marker, up to the marker's next occurrence; cut at "?", "&" or "#" (further arguments or the address's own query). */
 function valueAfter(text: string, marker: string): string | null {
@@ -155,7 +156,7 @@ export function launchActions(text: unknown, hasToken: boolean): LaunchAction[] 
   if (uid) open('/pages/contents/userinfo?uid=' + encodeURIComponent(uid))
   const scanRaw = valueAfter(text, '?scan=')
   const scan = scanRaw === null ? null : decoded(scanRaw)
-  if (scan !== null && SCAN_FORM.test(scan)) {
+  if (scan !== null && SIGN_IN_CODE_FORM.test(scan)) {
     if (hasToken) open('/pages/user/scan?text=' + encodeURIComponent(scan))
     else out.push({ kind: 'signInFirst' })
   }

@@ -4,6 +4,7 @@
 // theme toggle and where a scanned code leads. Pure functions: no request,
 // no storage, no timer.
 import { staticUrl } from '@/utils/staticAssets'
+import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
 
 // ---------------------------------------------------------------- small readers
 
@@ -294,7 +295,6 @@ function parsedObject(text: unknown): object | null {
 }
 
 // a sign-in confirmation code: letters, digits and the few marks codes and tokens use
-const SIGN_IN_CODE = /^[A-Za-z0-9_.~:+/=-]{1,256}$/
 const INVITE_CODE = /^[A-Za-z0-9_-]{1,64}$/
 const ARTICLE_ID = /^[0-9]{1,18}$/
 const ORIGIN = /^https?:\/\/[^/?#\s]+$/
@@ -376,7 +376,7 @@ export function scanAction(raw: unknown, o: { hasToken: boolean; linkRule: unkno
   const parsed = parsedObject(text)
   if (!isRecord(parsed)) return { kind: 'unknown' }
   if (parsed.type === 'Scan') {
-    const code = codeText(parsed.data, SIGN_IN_CODE)
+    const code = codeText(parsed.data, SIGN_IN_CODE_FORM)
     if (!code) return { kind: 'unknown' }
     if (!o.hasToken) return { kind: 'signInFirst' }
     return { kind: 'open', url: '/pages/user/scan?text=' + encodeURIComponent(code) }
