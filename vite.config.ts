@@ -32,5 +32,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     restoreMocks: true,
     setupFiles: ['src/testing/setup.ts'],
+    // Vant's modules import their own CSS, which only the bundler can load
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,16 +1,22 @@
 // `npm run bench`: the figures the README records.
 //  - the gzip size of the JavaScript the home route loads;
 //  - the median time from navigation to the first painted home tab host in
-//    headless chromium with the CPU slowed 4x, over 5 runs.
+//    headless chromium with the CPU slowed 4x, over 5 runs;
+//  - the list cards: the time to render 200 mixed cards (the card gallery's
+//    bench mode, stand-in data) and the frame time while scrolling them with
+//    the mouse wheel, CPU slowed 4x (median of the render times over the
+//    runs; frame times of all runs together).
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createStandin } from '../standin/server.mjs'
+import { addCardsMore } from '../standin/data/cardsMore.mjs'
 import { launchBrowser, PHONE } from '../e2e/browser.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 5)
+const CARDS = Number(process.env.BENCH_CARDS || 200)
 
 if (!existsSync(root + 'dist/index.html') || process.argv.includes('--build')) {
   const b = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
@@ -18,6 +24,8 @@ if (!existsSync(root + 'dist/index.html') || process.argv.includes('--build')) {
 }
 
 const standin = await createStandin({ distDir: root + 'dist', port: 0, quiet: true })
+// the list cards' extra goods and articles, so the mixed cards are not all alike
+addCardsMore(standin.state)
 const browser = await launchBrowser()
 
 // marks the moment the tab bar of the home page is first painted
@@ -56,6 +64,49 @@ async function once(measureJs) {
   return { painted, jsBytes, scripts: [...scripts] }
 }
 
+// the list cards: the gallery draws CARDS mixed cards at once and marks on
+// its root how long that took (to the second frame after the change); then
+// the page is scrolled by mouse wheel while every frame's time is recorded
+const FRAME_PROBE = `
+  window.__frames = []
+  window.__framesOn = true
+  let last = performance.now()
+  const tick = (t) => {
+    window.__frames.push(t - last)
+    last = t
+    if (window.__framesOn) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+`
+
+async function cardsOnce() {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(standin.url + 'gallery.html?bench=' + CARDS, { waitUntil: 'load' })
+  const done = page.locator('[data-bench-done="1"]')
+  await done.waitFor({ timeout: 60000 })
+  const renderMs = Number(await done.getAttribute('data-bench-ms'))
+  const count = Number(await done.getAttribute('data-bench-count'))
+  await page.mouse.move(195, 420)
+  await page.waitForTimeout(300)
+  await page.evaluate(FRAME_PROBE)
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(40)
+  }
+  const frames = await page.evaluate(() => {
+    window.__framesOn = false
+    return window.__frames.slice(1)
+  })
+  const scrolled = await page.evaluate(() => window.scrollY)
+  await context.close()
+  return { renderMs, count, frames, scrolled }
+}
+
+const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
+
 try {
   const first = await once(true)
   const times = []
@@ -64,6 +115,18 @@ try {
   const median = times[Math.floor(times.length / 2)]
   console.log(`home route JavaScript (gzip): ${(first.jsBytes / 1024).toFixed(1)} KB in ${first.scripts.length} files`)
   console.log(`home tab host painted (CPU 4x slower, median of ${RUNS}): ${Math.round(median)} ms  [${times.map((t) => Math.round(t)).join(', ')}]`)
+
+  const cardRuns = []
+  for (let i = 0; i < RUNS; i++) cardRuns.push(await cardsOnce())
+  const renders = cardRuns.map((r) => r.renderMs).sort((a, b) => a - b)
+  const frames = cardRuns.flatMap((r) => r.frames).sort((a, b) => a - b)
+  const count = cardRuns[0].count
+  console.log(`${count} mixed list cards rendered (CPU 4x slower, median of ${RUNS}): ${Math.round(renders[Math.floor(renders.length / 2)])} ms  [${renders.map((t) => Math.round(t)).join(', ')}]`)
+  console.log(
+    `frame time scrolling them (CPU 4x slower, ${frames.length} frames, ${Math.round(cardRuns[0].scrolled)} px): ` +
+      `median ${pct(frames, 50).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms, max ${frames[frames.length - 1].toFixed(1)} ms, ` +
+      `${frames.filter((f) => f > 50).length} over 50 ms`,
+  )
 } finally {
   await browser.close()
   await standin.close()

@@ -1,6 +1,7 @@
 // The components every page may place by name, registered in this order.
 // A component whose work has not landed yet shows a plain placeholder.
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
+import HomeTab from './pages/tabPage/home.vue'
 
 export const GLOBAL_COMPONENT_NAMES = [
   'find', 'home', 'msg', 'user', 'forumIndex', 'metas', 'articleItemA', 'articleItemB', 'commentItem',
@@ -40,6 +41,8 @@ function placeholder(name: GlobalComponentName): Component {
  * first load with their own chunk, when they are first shown.
  */
 const built: Partial<Record<GlobalComponentName, Component>> = {
+  // the first tab drawn ships with start-up
+  home: HomeTab,
   user: defineAsyncComponent(() => import('./pages/tabPage/user.vue')),
 }
 

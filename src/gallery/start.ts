@@ -4,7 +4,7 @@ import Gallery from './Gallery.vue'
 
 // The shared list components by file, for those whose registration has not
 // landed yet (the client still registers a placeholder under their name).
-const componentFiles = import.meta.glob('../pages/components/*.vue')
+const componentFiles = import.meta.glob(['../pages/components/*.vue', '!../pages/components/homeUserListPanel.vue'])
 
 function isPlaceholder(c: Component | undefined): boolean {
   const name = c && typeof c === 'object' ? (c as { name?: unknown }).name : undefined

@@ -21,7 +21,10 @@ export interface BootOptions {
   intentExtras?: Record<string, string>
   /** the route in the address at start */
   initialRoute?: string
-  /** what an unanswered request gets; default: an error envelope */
+  /**
+   * what an unanswered request gets: a refusal envelope (default; the status
+   * check of a stored sign-in answers with that member), or no answer
+   */
   unanswered?: 'envelope' | 'fail'
 }
 
@@ -110,6 +113,17 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
       return rule.reply(req)
     }
     if (options.unanswered === 'fail') return { kind: 'fail' }
+    // the stored sign-in is one the server knows, unless a test says otherwise
+    if (matches(req, 'MorvUsers/userStatus')) {
+      const info = control.storage.get('userinfo')
+      if (req.fields.token && info) {
+        try {
+          return { kind: 'answer', body: { code: 1, msg: '', data: JSON.parse(info) } }
+        } catch {
+          /* a corrupt record: answered like any other request */
+        }
+      }
+    }
     return { kind: 'answer', body: { code: 0, msg: 'no fixture', data: null } }
   }
 

@@ -70,7 +70,7 @@ export function isSpaceForwardVideoMedia(forward: unknown): boolean {
 
 /** The picture addresses of a "||"-joined field, in order, without empty parts. */
 export function splitPicField(pic: unknown): string[] {
-  const s = text(pic)
+  const s = typeof pic === 'string' ? pic : ''
   if (!s.trim()) return []
   return s
     .split(SPACE_PIC_SEPARATOR)

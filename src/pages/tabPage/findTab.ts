@@ -228,31 +228,6 @@ export function noticeBadge(total: unknown): { noticeSum: number; noticeSumof: b
 
 // ---------------------------------------------------------------- rows
 
-/** The picture list of a "||"-joined picture field. */
-export function pipeList(pic: unknown): string[] {
-  const t = textOf(pic)
-  return t ? t.split('||').filter((p) => p !== '') : []
-}
-
-/**
- * Space rows as the space list takes them: a picture post gets `picList`, a
- * forward gets the forwarded post's `picList`.
- */
-export function prepareSpaceRows(rows: readonly unknown[]): Rec[] {
-  const out: Rec[] = []
-  for (const r of rows) {
-    if (!isRecord(r)) continue
-    const row: Rec = { ...r }
-    const type = numberOr0(row.type)
-    if (type === 0) row.picList = pipeList(row.pic)
-    else if (type === 2 && isRecord(row.forwardJson)) {
-      row.forwardJson = { ...row.forwardJson, picList: pipeList(row.forwardJson.pic) }
-    }
-    out.push(row)
-  }
-  return out
-}
-
 /** A picture address a style may name: http(s) or an app path, with nothing in it that could leave the url(). */
 export function safePictureUrl(v: unknown): string {
   const t = textOf(v).trim()

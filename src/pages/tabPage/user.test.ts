@@ -221,10 +221,12 @@ describe('me tab: status sync', () => {
     vi.useFakeTimers()
     h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN, taskClaimable: '3' } })
     h.answer('MorvMultiApp/info', appInfo())
-    h.answer('MorvUsers/userStatus', { code: 0, msg: '登录状态已失效', data: null })
     h.answer('MorvUsers/userData', { code: 1, data: { assets: 1 } })
     const seen = record(['refreshTaskClaimable'])
-    await h.flush()
+    // the home tab's own first load (and its status check) is over ...
+    await h.flush(300)
+    // ... when the server forgets the sign-in
+    h.answer('MorvUsers/userStatus', { code: 0, msg: '登录状态已失效', data: null })
     await tap('[data-type="user"]')
     await settle()
     expect(seen).toEqual([['refreshTaskClaimable', undefined]])
@@ -294,13 +296,16 @@ describe('me tab: status sync', () => {
   it('pull-down of this tab checks again without the site settings; another tab\'s pull-down is ignored', async () => {
     await openTab({ storage: SIGNED_IN, status: { code: 1, data: MEMBER } })
     const settings = h!.sent('MorvMultiApp/info').length
+    // the member data is the me tab's alone (the home tab checks the status too)
+    const data = h!.sent('MorvUsers/userData').length
     h!.platform.events.emit('onPullDownRefresh', 0)
     await h!.flush(5)
-    expect(h!.sent('MorvUsers/userStatus')).toHaveLength(1)
+    expect(h!.sent('MorvUsers/userData')).toHaveLength(data)
+    const status = h!.sent('MorvUsers/userStatus').length
     h!.platform.events.emit('onPullDownRefresh', 3)
     await h!.flush(5)
-    expect(h!.sent('MorvUsers/userStatus')).toHaveLength(2)
-    expect(h!.sent('MorvUsers/userData')).toHaveLength(2)
+    expect(h!.sent('MorvUsers/userStatus')).toHaveLength(status + 1)
+    expect(h!.sent('MorvUsers/userData')).toHaveLength(data + 1)
     expect(h!.sent('MorvMultiApp/info')).toHaveLength(settings)
   })
 })
