@@ -2,6 +2,7 @@
 // A component whose work has not landed yet shows a plain placeholder.
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
 import HomeTab from './pages/tabPage/home.vue'
+import { isBuiltChosen } from './componentChoice'
 
 export const GLOBAL_COMPONENT_NAMES = [
   'find', 'home', 'msg', 'user', 'forumIndex', 'metas', 'articleItemA', 'articleItemB', 'commentItem',
@@ -43,9 +44,33 @@ function placeholder(name: GlobalComponentName): Component {
 const built: Partial<Record<GlobalComponentName, Component>> = {
   // the first tab drawn ships with start-up
   home: HomeTab,
+  find: defineAsyncComponent(() => import('./pages/tabPage/find.vue')),
   user: defineAsyncComponent(() => import('./pages/tabPage/user.vue')),
+  forumIndex: defineAsyncComponent(() => import('./pages/tabPage/forumIndex.vue')),
+  // list cards load with the first list that shows them
+  forumItem: defineAsyncComponent(() => import('./pages/components/forumItem.vue')),
+  forumCardItem: defineAsyncComponent(() => import('./pages/components/forumCardItem.vue')),
+  postCardHorizontal: defineAsyncComponent(() => import('./pages/components/postCardHorizontal.vue')),
+  spaceItem: defineAsyncComponent(() => import('./pages/components/spaceItem.vue')),
+  Share: defineAsyncComponent(() => import('./pages/components/Share.vue')),
+  shopItem: defineAsyncComponent(() => import('./pages/components/shopItem.vue')),
+  articleItemA: defineAsyncComponent(() => import('./pages/components/articleItemA.vue')),
+  articleItemB: defineAsyncComponent(() => import('./pages/components/articleItemB.vue')),
+  articleItemWfA: defineAsyncComponent(() => import('./pages/components/articleItemWfA.vue')),
+  articleItemWfB: defineAsyncComponent(() => import('./pages/components/articleItemWfB.vue')),
+  articleCardHorizontal: defineAsyncComponent(() => import('./pages/components/articleCardHorizontal.vue')),
+  shopCardHorizontal: defineAsyncComponent(() => import('./pages/components/shopCardHorizontal.vue')),
+  shopCardList: defineAsyncComponent(() => import('./pages/components/shopCardList.vue')),
+  appItemGrid: defineAsyncComponent(() => import('./pages/components/appItemGrid.vue')),
+  appItemHorizontal: defineAsyncComponent(() => import('./pages/components/appItemHorizontal.vue')),
+  avatarItem: defineAsyncComponent(() => import('./pages/components/avatarItem.vue')),
+  metas: defineAsyncComponent(() => import('./pages/components/metas.vue')),
+  bottomLoad: defineAsyncComponent(() => import('./pages/components/bottomLoad.vue')),
 }
 
 export function registerGlobalComponents(app: App): void {
-  for (const name of GLOBAL_COMPONENT_NAMES) app.component(name, built[name] ?? placeholder(name))
+  for (const name of GLOBAL_COMPONENT_NAMES) {
+    const component = built[name]
+    app.component(name, component && isBuiltChosen(name) ? component : placeholder(name))
+  }
 }

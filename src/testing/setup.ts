@@ -5,7 +5,11 @@ import { beforeEach } from 'vitest'
 import '@/pages/components/richText/testDom'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
+import { chooseBuiltComponents } from '@/componentChoice'
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform().platform)
+  // a booted app draws its first and last tab; list cards and the other tabs
+  // are placeholders unless a test asks for them
+  chooseBuiltComponents((name) => name === 'home' || name === 'user')
 })

@@ -6,7 +6,6 @@
 import { coverUrl } from './pictures.mjs'
 
 const HOUR = 3600
-const DAY = 24 * HOUR
 
 // title, price, vipDiscount, num, sellNum, type, uid, status, text
 const goodsRows = [

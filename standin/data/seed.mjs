@@ -1,6 +1,8 @@
 // Seeded demo community. `seed()` builds a fresh copy every time it is called
 // (start-up and /__standin/reset), so writes of one run never leak into the
 // next. Times are Unix seconds counted back from the moment of seeding.
+import { addCardsPosts } from './cardsPosts.mjs'
+import { addCardsMore } from './cardsMore.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -582,6 +584,9 @@ export function seed() {
     /** online seconds per member uid, kept by the heartbeat */
     online: {},
   }
+  // the extra rows that give every list several pages
+  addCardsPosts(state, now)
+  addCardsMore(state, now)
   // counters follow the rows they count
   for (const p of state.posts) p.commentsNum = state.postComments.filter((c) => c.postid === p.id).length
   for (const a of state.articles) a.commentsNum = state.comments.filter((c) => c.cid === a.cid).length

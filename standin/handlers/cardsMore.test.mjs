@@ -48,15 +48,15 @@ describe('stand-in goods admin actions', () => {
 })
 
 describe('extra rows of the list cards', () => {
-  it('adds several pages of goods and articles once, with fresh ids', () => {
+  it('gives the seed several pages of goods and articles, once, with fresh ids', () => {
     const state = seed()
     const goods = state.goods.length
     const articles = state.articles.length
+    expect(goods).toBeGreaterThanOrEqual(30)
+    expect(articles).toBeGreaterThanOrEqual(40)
     addCardsMore(state)
-    addCardsMore(state)
-    expect(state.goods.length).toBeGreaterThanOrEqual(30)
-    expect(state.articles.length - articles).toBe(25)
-    expect(state.goods.length - goods).toBe(24)
+    expect(state.goods).toHaveLength(goods)
+    expect(state.articles).toHaveLength(articles)
     expect(new Set(state.goods.map((g) => g.id)).size).toBe(state.goods.length)
     expect(new Set(state.articles.map((a) => a.cid)).size).toBe(state.articles.length)
     const pictureCounts = new Set(state.articles.map((a) => a.images.length))

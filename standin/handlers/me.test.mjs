@@ -31,7 +31,7 @@ describe('stand-in me tab', () => {
       assets: demo.assets,
       followNum: 2,
       fanNum: 2,
-      spaceNum: 2,
+      spaceNum: s.state.space.filter((x) => x.uid === 2).length,
       postNum: s.state.posts.filter((p) => p.authorId === 2 && p.status === 1).length,
     })
     expect(body.data).not.toHaveProperty('token')
