@@ -123,6 +123,10 @@ describe('home page', () => {
 
   it('keeps a start-up picture on the device and shows it at the next start until "跳过"', async () => {
     const ad = { aid: 7, type: 2, name: '启动', img: base() + 'assets/cover/c02.svg', url: 'https://example.com/', urltype: 1 }
+    // the server lists the picture too: the home tab stores the server's list
+    // for the next start, and an empty one would rightly remove the picture
+    const now = Math.floor(Date.now() / 1000)
+    await control('state', { ads: [{ ...ad, status: 1, price: 0, uid: 1, created: now, close: now + 86400 }] })
     const { page, context, errors } = await openPage({ storage: { startAds: JSON.stringify([ad]) } })
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('appStart') || '{}').localUrl)
     await page.reload()

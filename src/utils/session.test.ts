@@ -11,7 +11,9 @@ import {
   registerPushClientId,
   removeLocalAccount,
   signOut,
+  takeSignInEndedNotice,
 } from './session'
+import { resetApp } from '@/app/appObject'
 
 let control: MemoryControl
 let reply: (path: string) => Reply | undefined
@@ -155,6 +157,18 @@ describe('the sign-in check', () => {
     expect((await pending).outcome).toBe('stale')
     expect(control.sent[0]).toMatchObject({ method: 'GET', path: '/api/MorvUsers/userStatus', fields: { token: DEMO.token } })
     expect(stored('token')).toBe('tk6-newer-token')
+  })
+
+  it('leaves a notice of an ended sign-in for one taker, dropped by a new sign-in', () => {
+    resetApp()
+    const gone = { data: { code: 0 }, statusCode: 200, header: {} }
+    signIn()
+    applyStatusAnswer(gone)
+    expect([takeSignInEndedNotice(), takeSignInEndedNotice()]).toEqual([true, false])
+    signIn()
+    applyStatusAnswer(gone)
+    completeSignIn({ uid: 6, name: 'vip', token: 'tk6-newer-token' })
+    expect(takeSignInEndedNotice()).toBe(false)
   })
 
   it('sends nothing without a sign-in, and a failed check changes nothing', async () => {

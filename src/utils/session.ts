@@ -11,6 +11,7 @@
 // here throws, and no token or password is ever written to the console.
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
+import { globalData } from '@/app/appObject'
 import API from './api'
 import { FORM_HEADER, isOk, request } from './net'
 import { localStorage, readJson, writeJson } from './localStorage'
@@ -19,6 +20,11 @@ export const TOKEN_KEY = 'token'
 export const USERINFO_KEY = 'userinfo'
 export const ACCOUNTS_KEY = 'localAccounts'
 export const SWITCH_CLOSE_KEY = 'isqh'
+
+// Any page's sign-in check may be the one that finds the sign-in gone; the
+// me tab is the one that explains it. The notice (in the app's global data)
+// lasts for this run, until the me tab takes it or a new sign-in is stored.
+const ENDED_NOTICE_KEY = 'signInEndedNotice'
 
 export const NETWORK_ERROR_TEXT = '网络开小差了哦'
 
@@ -118,6 +124,7 @@ export function setCurrentAccount(record: UserInfo): boolean {
   if (!isRecord(record) || !token) return false
   localStorage.setItem(TOKEN_KEY, token)
   writeJson(USERINFO_KEY, record)
+  delete globalData()[ENDED_NOTICE_KEY]
   return true
 }
 
@@ -175,6 +182,17 @@ export function refreshUserInfo(answerData: unknown, rule: CopyRule): UserInfo |
 
 // ---------------------------------------------------------------- the sign-in check
 
+/**
+ * True once after a sign-in check of this run ended the sign-in, while
+ * nobody has signed in since; taking it clears it.
+ */
+export function takeSignInEndedNotice(): boolean {
+  const g = globalData()
+  const pending = g[ENDED_NOTICE_KEY] === true
+  delete g[ENDED_NOTICE_KEY]
+  return pending && !currentToken()
+}
+
 export interface StatusRule extends CopyRule {
   /** refresh only on `code` 1 (else on any answer that carries a record) */
   onlyOnOk?: boolean
@@ -222,6 +240,7 @@ export function applyStatusAnswer(answer: unknown, rule: StatusRule = {}, sentTo
   const body = looksLikeResponse(answer) ? answer.data : answer
   if (saysSignInGone(answer)) {
     clearSignIn(rule.remove)
+    globalData()[ENDED_NOTICE_KEY] = true
     return 'ended'
   }
   if (rule.onlyOnOk && !isOk(body)) return 'unchanged'

@@ -6,6 +6,7 @@
 import { coverUrl } from './pictures.mjs'
 
 const HOUR = 3600
+const DAY = 24 * HOUR
 
 // title, price, vipDiscount, num, sellNum, type, uid, status, text
 const goodsRows = [
@@ -80,7 +81,9 @@ export function moreGoods(now, firstId) {
     status,
     isView: 1,
     isMd: 0,
-    created: now - (i * 7 + 20) * HOUR,
+    // older than the seed's own goods (3 to 18 days), so the demo goods
+    // stay at the head of the newest-first lists and these fill the later pages
+    created: now - 19 * DAY - i * 7 * HOUR,
   }))
 }
 

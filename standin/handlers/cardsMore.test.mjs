@@ -5,10 +5,11 @@ import os from 'node:os'
 import path from 'node:path'
 import { createStandin } from '../server.mjs'
 import { seed } from '../data/seed.mjs'
-import { addCardsMore } from '../data/cardsMore.mjs'
+import { addCardsMore, moreGoods } from '../data/cardsMore.mjs'
 
 const ADMIN = 'tk1-admin-5f0c9a2e7d3b41c8'
 const MEMBER = 'tk2-demo-8b1e4d7a9c2f6053'
+const addedTitles = new Set(moreGoods(0, 1).map((g) => g.title))
 
 let tmp
 let s
@@ -61,5 +62,11 @@ describe('extra rows of the list cards', () => {
     expect(new Set(state.articles.map((a) => a.cid)).size).toBe(state.articles.length)
     const pictureCounts = new Set(state.articles.map((a) => a.images.length))
     for (const n of [0, 1, 2, 3, 5, 9]) expect(pictureCounts.has(n)).toBe(true)
+  })
+
+  it('leaves the demo goods at the head of the newest goods, the extra rows after them', async () => {
+    const seeded = s.state.goods.filter((g) => !addedTitles.has(g.title)).map((g) => g.title)
+    const body = await get('MorvShop/shopList', { searchParams: JSON.stringify({ status: '1', isView: '1' }), limit: seeded.length, page: 1 })
+    expect(body.data.map((g) => g.title)).toEqual(seeded)
   })
 })
