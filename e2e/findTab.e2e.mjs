@@ -112,7 +112,14 @@ describe('discover tab', () => {
     const shop = moduleOf(page, 'shop')
     await shop.getByText('青梧定制帆布包').waitFor()
     await control('reset')
-    await shop.getByRole('searchbox', { name: '搜索商品' }).pressSequentially('咖啡', { delay: 80 })
+    // Both characters arrive within one task, so however slow the machine is,
+    // they fall inside the search's resting time.
+    await shop.getByRole('searchbox', { name: '搜索商品' }).evaluate((box) => {
+      for (const text of ['咖', '咖啡']) {
+        box.value = text
+        box.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+    })
     await shop.getByText('青梧定制帆布包').waitFor({ state: 'detached' })
     await shop.getByText('手冲咖啡入门套装').waitFor()
     const searches = (await log('MorvShop/shopList')).filter((r) => r.fields.searchKey)
