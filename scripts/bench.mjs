@@ -28,12 +28,22 @@ const standin = await createStandin({ distDir: root + 'dist', port: 0, quiet: tr
 addCardsMore(standin.state)
 const browser = await launchBrowser()
 
-// marks the moment the tab bar of the home page is first painted
+// marks the moment the tab bar of the home page is first painted: the first
+// contentful paint once the tab bar is in the page (the entry page is empty
+// until then); without paint timing, the task after the next frame
 const PAINT_PROBE = `
   new MutationObserver((_m, obs) => {
     if (document.querySelector('.home-tabbar')) {
       obs.disconnect()
-      requestAnimationFrame(() => setTimeout(() => { window.__homePainted = performance.now() }, 0))
+      const inPage = performance.now()
+      const mark = (t) => { if (window.__homePainted === undefined) window.__homePainted = t }
+      if ((PerformanceObserver.supportedEntryTypes || []).includes('paint')) {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && e.startTime >= inPage) mark(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      } else {
+        requestAnimationFrame(() => setTimeout(() => mark(performance.now()), 0))
+      }
     }
   }).observe(document, { childList: true, subtree: true })
 `

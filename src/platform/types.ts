@@ -172,6 +172,8 @@ export interface SystemService {
   setBackgroundColor(color: string): void
   /** the status bar's text: "light" on dark pages, "dark" on light ones */
   setStatusBarStyle(style: 'light' | 'dark'): void
+  /** runs `fn` once the screen has shown what is drawn now; returns a cancel function */
+  afterPaint(fn: () => void): () => void
 }
 
 // ---------------------------------------------------------------- launch

@@ -48,6 +48,12 @@ async function pass(harness: Harness, ms: number) {
 const badge = (harness: Harness) => harness.root.querySelector('.home-tabbar__badge')?.textContent?.replace('条未读', '').trim() ?? null
 
 describe('home page: tabs and relays', () => {
+  it('creates every tab at start, the shown one with the page and the others right after', async () => {
+    const h = await boot()
+    for (const type of ['home', 'find', 'msg', 'user'])
+      expect(h.root.querySelector(`[data-home-tab="${type}"]`)?.children.length, type).toBeGreaterThan(0)
+  })
+
   it('relays "onShow" 200 ms after every show and tab switch, with the visible index', async () => {
     const h = await boot()
     const seen = record(h, ['onShow'])

@@ -132,6 +132,15 @@ function systemService(): SystemService {
       }
       meta.content = style === 'light' ? '#111111' : '#ffffff'
     },
+    afterPaint(fn) {
+      // the frame callback runs before that frame is painted; the task after it, once it is
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+      return () => {
+        cancelAnimationFrame(frame)
+        if (timer !== undefined) clearTimeout(timer)
+      }
+    },
     onThemeChange(handler) {
       if (!media) return () => {}
       const l = (e: MediaQueryListEvent) => handler(e.matches ? 'dark' : 'light')

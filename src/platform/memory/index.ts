@@ -242,6 +242,10 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       },
       setBackgroundColor: (color) => void (control.backgroundColor = color),
       setStatusBarStyle: (style) => void (control.statusBarStyle = style),
+      afterPaint(fn) {
+        const timer = setTimeout(fn, 0)
+        return () => clearTimeout(timer)
+      },
       onThemeChange(handler) {
         themeHandlers.add(handler)
         return () => themeHandlers.delete(handler)

@@ -1,10 +1,10 @@
 import './testDom'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
 import { bootApp, type Harness } from '@/testing/harness'
-import RichText from './RichText.vue'
+import RichText, { loadMarkdown } from './RichText.vue'
 import { INJECTION_CASES, findHazards } from './injectionCases'
 import { isSafeRichTextStyle, isSafeRichTextUrl, sanitizeRichHtml } from './sanitize'
 import { renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/textRender'
@@ -19,6 +19,8 @@ function draw(content: string, props: Record<string, unknown> = {}) {
 }
 
 let control: MemoryControl
+// markdown draws at once from here on; the first describe below looks at the wait
+beforeAll(() => loadMarkdown())
 beforeEach(() => {
   const m = createMemoryPlatform()
   installPlatform(m.platform)
@@ -27,6 +29,18 @@ beforeEach(() => {
 })
 afterEach(() => {
   document.body.innerHTML = ''
+})
+
+describe('rich text: the markdown renderer loads on first use', () => {
+  it('shows nothing of the raw markdown while the renderer loads, then the rendered text', async () => {
+    vi.resetModules()
+    const fresh = (await import('./RichText.vue')).default
+    const w = mount(fresh, { props: { content: '**粗体** <img src=x onerror="window.__xss=1">', markdown: true } })
+    expect(w.text()).toBe('')
+    await vi.waitFor(() => expect(w.find('strong').text()).toBe('粗体'))
+    expect(findHazards(w.element)).toEqual([])
+    w.unmount()
+  })
 })
 
 describe('rich text: hostile markup', () => {
