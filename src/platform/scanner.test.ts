@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NOT_AVAILABLE } from './types'
-import { browserScanner, createMemoryScanner, SCAN_CANCEL, type ScanCodeOptions, type ScanCodeResult } from './scanner'
+import { browserScanner, createBrowserScanner, createMemoryScanner, SCAN_CANCEL, type ScanCodeOptions, type ScanCodeResult } from './scanner'
 
 function scan(service: { scanCode(o: ScanCodeOptions): void }, options: Partial<ScanCodeOptions> = {}) {
   return new Promise<{ ok: ScanCodeResult | null; err: string | null; completed: boolean }>((resolve) => {
@@ -74,5 +74,33 @@ describe('browser scanner', () => {
     ;(overlay.querySelector('button') as HTMLButtonElement).click()
     await expect(pending).resolves.toMatchObject({ ok: null, err: SCAN_CANCEL })
     expect(document.querySelector('.mv-scanner')).toBeNull()
+  })
+
+  it('asks for the camera inside the permission explanation, and keeps the album when the camera is refused', async () => {
+    class Detector {
+      static getSupportedFormats = async () => ['qr_code']
+      detect = async () => []
+    }
+    vi.stubGlobal('BarcodeDetector', Detector)
+    const order: string[] = []
+    const getUserMedia = vi.fn(async () => {
+      order.push('camera')
+      throw new Error('denied')
+    })
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } })
+    const scanner = createBrowserScanner(async (apiName, run) => {
+      order.push('explain ' + apiName)
+      try {
+        return await run()
+      } finally {
+        order.push('explained')
+      }
+    })
+    const pending = scan(scanner)
+    await vi.waitFor(() => expect(order).toEqual(['explain scanCode', 'camera', 'explained']))
+    const overlay = document.querySelector('.mv-scanner') as HTMLElement
+    await vi.waitFor(() => expect(overlay.textContent).toContain('无法使用相机，可从相册选择图片'))
+    ;(overlay.querySelector('button') as HTMLButtonElement).click()
+    await expect(pending).resolves.toMatchObject({ err: SCAN_CANCEL })
   })
 })

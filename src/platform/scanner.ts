@@ -88,7 +88,11 @@ const OVERLAY_CSS = `
 
 let busy = false
 
-function browserScan(options: ScanCodeOptions): void {
+/** Runs a step that needs a device permission, with that permission's explanation up meanwhile. */
+export type AskPermission = <T>(apiName: string, run: () => Promise<T>) => Promise<T>
+const askNothing: AskPermission = (_apiName, run) => run()
+
+function browserScan(options: ScanCodeOptions, ask: AskPermission = askNothing): void {
   const Cls = detectorClass()
   if (!Cls || typeof document === 'undefined') return void Promise.resolve().then(() => answer(options, notAvailable()))
   if (busy) return void Promise.resolve().then(() => answer(options, { errMsg: 'scanCode:fail busy' }))
@@ -107,11 +111,11 @@ function browserScan(options: ScanCodeOptions): void {
       busy = false
       return answer(options, notAvailable())
     }
-    openOverlay(detector, options)
+    openOverlay(detector, options, ask)
   })
 }
 
-function openOverlay(detector: Detector, options: ScanCodeOptions): void {
+function openOverlay(detector: Detector, options: ScanCodeOptions, ask: AskPermission): void {
   const opener = document.activeElement as HTMLElement | null
   const root = document.createElement('div')
   root.className = 'mv-scanner'
@@ -220,8 +224,7 @@ function openOverlay(detector: Detector, options: ScanCodeOptions): void {
     hint.textContent = '无法使用相机，可从相册选择图片'
     return
   }
-  media
-    .getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+  ask('scanCode', () => media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }))
     .then((s) => {
       if (done) return s.getTracks().forEach((t) => t.stop())
       stream = s
@@ -235,7 +238,12 @@ function openOverlay(detector: Detector, options: ScanCodeOptions): void {
     })
 }
 
-export const browserScanner: ScannerService = { scanCode: browserScan }
+export const browserScanner: ScannerService = { scanCode: (options) => browserScan(options) }
+
+/** The browser scanner, showing the camera's permission explanation while the browser asks for it. */
+export function createBrowserScanner(ask: AskPermission): ScannerService {
+  return { scanCode: (options) => browserScan(options, ask) }
+}
 
 // ---------------------------------------------------------------- test double
 

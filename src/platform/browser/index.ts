@@ -25,7 +25,7 @@ import { createBrowserWindowStyle } from '../windowStyle'
 import { browserAppUpdater } from '../appUpdater'
 import { createBrowserSavedFiles } from '../savedFiles'
 import { browserDevicePermissions } from '../devicePermissions'
-import { browserScanner } from '../scanner'
+import { createBrowserScanner } from '../scanner'
 
 function webStorage(): KeyValueStorage {
   const mem = new Map<string, string>()
@@ -286,6 +286,7 @@ function hashHistory(): HistoryMirror {
 }
 
 export function createBrowserPlatform(): Platform {
+  const permissions = createPermissions(browserGranted)
   return {
     name: 'browser',
     storage: webStorage(),
@@ -294,7 +295,7 @@ export function createBrowserPlatform(): Platform {
     feedback: createFeedback(),
     system: systemService(),
     launch: launchService(),
-    permissions: createPermissions(browserGranted),
+    permissions,
     keyboard: keyboardService(),
     browser: browserService,
     push: pushService,
@@ -307,6 +308,6 @@ export function createBrowserPlatform(): Platform {
     appUpdater: browserAppUpdater,
     savedFiles: createBrowserSavedFiles(),
     devicePermissions: browserDevicePermissions,
-    scanner: browserScanner,
+    scanner: createBrowserScanner((apiName, run) => permissions.withExplanation(apiName, run)),
   }
 }
