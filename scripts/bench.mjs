@@ -2,6 +2,7 @@
 //  - the gzip size of the JavaScript the home route loads;
 //  - the median time from navigation to the first painted home tab host in
 //    headless chromium with the CPU slowed 4x, over 5 runs;
+//  - the home tab's first render with content, with an empty and a warm cache;
 //  - the list cards: the time to render 200 mixed cards (the card gallery's
 //    bench mode, stand-in data) and the frame time while scrolling them with
 //    the mouse wheel, CPU slowed 4x (median of the render times over the
@@ -74,6 +75,38 @@ async function once(measureJs) {
   return { painted, jsBytes, scripts: [...scripts] }
 }
 
+// the home tab's first render with content: the first post card of a
+// section on screen (the frame after it is drawn), from a fresh profile (empty
+// cache) and on the start after that (the tab shows its caches first)
+const CONTENT_PROBE = `
+  new MutationObserver((_m, obs) => {
+    if (document.querySelector('[data-home-tab="home"] .home-section__card')) {
+      obs.disconnect()
+      requestAnimationFrame(() => setTimeout(() => { window.__homeContent = performance.now() }, 0))
+    }
+  }).observe(document, { childList: true, subtree: true })
+`
+
+async function homeContentOnce() {
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  await page.addInitScript(CONTENT_PROBE)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const measure = async () => {
+    await page.waitForFunction(() => typeof window.__homeContent === 'number', null, { timeout: 30000 })
+    return page.evaluate(() => window.__homeContent)
+  }
+  await page.goto(standin.url, { waitUntil: 'load' })
+  const empty = await measure()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  await page.goto(standin.url, { waitUntil: 'load' })
+  const warm = await measure()
+  await context.close()
+  return { empty, warm }
+}
+
 // the list cards: the gallery draws CARDS mixed cards at once and marks on
 // its root how long that took (to the second frame after the change); then
 // the page is scrolled by mouse wheel while every frame's time is recorded
@@ -125,6 +158,13 @@ try {
   const median = times[Math.floor(times.length / 2)]
   console.log(`home route JavaScript (gzip): ${(first.jsBytes / 1024).toFixed(1)} KB in ${first.scripts.length} files`)
   console.log(`home tab host painted (CPU 4x slower, median of ${RUNS}): ${Math.round(median)} ms  [${times.map((t) => Math.round(t)).join(', ')}]`)
+
+  const contents = []
+  for (let i = 0; i < RUNS; i++) contents.push(await homeContentOnce())
+  for (const kind of ['empty', 'warm']) {
+    const list = contents.map((c) => c[kind]).sort((a, b) => a - b)
+    console.log(`home tab first render with content, ${kind} cache (CPU 4x slower, median of ${RUNS}): ${Math.round(list[Math.floor(list.length / 2)])} ms  [${list.map((t) => Math.round(t)).join(', ')}]`)
+  }
 
   const cardRuns = []
   for (let i = 0; i < RUNS; i++) cardRuns.push(await cardsOnce())
