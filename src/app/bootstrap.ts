@@ -5,6 +5,7 @@ import { createApp, type App as VueApp } from 'vue'
 import AppRoot from '@/App.vue'
 import { platform } from '@/platform'
 import { installPageHookMerging, installPageHost, pageHost, type PageHost } from '@/platform/pageHost'
+import { installCommunityLinkRouting } from '@/utils/linkRouting'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
 import { appConfig, findRoute } from '@/routes'
 import { loadPage, missingPage } from '@/pageRegistry'
@@ -125,8 +126,9 @@ export function createClient(): Client {
     if (onTop) applyThemeColorVarsToVm(entry.vm as ThemeVm, getThemeColor(), getThemeColorTone())
   })
 
-  // 9. global components
+  // 9. global components, and where their rich text's community links lead
   registerGlobalComponents(app)
+  installCommunityLinkRouting()
 
   // 10. permission explanations
   for (const [apiName, text] of PERMISSION_EXPLANATIONS) addPermisionInterceptor(apiName, text)

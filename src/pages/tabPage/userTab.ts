@@ -5,6 +5,7 @@
 // no storage, no timer.
 import { staticUrl } from '@/utils/staticAssets'
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
+import { sharedId, sharedLinkRoute } from '@/utils/sharedLinks'
 
 // ---------------------------------------------------------------- small readers
 
@@ -296,8 +297,6 @@ function parsedObject(text: unknown): object | null {
 
 // a sign-in confirmation code: letters, digits and the few marks codes and tokens use
 const INVITE_CODE = /^[A-Za-z0-9_-]{1,64}$/
-const ARTICLE_ID = /^[0-9]{1,18}$/
-const ORIGIN = /^https?:\/\/[^/?#\s]+$/
 
 function codeText(v: unknown, form: RegExp): string | null {
   const t = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : null
@@ -306,23 +305,7 @@ function codeText(v: unknown, form: RegExp): string | null {
 
 /** The article id of a share link made from the link template, or null for any other text. */
 export function articleIdOf(text: string, linkRule: unknown): string | null {
-  if (typeof linkRule !== 'string') return null
-  const at = linkRule.indexOf('{cid}')
-  if (at <= 0) return null
-  const front = linkRule.slice(0, at)
-  const back = linkRule.slice(at + '{cid}'.length)
-  const start = text.indexOf(front)
-  if (start < 0) return null
-  // the link begins with the template; a template without its own address
-  // may stand after any web address (the site the share link was made on)
-  const before = text.slice(0, start)
-  if (before && !(front.startsWith('/') && ORIGIN.test(before))) return null
-  let rest = text.slice(start + front.length)
-  if (back) {
-    const b = rest.indexOf(back)
-    if (b >= 0) rest = rest.slice(0, b) + rest.slice(b + back.length)
-  }
-  return ARTICLE_ID.test(rest) && Number(rest) > 0 ? rest : null
+  return sharedId(text, linkRule, '{cid}')
 }
 
 /** The address a matched web text opens: http(s) only; a text without a scheme is taken as https. */
@@ -368,6 +351,9 @@ export function scanAction(raw: unknown, o: { hasToken: boolean; linkRule: unkno
   if (isScannedWebAddress(text)) {
     const cid = articleIdOf(text, o.linkRule)
     if (cid) return { kind: 'open', url: '/pages/contents/info?cid=' + encodeURIComponent(cid) }
+    // the other share links of the community: posts, videos, apps, goods, lotteries
+    const shared = sharedLinkRoute(text)
+    if (shared) return { kind: 'open', url: shared }
     const url = openableAddress(text)
     if (!url) return { kind: 'unknown' }
     return { kind: 'confirmWeb', url: webViewRoute(url.href), host: url.host }
