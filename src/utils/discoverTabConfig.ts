@@ -141,6 +141,7 @@ export function buildDiscoverTabs(
   let visibleTabs = allTabs.filter((t) => isFixedTabKey(t.key) || !hidden.has(t.key))
   if (visibleTabs.length === 0) visibleTabs = allTabs.filter((t) => isFixedTabKey(t.key))
 
-  const df = config?.defaultFilter
-  return { allTabs, visibleTabs, defaultFilter: typeof df === 'string' && df ? df : DEFAULT_DISCOVER_FILTER }
+  // a value that is not one of the filters would ask the feed for an order
+  // whose name shows as "推荐"; such a value counts as none
+  return { allTabs, visibleTabs, defaultFilter: filterOf(config?.defaultFilter) }
 }

@@ -157,6 +157,66 @@ describe('discover tab: modules and header', () => {
   })
 })
 
+// The member's discover configuration orders and hides the tabs of the
+// discover feed; the module row of this tab answers to the site switches and
+// the app box alone, whatever that entry holds.
+const MEMBER_CONFIGS: [string, string | null][] = [
+  ['nothing stored', null],
+  ['corrupt JSON', '{"order":["shop",'],
+  ['a list, not a record', '["shop","square"]'],
+  ['a bare text', '"shop"'],
+  ['module keys reordered and hidden', JSON.stringify({ order: ['shop', 'article', 'square'], hidden: ['square', 'dynamic', 'forum'], defaultFilter: 'likes' })],
+  ['everything hidden, unknown names', JSON.stringify({ order: ['nothing', 7], hidden: ['square', 'dynamic', 'forum', 'article', 'app', 'shop', 'recommend', 'essence', 'top'] })],
+  ['a feed configuration', JSON.stringify({ order: ['section_3', 'recommend'], hidden: ['latest'], defaultFilter: 'views' })],
+]
+const SITE_SWITCHES: [string, Record<string, unknown>, string[], string[]][] = [
+  ['every switch on', {}, ['ro_ravado'], ['广场', '动态', '圈子', '文章', '应用', '商城']],
+  ['switches as the text "1", no app box', { tzof: '1', wzof: '1', shopof: '1' }, [], ['广场', '动态', '圈子', '文章', '商城']],
+  ['switches off', { tzof: 0, wzof: 0, shopof: 0 }, [], ['广场', '动态']],
+]
+
+describe("discover tab: the member's discover configuration", () => {
+  it.each(SITE_SWITCHES.flatMap(([site, mvSet, plugins, expected]) => MEMBER_CONFIGS.map(([stored, raw]) => [site, stored, mvSet, plugins, raw, expected] as const)))(
+    '%s, member configuration: %s',
+    async (_site, _stored, mvSet, plugins, raw, expected) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const h = await boot({
+        storage: { [key(SITE_BUNDLE_KEY)]: bundle(1, mvSet), getPlugins: plugins, ...(raw === null ? {} : { [key('mv_discover_tab_config')]: raw }) },
+      })
+      await showFind(h)
+      expect(titles(h)).toEqual(expected)
+      expect(current(h)).toBe('广场')
+      expect(h.root.querySelector('[data-module="square"]')).not.toBeNull()
+      expect([h.storage(key('find_currentFeatureKey')), h.storage(key('find_squareId'))]).toEqual(['square', '5'])
+      expect(h.storage(key('mv_discover_tab_config'))).toBe(raw)
+      expect(errors.mock.calls.filter((c) => String(c[0]).includes('配置化功能初始化失败'))).toEqual([])
+      errors.mockRestore()
+    },
+  )
+
+  it('keeps the saved module and the header when the configuration changes while the tab lives', async () => {
+    const h = await boot({ storage: { [key('find_currentFeatureKey')]: 'shop', [key('find_squareId')]: '4' } })
+    await showFind(h)
+    expect(current(h)).toBe('商城')
+    const header = titles(h)
+
+    const hideAll = JSON.stringify({ order: ['dynamic'], hidden: ['square', 'dynamic', 'shop', 'app'] })
+    h.control.storage.set(key('mv_discover_tab_config'), hideAll)
+    await showAgain(h)
+    h.control.storage.set(key('mv_discover_tab_config'), '{broken')
+    await h.pullDown()
+    await pass(h, 150)
+    expect(titles(h)).toEqual(header)
+    expect(current(h)).toBe('商城')
+
+    ;(h.root.querySelector('[data-feature="dynamic"]') as HTMLElement).click()
+    await pass(h, 0)
+    expect(current(h)).toBe('动态')
+    expect([h.storage(key('find_currentFeatureKey')), h.storage(key('find_squareId'))]).toEqual(['dynamic', '1'])
+    expect(h.storage(key('mv_discover_tab_config'))).toBe('{broken')
+  })
+})
+
 describe('discover tab: creation, show and the debounced reload', () => {
   it('loads the square lists at creation, before the tab is shown', async () => {
     const h = await boot()

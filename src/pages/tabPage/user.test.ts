@@ -362,6 +362,7 @@ describe('me tab: scanner', () => {
     ['an article link', ARTICLE, SIGNED_IN, '/pages/contents/info?cid=12'],
     ['a sign-in code', '{"type":"Scan","data":"qr-7f3a"}', SIGNED_IN, '/pages/user/scan?text=qr-7f3a'],
     ['an invitation while signed out', '{"type":"Invite","code":"A1"}', {}, '/pages/user/register?inviteCode=A1'],
+    ['a shared goods link', 'http://127.0.0.1:4173/web/h5/#/pages/shop/shopinfo?sid=31&title=qingwushequ', {}, '/pages/shop/shopinfo?sid=31'],
   ])('%s opens its page', async (_label, code, storage, url) => {
     await openTab({ storage, status: { code: 1, data: MEMBER } })
     h!.control.scanner.queue.push(code)
@@ -400,6 +401,30 @@ describe('me tab: scanner', () => {
     expect(h!.modals().at(-1)!.content).toContain('news.example.com')
     await h!.answerModal(true)
     expect(h!.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://news.example.com/a') + '&name=')
+  })
+
+  it('with the explanation switch on, explains the camera and storage once, then scans as asked', async () => {
+    await openTab()
+    const vm = (tab() as unknown as { __vueParentComponent: { proxy: { isHuaWei: number; isTy: boolean } } }).__vueParentComponent.proxy
+    vm.isHuaWei = 1
+    const perms = h!.control.devicePermissions
+    perms.onRequest.set('android.permission.CAMERA', 'granted')
+    perms.onRequest.set('android.permission.WRITE_EXTERNAL_STORAGE', 'granted')
+    await tap('[data-action="scan"]')
+    await h!.flush()
+    expect(h!.modals().map((m) => m.title)).toEqual(['权限申请说明'])
+    expect(h!.control.scanner.calls).toHaveLength(1)
+    await h!.answerModal(true)
+    // each permission answers a moment after it is asked
+    await h!.flush(5)
+    await h!.flush(5)
+    expect(perms.requested).toEqual(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'])
+    expect(vm.isTy).toBe(true)
+    // granted: the next scan explains nothing
+    await tap('[data-action="scan"]')
+    await h!.flush(5)
+    expect(h!.modals()).toEqual([])
+    expect(h!.control.scanner.calls).toHaveLength(2)
   })
 
   it('a device without a scanner says so; a cancelled scan says nothing', async () => {
