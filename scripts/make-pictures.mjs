@@ -163,6 +163,164 @@ function spinnerFrame(frame, count) {
   return svg(96, 96, dots)
 }
 
+// ---------------------------------------------------------------- short video, comments, tags
+
+// Line and solid glyphs on a 24-unit grid, the same shapes as the cards' own icons.
+const GLYPH = {
+  heart: 'M12 20.6c-.2 0-.4-.1-.5-.2C10.7 19.9 3.5 15.3 3.5 9.9A4.9 4.9 0 0 1 12 6.6a4.9 4.9 0 0 1 8.5 3.3c0 5.4-7.2 10-8 10.5-.1.1-.3.2-.5.2z',
+  heartLine: 'M12 20s-7.5-4.6-7.5-10.1A4.4 4.4 0 0 1 12 7.1a4.4 4.4 0 0 1 7.5 2.8C19.5 15.4 12 20 12 20z',
+  bubble: 'M20.5 11.5a8 8 0 0 1-11.6 7.1L4 20l1.4-4.4A8 8 0 1 1 20.5 11.5z',
+  star: 'm12 3.3 2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.9z',
+  forward: 'M13.5 5 20.5 11.5l-7 6.5v-3.8C9 14.1 6 15.5 3.5 19c.6-5.2 3.6-9.3 10-10z',
+  forwardLine: 'M13.5 5.5 20 11.5l-6.5 6v-3.6C9 13.9 6 15.3 4 18.5c.6-4.9 3.4-8.9 9.5-9.6z',
+  link: 'M10.5 13.5a3.5 3.5 0 0 0 5 0l3-3a3.5 3.5 0 0 0-5-5l-1 1 M13.5 10.5a3.5 3.5 0 0 0-5 0l-3 3a3.5 3.5 0 0 0 5 5l1-1',
+  download: 'M12 4.5v10.5 M7.5 10.5l4.5 4.5 4.5-4.5 M5.5 19.5h13',
+  coin: 'M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17z M9 7.8l3 3.8 3-3.8 M12 11.6v5.2 M9.3 12.6h5.4 M9.3 15h5.4',
+  smile: 'M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17z M8.6 14.2a4 4 0 0 0 6.8 0 M9.2 9.8h.01 M14.8 9.8h.01',
+  keyboard: 'M5.5 6h13a2.5 2.5 0 0 1 2.5 2.5v7a2.5 2.5 0 0 1-2.5 2.5h-13A2.5 2.5 0 0 1 3 15.5v-7A2.5 2.5 0 0 1 5.5 6z M7 9.8h.01 M10.3 9.8h.01 M13.7 9.8h.01 M17 9.8h.01 M7 12.6h.01 M10.3 12.6h.01 M13.7 12.6h.01 M17 12.6h.01 M9 15.3h6',
+  picture: 'M6 4.5h12a2.5 2.5 0 0 1 2.5 2.5v10a2.5 2.5 0 0 1-2.5 2.5H6A2.5 2.5 0 0 1 3.5 17V7A2.5 2.5 0 0 1 6 4.5z M9 8.3a1.7 1.7 0 1 1 0 3.4 1.7 1.7 0 0 1 0-3.4z M20.5 16l-4.6-4.6-8.4 8.1',
+  at: 'M12 8.5a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z M15.5 8.5v4.3a2.2 2.2 0 0 0 4.4 0V12a7.9 7.9 0 1 0-3.1 6.3',
+  live: 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18z',
+  check: 'M6.5 12.5 10.3 16.2 17.5 8.5',
+  plus: 'M12 6.5v11 M6.5 12h11',
+  cross: 'M8.2 8.2l7.6 7.6 M15.8 8.2l-7.6 7.6',
+  chevron: 'M10 6.5l5.5 5.5-5.5 5.5',
+  diamond: 'M6.5 4.5h11l3.5 5-9 10-9-10z M3 9.5h18 M9.5 4.5 12 19.5l2.5-15',
+  lock: 'M7 10.5h10a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2v-6a2 2 0 0 1 2-2z M8 10.5V7.5a4 4 0 0 1 8 0v3 M12 14.3v2.6',
+}
+
+const LIKE_RED = '#ff4d6a'
+const FAVORITE_GOLD = '#ffc53d'
+const PANEL_GREY = '#8a919c'
+
+const solid = (d, fill, extra = '') => `<path d="${d}" fill="${fill}"${extra}/>`
+const line = (d, color, width = 1.8) =>
+  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
+
+// over the playing video: solid glyphs with a soft shadow, so they read on any frame
+function videoIcon(body) {
+  return svg(
+    96,
+    96,
+    `<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy=".5" stdDeviation=".7" flood-color="#000" flood-opacity=".35"/></filter></defs><g filter="url(#s)">${body}</g>`,
+    '0 0 24 24',
+  )
+}
+
+const VIDEO_ICONS = {
+  'icon/like.png': solid(GLYPH.heart, '#fff'),
+  'icon/islike.png': solid(GLYPH.heart, LIKE_RED),
+  'icon/msg.png': `${solid(GLYPH.bubble, '#fff')}${line('M8.6 11.6h.01 M12 11.6h.01 M15.4 11.6h.01', '#9aa1ab', 2.2)}`,
+  'icon/favorite.png': solid(GLYPH.star, '#fff', ' stroke="#fff" stroke-width="1" stroke-linejoin="round"'),
+  'icon/isfavorite.png': solid(GLYPH.star, FAVORITE_GOLD, ` stroke="${FAVORITE_GOLD}" stroke-width="1" stroke-linejoin="round"`),
+  'icon/share.png': solid(GLYPH.forward, '#fff', ' stroke="#fff" stroke-width=".8" stroke-linejoin="round"'),
+}
+
+// the follow mark under the author's picture: a plus to follow, a check once followed
+function followIcon(followed) {
+  const disc = followed
+    ? `<circle cx="12" cy="12" r="10" fill="#fff"/>${line(GLYPH.check, MINT, 2.6)}`
+    : `<circle cx="12" cy="12" r="10" fill="${MINT}" stroke="#fff" stroke-width="1.6"/>${line(GLYPH.plus, '#fff', 2.6)}`
+  return svg(72, 72, disc, '0 0 24 24')
+}
+
+// the share drawer: a coloured disc with a white glyph each
+const DRAWER_TILES = {
+  'shortvideo/comment/link.png': ['#3d8ef5', GLYPH.link],
+  'shortvideo/comment/share.png': [MINT, GLYPH.forwardLine],
+  'shortvideo/comment/down.png': ['#7c6cf0', GLYPH.download],
+  'icon/ward.png': ['#ff9f1a', GLYPH.coin],
+}
+
+function drawerTile(color, d) {
+  return svg(112, 112, `<circle cx="24" cy="24" r="24" fill="${color}"/><g transform="translate(9 9) scale(1.25)">${line(d, '#fff', 1.7)}</g>`, '0 0 48 48')
+}
+
+// the comment composer's row: line glyphs in a grey that holds on light and dark panels
+const PANEL_ICONS = {
+  'shortvideo/comment/emoji.png': GLYPH.smile,
+  'shortvideo/comment/jianpan.png': GLYPH.keyboard,
+  'shortvideo/comment/add_s.png': GLYPH.picture,
+  'shortvideo/comment/at.png': GLYPH.at,
+}
+
+const panelIcon = (d) => svg(64, 64, line(d, PANEL_GREY), '0 0 24 24')
+
+// the empty upload slot of the composer and the remove mark on a chosen picture
+function uploadSlot() {
+  return svg(
+    160,
+    160,
+    `<rect x="2" y="2" width="44" height="44" rx="8" fill="#8a919c" fill-opacity=".08" stroke="#a9b0ba" stroke-width="1.6" stroke-dasharray="4 3"/>
+${line('M24 16v16 M16 24h16', '#a9b0ba', 2.4)}`,
+    '0 0 48 48',
+  )
+}
+
+function removeMark() {
+  return svg(64, 64, `<circle cx="12" cy="12" r="10.5" fill="#000" fill-opacity=".55"/>${line(GLYPH.cross, '#fff', 2.2)}`, '0 0 24 24')
+}
+
+// the composer's small like marks beside a comment
+const likeSmall = (liked) => svg(48, 48, liked ? solid(GLYPH.heart, LIKE_RED) : line(GLYPH.heartLine, PANEL_GREY), '0 0 24 24')
+
+// the image-text tag over a card's cover: a dimmed disc with a white glyph
+function tagIcon(d, dashMiddle) {
+  const ring = dashMiddle ? `<circle cx="12" cy="12" r="6" fill="none" stroke="#fff" stroke-width="1.8" stroke-dasharray="2.4 2.3"/>` : ''
+  return svg(
+    48,
+    48,
+    `<circle cx="12" cy="12" r="11.5" fill="#000" fill-opacity=".42"/><g transform="translate(12 12) scale(.62) translate(-12 -12)">${line(d, '#fff', 2.2)}${ring}</g>`,
+    '0 0 24 24',
+  )
+}
+
+// ---------------------------------------------------------------- covers and the VIP bar
+
+const CJK_FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif"
+
+// the picture of a post in a members-only circle: 720 × 376, the card's full-width box.
+// Flat colours keep the file small; a gradient this size would weigh half a megabyte.
+function lockedCover({ paper, ink, glyph, title, badge }) {
+  const top = badge ? 68 : 92
+  const mark = badge
+    ? `<rect x="322" y="${top}" width="76" height="36" rx="18" fill="${ink}"/><text x="360" y="${top + 25}" text-anchor="middle" font-family="${FONT}" font-size="21" font-weight="bold" fill="${paper}">${badge}</text>`
+    : ''
+  const glyphTop = badge ? top + 48 : top
+  return svg(
+    720,
+    376,
+    `<rect width="720" height="376" fill="${paper}"/>
+<g opacity=".1" transform="translate(520 150) scale(10)">${line(glyph, ink, 1.4)}</g>
+<g opacity=".07" transform="translate(-40 -70) scale(7)">${line(glyph, ink, 1.4)}</g>
+${mark}
+<g transform="translate(324 ${glyphTop}) scale(3)">${line(glyph, ink, 1.6)}</g>
+<text x="360" y="${glyphTop + 130}" text-anchor="middle" font-family="${CJK_FONT}" font-size="32" font-weight="bold" fill="${ink}">${title}</text>
+<text x="360" y="${glyphTop + 170}" text-anchor="middle" font-family="${CJK_FONT}" font-size="22" fill="${ink}" fill-opacity=".72">点击查看详情</text>`,
+  )
+}
+
+// a cover for content that has no picture of its own (4:3)
+function noPicture() {
+  return svg(600, 450, `<rect width="600" height="450" fill="#e9edf1"/><g transform="translate(240 165) scale(5)">${line(GLYPH.picture, '#b9c2cc', 1.5)}</g>`)
+}
+
+// the VIP bar of the me tab: the crown before the text, the arrow after it
+function vipCrown() {
+  return svg(
+    48,
+    48,
+    `<defs>${gradient('g', '#ffe6a6', '#f0b04a', 0, 1)}</defs>
+<path d="M4.5 16 3.5 7.2l5 4L12 5l3.5 6.2 5-4-1 8.8z" fill="url(#g)" stroke="url(#g)" stroke-width="1.4" stroke-linejoin="round"/>
+<path d="M5 19h14" stroke="url(#g)" stroke-width="2" stroke-linecap="round"/>`,
+    '0 0 24 24',
+  )
+}
+
+function vipArrow() {
+  return svg(48, 48, `<circle cx="12" cy="12" r="10" fill="#f3c97a" fill-opacity=".18"/>${line('M10.3 7.5l4.5 4.5-4.5 4.5', '#f3c97a', 2)}`, '0 0 24 24')
+}
+
 // ---------------------------------------------------------------- GIF encoder
 
 function buildPalette(frames) {
@@ -340,6 +498,26 @@ async function main() {
   await png('localpic/man.png', genderBadge('man'), 40, 40)
   await png('localpic/woman.png', genderBadge('woman'), 40, 40)
   for (const n of [1, 2, 3, 4]) await png(`shortcuts/${n}.png`, shortcutIcon(n), 96, 96)
+
+  for (const [file, body] of Object.entries(VIDEO_ICONS)) await png(file, videoIcon(body), 96, 96)
+  await png('icon/add.png', followIcon(false), 72, 72)
+  await png('icon/gou.png', followIcon(true), 72, 72)
+  for (const [file, [color, d]] of Object.entries(DRAWER_TILES)) await png(file, drawerTile(color, d), 112, 112)
+  for (const [file, d] of Object.entries(PANEL_ICONS)) await png(file, panelIcon(d), 64, 64)
+  await png('shortvideo/comment/add_xl.png', uploadSlot(), 160, 160)
+  await png('shortvideo/comment/del_xl.png', removeMark(), 64, 64)
+  await png('icon/like_s.png', likeSmall(false), 48, 48)
+  await png('icon/islike_s.png', likeSmall(true), 48, 48)
+  await png('icon/live.png', tagIcon(GLYPH.live, true), 48, 48)
+  await png('icon/pic.png', tagIcon(GLYPH.picture, false), 48, 48)
+
+  const vipCover = { paper: '#fbe2a4', ink: '#8a5600', glyph: GLYPH.diamond, title: 'VIP 会员专享内容' }
+  await png('page/vip_img.png', lockedCover(vipCover), 1080, 564)
+  const lvCover = { paper: '#bdeed3', ink: '#05653a', glyph: GLYPH.lock, title: '4 级以上会员专享', badge: 'Lv4' }
+  await png('page/lv_img.png', lockedCover(lvCover), 1080, 564)
+  await png('page/pic.png', noPicture(), 600, 450)
+  await png('user/vip01.png', vipCrown(), 48, 48)
+  await png('user/vip03.png', vipArrow(), 48, 48)
 
   const spin = []
   for (let f = 0; f < 8; f++) spin.push(spinnerFrame(f, 8))
