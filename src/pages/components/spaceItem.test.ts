@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
@@ -10,7 +10,9 @@ vi.mock('vant/es/action-sheet/style/index.mjs', () => ({}))
 vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 
 import SpaceItem from './spaceItem.vue'
-import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid } from './spaceItem'
+// loaded up front, so the list's first video does not wait for the module
+import './richText/RichText.vue'
+import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid, spaceVideoOverlayTitle, spaceVideoTitle } from './spaceItem'
 import { prepareSpaceRows } from './spaceMedia'
 
 type Rec = Record<string, unknown>
@@ -100,6 +102,25 @@ describe('space controls by role', () => {
   })
 })
 
+describe('video titles', () => {
+  it.each([
+    ['一行||rn||两行 @[12] ::(哈哈)', '一行 两行 @用户12'],
+    ['&lt;海边&gt;\n\n', '<海边>'],
+    ['一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十一', '一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十…'],
+    ['', ''],
+  ])('%j', (value, title) => {
+    expect(spaceVideoTitle(value, [{ data: '::(哈哈)', icon: 'static/owo/haha.png' }])).toBe(title)
+  })
+
+  it.each([
+    ['晚霞', '山水行者', '青梧社区', '晚霞 - 山水行者 | 青梧社区'],
+    ['', '山水行者', '青梧社区', '视频动态 - 山水行者 | 青梧社区'],
+    ['晚霞', '', '', '晚霞'],
+  ])('viewer title of %j by %j', (title, name, app, out) => {
+    expect(spaceVideoOverlayTitle(title, name, app)).toBe(out)
+  })
+})
+
 describe('shared goods lines', () => {
   it.each([
     [59.9, '青梧币', '59 青梧币'],
@@ -180,6 +201,7 @@ describe('space rows by type', () => {
     expect(video.find('.sp-forward__who').text()).toBe('@星河VIP：')
     expect(video.find('.sp-grid').exists()).toBe(false)
     await video.find('.sp-video__poster').trigger('click')
+    await h.flush()
     expect(video.find('video').attributes('src')).toBe('https://v.example/w.mp4')
     expect(gone.text()).toBe('该动态已被删除或数据缺失！')
     await video.trigger('click')
@@ -190,7 +212,9 @@ describe('space rows by type', () => {
     const c = await list([spaceRow({ type: 4, pic: 'https://v.example/clip.mp4' })], { curIMG: 'https://img.example/cover.jpg' })
     expect(c.find('.sp-video__poster img').attributes('src')).toBe('https://img.example/cover.jpg')
     await c.find('.sp-video__poster').trigger('click')
+    await h.flush()
     expect(c.find('video').attributes('src')).toBe('https://v.example/clip.mp4')
+    expect(c.find('video').attributes('poster')).toBeUndefined()
   })
 
   it('shows a typed tag as characters and an emoji code as its picture', async () => {
@@ -340,5 +364,119 @@ describe('managing space rows', () => {
     expect(h.stack().at(-1)).toBe('/pages/manage/banuser?uid=4')
     await c.findAll('.sp-act')[0].trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/space/post?type=2&id=5')
+  })
+})
+
+describe('playing space videos', () => {
+  const VIDEO = 'https://v.example/a.mp4___https://img.example/p.jpg'
+  let play: MockInstance<() => Promise<void>>
+
+  beforeEach(() => {
+    play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  })
+  afterEach(() => {
+    play.mockRestore()
+  })
+
+  const videoRows = () => [
+    spaceRow({ id: 1, type: 4, pic: VIDEO }),
+    spaceRow({ id: 2, type: 4, text: '第二段', pic: 'https://v.example/b.mp4' }),
+  ]
+  const playedSources = () => play.mock.contexts.map((v: unknown) => (v as HTMLVideoElement).getAttribute('src'))
+
+  it('a tap on the poster plays that video in place, through the rich-text view', async () => {
+    const c = await list(videoRows())
+    expect(c.findAll('video')).toHaveLength(0)
+    expect(c.find('.sp-video__poster img').attributes('src')).toBe('https://img.example/p.jpg')
+    await c.findAll('.sp-video__poster')[0].trigger('click')
+    await h.flush()
+    const video = c.findAll('.sp-row')[0].find('.mv-rich-text video')
+    expect(video.attributes()).toMatchObject({ src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg', controls: '' })
+    expect(playedSources()).toEqual(['https://v.example/a.mp4'])
+  })
+
+  it('one video at a time: starting the second returns the first to its poster', async () => {
+    const c = await list(videoRows())
+    await c.findAll('.sp-video__poster')[0].trigger('click')
+    await h.flush()
+    const firstVideo = c.find('video').element as HTMLVideoElement
+    const pause = vi.spyOn(firstVideo, 'pause')
+    await c.findAll('.sp-row')[1].find('.sp-video__poster').trigger('click')
+    await h.flush()
+    expect(pause).toHaveBeenCalled()
+    expect(c.findAll('video').map((v) => v.attributes('src'))).toEqual(['https://v.example/b.mp4'])
+    expect(c.findAll('.sp-row')[0].find('.sp-video__poster').exists()).toBe(true)
+    expect(playedSources()).toEqual(['https://v.example/a.mp4', 'https://v.example/b.mp4'])
+  })
+
+  it.each([
+    ['the close mark', '.sp-player__close'],
+    ['the dark background', '.sp-player__mask'],
+  ])('"放大播放" moves the video into the viewer; %s closes it and stops the video', async (_name, closer) => {
+    const c = await list(videoRows())
+    await c.findAll('.sp-video__poster')[0].trigger('click')
+    await h.flush()
+    ;(c.find('video').element as HTMLVideoElement).currentTime = 12
+    await c.find('.sp-video__expand').trigger('click')
+    await h.flush()
+    const viewer = c.find('.sp-player')
+    expect(viewer.attributes('role')).toBe('dialog')
+    expect(viewer.find('.sp-player__title').text()).toBe('今天的晚霞 - 山水行者 | 青梧社区')
+    // the row is back to its poster; the viewer goes on from the same moment
+    expect(c.findAll('.sp-row video')).toHaveLength(0)
+    const shown = viewer.find('video').element as HTMLVideoElement
+    expect(shown.getAttribute('src')).toBe('https://v.example/a.mp4')
+    expect(shown.currentTime).toBe(12)
+    expect(play.mock.contexts.at(-1)).toBe(shown)
+    expect(c.vm).toMatchObject({ isPlay: true, curVideo: 'https://v.example/a.mp4', curVideoPicRaw: VIDEO, mp4bt: '今天的晚霞', mp4name: '山水行者' })
+
+    const pause = vi.spyOn(shown, 'pause')
+    await c.find(closer).trigger('click')
+    expect(pause).toHaveBeenCalled()
+    expect(c.find('.sp-player').exists()).toBe(false)
+    expect(c.findAll('video')).toHaveLength(0)
+    expect(c.vm).toMatchObject({ isPlay: false, curVideoPicRaw: '' })
+  })
+
+  it('the viewer holds one video: a second one replaces it, and a row started meanwhile closes it', async () => {
+    const c = await list(videoRows())
+    c.vm.goPlay(VIDEO, '晚霞', '山水行者')
+    await h.flush()
+    c.vm.goPlay('https://v.example/b.mp4', '第二段', '山水行者')
+    await h.flush()
+    expect(c.findAll('.sp-player video').map((v) => v.attributes('src'))).toEqual(['https://v.example/b.mp4'])
+    expect(c.find('.sp-player__title').text()).toBe('第二段 - 山水行者 | 青梧社区')
+    await c.findAll('.sp-video__poster')[0].trigger('click')
+    await h.flush()
+    expect(c.find('.sp-player').exists()).toBe(false)
+    expect(c.findAll('video').map((v) => v.attributes('src'))).toEqual(['https://v.example/a.mp4'])
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a protocol-relative address', '//evil.example/a.mp4___https://img.example/p.jpg'],
+    ['an inline data address', 'data:video/mp4;base64,AAAA'],
+    ['an attribute break-out', 'https://v.example/a.mp4" onplay="alert(1)'],
+  ])('%s gives nothing playable, in a row, in a forward or in the viewer', async (_name, pic) => {
+    const c = await list([
+      spaceRow({ id: 1, type: 4, pic }),
+      spaceRow({ id: 2, type: 2, forwardJson: { id: 9, username: '星河VIP', text: '海边', type: 4, pic } }),
+    ])
+    expect(c.findAll('.sp-video__poster')).toHaveLength(0)
+    expect(c.findAll('.sp-video__bad').map((b) => b.text())).toEqual(['视频暂时无法播放', '视频暂时无法播放'])
+    c.vm.goPlay(pic, '晚霞', '山水行者')
+    await h.flush()
+    expect(c.find('.sp-player').exists()).toBe(false)
+    expect(c.findAll('video')).toHaveLength(0)
+    expect(h.lastToast()).toBe('视频地址无效，无法播放')
+    expect(play).not.toHaveBeenCalled()
+  })
+
+  it('a video post or forward without a field shows no video box at all', async () => {
+    const c = await list([
+      spaceRow({ id: 1, type: 4, pic: '' }),
+      spaceRow({ id: 2, type: 2, forwardJson: { id: 9, username: '星河VIP', text: '海边', type: 4, pic: '' } }),
+    ])
+    expect(c.find('.sp-video').exists()).toBe(false)
   })
 })

@@ -216,3 +216,31 @@ export function goodsStockText(stock: unknown): string {
   const n = num(stock, 0)
   return '剩余数量：' + (n < 0 ? '不限' : String(Math.trunc(n)))
 }
+
+// ---------------------------------------------------------------- video titles
+
+const VIDEO_TITLE_MAX = 30
+
+/**
+ * A post text as a one-line title for its video: line breaks as spaces,
+ * mentions as their labels, emoji left out, cut to 30 characters with "…".
+ */
+export function spaceVideoTitle(value: unknown, emoji: readonly OwoItem[], mentionLabel: (uid: string) => string = (uid) => '@用户' + uid): string {
+  let out = ''
+  for (const part of markParts(value, emoji)) {
+    if (part.kind === 'text') out += part.value
+    else if (part.kind === 'br') out += ' '
+    else if (part.kind === 'mention') out += mentionLabel(part.uid) + ' '
+  }
+  const line = out.replace(/\s+/g, ' ').trim()
+  const chars = Array.from(line)
+  return chars.length > VIDEO_TITLE_MAX ? chars.slice(0, VIDEO_TITLE_MAX).join('') + '…' : line
+}
+
+/** The title over a video played in the viewer: title, author and the app's name. */
+export function spaceVideoOverlayTitle(title: unknown, name: unknown, appName: unknown): string {
+  const t = text(title).trim() || '视频动态'
+  const n = text(name).trim()
+  const app = text(appName).trim()
+  return t + (n ? ' - ' + n : '') + (app ? ' | ' + app : '')
+}
