@@ -4,7 +4,7 @@ import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
 import { appDataCacheKey } from '@/utils/appDataCache'
 import { SITE_BUNDLE_KEY } from '@/utils/siteConfig'
-import { homeRandom, seededRandom } from './homeFeeds'
+import { homeRandom, mixAdIntoRows, seededRandom } from './homeFeeds'
 
 // The home page places the tab by its global name; here the tab is this
 // file's component, and the bottom list a stand-in that counts its calls.
@@ -331,6 +331,28 @@ describe('home tab: loaders', () => {
     expect(JSON.parse(h.storage('startAds')!)).toEqual([{ aid: 9 }])
   })
 
+  it('keeps the feed ads for the feed pages: its own sections draw the posts alone', async () => {
+    // the post cards of the sections draw posts only; an ad among them would open as a post.
+    // Seed 1 is one under which the feed pages' mixing puts an ad into a page of three posts.
+    homeRandom.next = seededRandom(1)
+    expect(mixAdIntoRows([post(1), post(2), post(3)], [{ aid: 1 }], seededRandom(1)).some((r) => r.isAds === 1)).toBe(true)
+    const ads = [{ aid: 1, id: 1, name: '推流广告', img: '/assets/ad.svg', url: 'https://example.com' }]
+    const h = await boot({
+      storage: { pushAds: ads },
+      answers: {
+        'MorvAds/adsList': (req: SentRequest) => (JSON.parse(req.fields.searchParams).type === 0 ? { code: 1, data: ads } : { code: 1, data: [] }),
+        'MorvForum/postList': postAnswers({ created: { code: 1, data: [post(1), post(2), post(3)] }, top: { code: 1, data: [post(4)] } }),
+      },
+    })
+    await h.flush(300)
+    expect(tab().pushAds).toEqual(ads)
+    expect(JSON.parse(h.storage('pushAds')!)).toEqual(ads)
+    expect(h.root.querySelectorAll('[data-section="created"] .home-section__card')).toHaveLength(3)
+    expect(h.root.querySelectorAll('[data-section="top"] .home-section__card')).toHaveLength(1)
+    expect([...tab().postList_created, ...tab().postList_top].some((r: any) => 'isAds' in r)).toBe(false)
+    expect(h.root.textContent).not.toContain('推流广告')
+  })
+
   it('sends the push client id with the stored token, and nothing when signed out', async () => {
     let h = await boot({ storage: SIGNED_IN })
     h.control.clientId = 'cid-42'
@@ -363,6 +385,73 @@ describe('home tab: loaders', () => {
     h = await boot({ storage: { ...SIGNED_IN, identifyCompany: '0' } })
     expect(h.sent('identify/identifyStatus')).toEqual([])
     expect(tab().identifyCompany).toBe('0')
+  })
+})
+
+describe('home tab: the app carousel and the top apps', () => {
+  const APP_BOX = 'Plugins/ro_ravado/index.php'
+  const apps = [{ id: 7, name: '青梧阅读', logo: '/assets/a7.svg', istop: 1 }]
+  const loaders = [
+    { loader: 'getAppSwiperList', field: 'swiperAppList', limit: '8', order: 'score', shown: [{ type: 'appimage', id: '7', title: '青梧阅读', img: '/assets/a7.svg' }] },
+    { loader: 'getTopAppList', field: 'topAppList', limit: '8', order: 'created', shown: apps },
+  ]
+  const kept = 'kept'
+  const answers: [string, unknown, unknown][] = [
+    ['a success', { code: 200, data: [...apps, null, 'x'] }, 'first'],
+    ['an empty list', { code: 200, data: [] }, []],
+    ['a success without data', { code: 200 }, []],
+    ['a refusal', { code: 0, msg: '插件未启用' }, kept],
+    ['code 1, which is no success of the app box', { code: 1, data: [{ id: 8, name: '别的' }] }, kept],
+    ['a success whose data is no list', { code: 200, data: { id: 8 } }, kept],
+    ['a body that is no envelope', '<html>', kept],
+    ['a failed request', 'fail', kept],
+  ]
+
+  describe.each(loaders)('$loader', ({ loader, field, limit, order, shown }) => {
+    it('asks the app box for the first page of the apps marked top, without a token', async () => {
+      const h = await boot({ storage: SIGNED_IN })
+      h.answer(APP_BOX, { code: 200, data: apps })
+      await settle(h, tab()[loader]())
+      const sent = h.sent(APP_BOX).filter((r) => r.fields.action === 'getAppList')
+      // the address of the plug-in endpoint carries `timestamp` and `plugin`; the rest are the request's own
+      const own = (f: Record<string, string>) => Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'timestamp' && k !== 'plugin'))
+      expect(sent.map((r) => own(r.fields))).toEqual([{ action: 'getAppList', getapp_page: '1', getapp_limit: limit, getapp_order: order, getapp_if: '{"istop":"1"}' }])
+    })
+
+    it.each(answers)('on %s', async (_name, body, expected) => {
+      const h = await boot()
+      h.answer(APP_BOX, { code: 200, data: [{ id: 3, name: '旧应用', logo: '/assets/a3.svg' }] })
+      await settle(h, tab()[loader]())
+      const before = JSON.parse(JSON.stringify(tab()[field]))
+      expect(before).toHaveLength(1)
+      if (body === 'fail') h.fail(APP_BOX)
+      else h.answer(APP_BOX, body)
+      await settle(h, tab()[loader]())
+      const want = expected === kept ? before : expected === 'first' ? shown : expected
+      expect(tab()[field]).toEqual(want)
+      expect(JSON.parse(h.storage(field)!)).toEqual(want)
+      expect(h.toasts()).toEqual([])
+    })
+
+    it('drops an answer that a newer request replaced', async () => {
+      const h = await boot()
+      h.answer(APP_BOX, { code: 200, data: [{ id: 3, name: '慢' }] }, { delay: 300, times: 1 })
+      const slow = tab()[loader]()
+      h.answer(APP_BOX, { code: 200, data: apps })
+      await settle(h, tab()[loader]())
+      await h.flush(300)
+      await slow
+      expect(tab()[field]).toEqual(shown)
+    })
+  })
+
+  it('the tab\'s own settings never start either loader', async () => {
+    const h = await boot({ storage: { getPlugins: ['ro_ravado'] }, answers: { [APP_BOX]: { code: 200, data: {} } } })
+    await h.flush(400)
+    tab().loading()
+    await h.flush(400)
+    expect(h.sent(APP_BOX).map((r) => r.fields.action)).not.toContain('getAppList')
+    expect(h.sent(APP_BOX).map((r) => r.fields.action)).toContain('getConfig')
   })
 })
 

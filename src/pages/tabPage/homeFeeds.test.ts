@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  appSlides,
+  appSwiperFields,
   avatarStyle,
   buildPostSwiper,
   mergePinned,
@@ -9,6 +11,7 @@ import {
   readListAnswer,
   seededRandom,
   slideTarget,
+  topAppFields,
 } from './homeFeeds'
 import { homeDataConfig } from './homeTab'
 
@@ -124,6 +127,26 @@ describe('the carousel', () => {
       { type: 'link', title: '', img: '/b1.png', zt: '/pages/user/buyvip' },
     ])
     expect(buildPostSwiper(rows, pictures, false, 8)).toHaveLength(2)
+  })
+
+  it('makes app slides of the apps with an id, named by the app and drawn with its logo', () => {
+    const rows = [{ id: '../3', name: '坏' }, { id: 3, name: '<b>青梧</b>阅读', logo: 'https://a.example/3.png' }, { id: '4', name: '记账', logo: 'javascript:x' }, { id: 5, name: '多余' }]
+    const slides = appSlides(rows, 2)
+    expect(slides).toEqual([
+      { type: 'appimage', id: '3', title: '青梧阅读', img: 'https://a.example/3.png' },
+      { type: 'appimage', id: '4', title: '记账', img: '' },
+    ])
+    expect(slideTarget(slides[0])).toEqual({ kind: 'page', url: '/pages/plugins/ro_ravado/info?id=3' })
+  })
+
+  it.each([
+    ['the app carousel', appSwiperFields, {}, { getapp_limit: 8, getapp_order: 'score' }],
+    ['the app carousel without a swiper limit', appSwiperFields, { swiper: 0 }, { getapp_limit: 8, getapp_order: 'score' }],
+    ['the top apps', topAppFields, { topApp: 3 }, { getapp_limit: 3, getapp_order: 'created' }],
+    ['the top apps without a limit', topAppFields, { topApp: 0 }, { getapp_limit: 8, getapp_order: 'created' }],
+  ])('asks the app box for %s: the apps marked top, first page', (_name, fields, limits, expected) => {
+    const config = { ...homeDataConfig, dataLimits: { ...homeDataConfig.dataLimits, ...limits } }
+    expect(fields(config)).toEqual({ action: 'getAppList', getapp_page: 1, getapp_if: '{"istop":"1"}', ...expected })
   })
 
   it('leads nowhere for addresses that are no web address and no page of the app', () => {

@@ -134,6 +134,23 @@ export function prepareUserRows(rows: readonly Row[]): Row[] {
   }))
 }
 
+// ---------------------------------------------------------------- app box lists
+
+/** The fields of the first page of an app-box app list; the filter goes out as JSON text. */
+export function appBoxListFields(order: string, limit: number, filter: Readonly<Record<string, string>>): Record<string, string | number> {
+  return { action: 'getAppList', getapp_page: 1, getapp_limit: limit, getapp_order: order, getapp_if: JSON.stringify(filter) }
+}
+
+/** The app carousel: the apps marked top, best rated first, as many as the swiper holds. */
+export function appSwiperFields(config: Readonly<HomeDataConfig> = homeDataConfig): Record<string, string | number> {
+  return appBoxListFields('score', limitOr(config.dataLimits.swiper, 8), { istop: '1' })
+}
+
+/** The top apps: the apps marked top, newest first, `topApp` of them (8 when that is 0 or missing). */
+export function topAppFields(config: Readonly<HomeDataConfig> = homeDataConfig): Record<string, string | number> {
+  return appBoxListFields('created', limitOr(config.dataLimits.topApp, 8), { istop: '1' })
+}
+
 // ---------------------------------------------------------------- ads
 
 export const AD_LISTS = Object.freeze([
@@ -247,6 +264,18 @@ export function articleSlides(rows: readonly Row[], limit: number): SwiperEntry[
     const cid = readId(row.cid)
     if (!cid) continue
     out.push({ type: 'wzimage', cid, title: plainTitle(row.title), img: firstPicture(row) })
+    if (out.length >= limit) break
+  }
+  return out
+}
+
+/** Apps as slides: those with an id, their name as the title and their logo as the picture, at most `limit`. */
+export function appSlides(rows: readonly Row[], limit: number): SwiperEntry[] {
+  const out: SwiperEntry[] = []
+  for (const row of rows) {
+    const id = readId(row.id)
+    if (!id) continue
+    out.push({ type: 'appimage', id, title: plainTitle(row.name), img: pictureOf(row.logo) })
     if (out.length >= limit) break
   }
   return out

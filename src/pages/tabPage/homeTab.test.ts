@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import { CAMERA, STORAGE, explainPermissions, iconCells, isOwnTab, noticeShown, noticeText, readCaches, swiperAdListOf, takeFlag } from './homeTab'
+import { CAMERA, STORAGE, explainPermissions } from '@/utils/permissionFlow'
+import {
+  homeDataConfig,
+  iconCells,
+  isOwnTab,
+  loadingSteps,
+  noticeShown,
+  noticeText,
+  readCaches,
+  swiperAdListOf,
+  takeFlag,
+  type HomeDataConfig,
+} from './homeTab'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -20,6 +32,35 @@ describe('caches', () => {
     }
     const out = readCaches((k) => stored[k] ?? null)
     expect(out).toEqual({ tabCurTab: '1', iconimg: [{ name: '签到' }], contentsList: [1], noticeList: '<p>公告</p>' })
+  })
+})
+
+describe('the loads of one list-load run', () => {
+  const config = (over: Partial<HomeDataConfig>, limits: Partial<HomeDataConfig['dataLimits']> = {}): HomeDataConfig => ({
+    ...homeDataConfig,
+    ...over,
+    dataLimits: { ...homeDataConfig.dataLimits, ...limits },
+  })
+  const names = (c: HomeDataConfig, appBox: boolean) => loadingSteps(c, appBox).map((s) => ('sort' in s ? `${s.load}:${s.sort}:${s.limit}` : s.load))
+
+  it.each([
+    ['the tab\'s own settings', homeDataConfig, false, ['getSwiperList', 'getPostList']],
+    ['the tab\'s own settings with the app box on', homeDataConfig, true, ['getSwiperList', 'getPostList']],
+    ['an article carousel', config({ swiperType: 'article' }), false, ['getSwiper', 'getPostList']],
+    ['an app carousel and top apps, app box on', config({ swiperType: 'app' }, { topApp: 3 }), true, ['getAppSwiperList', 'getPostList', 'getTopAppList']],
+    ['an app carousel and top apps, app box off', config({ swiperType: 'app' }, { topApp: 3 }), false, ['getAppSwiperList', 'getPostList']],
+    ['top apps with a limit below 0', config({}, { topApp: -1 }), true, ['getSwiperList', 'getPostList']],
+    [
+      'every list switched on',
+      config(
+        { articleSortTypes: ['created'], userSortTypes: ['online', 'active'], shopSortTypes: ['sellNum'], spaceSortTypes: ['follow'], appSortTypes: ['score'], postSortTypes: [] },
+        { section: 4, user: 0, topApp: 2 },
+      ),
+      true,
+      ['getSwiperList', 'getRecommendSectionList', 'getContentsList', 'getHomeUserList:online:10', 'getHomeUserList:active:10', 'getShopList', 'getSpaceList', 'getAppList', 'getTopAppList'],
+    ],
+  ])('%s', (_name, c, appBox, expected) => {
+    expect(names(c, appBox)).toEqual(expected)
   })
 })
 

@@ -3,7 +3,6 @@
 // stored caches it shows first, what it takes from the site bundle (notice,
 // icon grid, site pictures), the relayed page events and the permission
 // explanation. No requests here.
-import { platform } from '@/platform'
 import { localStorage } from '@/utils/localStorage'
 import type { SiteBundle } from '@/utils/siteConfig'
 
@@ -106,6 +105,35 @@ export function limitOr(value: unknown, fallback: number): number {
   return n > 0 ? n : fallback
 }
 
+/** One load of a list-load run, by the name of the loader that does it. */
+export type LoadStep =
+  | { load: 'getSwiper' | 'getSwiperList' | 'getAppSwiperList' }
+  | { load: 'getRecommendSectionList' | 'getContentsList' | 'getPostList' | 'getShopList' | 'getSpaceList' }
+  | { load: 'getHomeUserList'; sort: string; limit: number }
+  | { load: 'getAppList' | 'getTopAppList' }
+
+/**
+ * The loads one list-load run starts, in order: the swiper of the
+ * configured type, the recommended circles, articles, posts, one member list
+ * per sort, goods, space posts, and the app lists (app box plug-in only).
+ */
+export function loadingSteps(config: Readonly<HomeDataConfig>, appBoxOn: boolean): LoadStep[] {
+  const limits = config.dataLimits
+  const steps: LoadStep[] = []
+  if (config.swiperType === 'article') steps.push({ load: 'getSwiper' })
+  else if (config.swiperType === 'post') steps.push({ load: 'getSwiperList' })
+  else if (config.swiperType === 'app') steps.push({ load: 'getAppSwiperList' })
+  if (numberOr0(limits.section) !== 0) steps.push({ load: 'getRecommendSectionList' })
+  if (config.articleSortTypes.length) steps.push({ load: 'getContentsList' })
+  if (config.postSortTypes.length) steps.push({ load: 'getPostList' })
+  for (const sort of config.userSortTypes) steps.push({ load: 'getHomeUserList', sort, limit: limitOr(limits.user, 10) })
+  if (config.shopSortTypes.length) steps.push({ load: 'getShopList' })
+  if (config.spaceSortTypes.length) steps.push({ load: 'getSpaceList' })
+  if (appBoxOn && config.appSortTypes.length) steps.push({ load: 'getAppList' })
+  if (appBoxOn && numberOr0(limits.topApp) > 0) steps.push({ load: 'getTopAppList' })
+  return steps
+}
+
 // ---------------------------------------------------------------- caches
 
 /** The list fields of the tab, each kept in storage under its own name. */
@@ -120,6 +148,7 @@ export const LIST_FIELDS = [
   'userList_recommend', 'userList_active', 'userList_online',
   'spaceList_follow', 'spaceList_created', 'spaceList_likes',
   'pushAds', 'bannerAds', 'startAds',
+  'topAppList',
 ] as const
 
 export type ListField = (typeof LIST_FIELDS)[number]
@@ -296,73 +325,4 @@ export function pluginEnabled(name: string): boolean {
   } catch {
     return false
   }
-}
-
-// ---------------------------------------------------------------- permission explanation
-
-export const CAMERA = 'android.permission.CAMERA'
-export const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
-export const PERMISSION_TITLE = '权限申请说明'
-export const PERMISSION_TEXT = '我们将申请获取相机权限和访问相册权限，便于您使用拍照上传您的照片/视频及用于更换头像、意见反馈、保存相册、发布动态等场景。'
-
-/**
- * The camera and storage explanation: asks whether both are granted and,
- * when one is not, explains once and then asks the system. `setGranted`
- * learns the outcome (true when both were granted through the flow).
- */
-export function explainPermissions(setGranted: (granted: boolean) => void): void {
-  const perms = platform().devicePermissions
-  let shown = false
-  const toSettings = (content: string) =>
-    platform().feedback.showModal({
-      title: '温馨提示',
-      content,
-      cancelText: '取消',
-      confirmText: '去设置',
-      success: (r) => {
-        if (r.confirm) perms.openAppSettings({ fail: (e) => console.warn('settings could not open', e?.errMsg) })
-        else setGranted(false)
-      },
-    })
-  const ask = () =>
-    perms.request(CAMERA, {
-      success: ({ state }) => {
-        if (state === 'deniedAlways') return toSettings('您没有给予使用相机权限，不给予权限将无法使用该功能，立即去设置开启？')
-        if (state !== 'granted') return
-        perms.request(STORAGE, {
-          success: (s) => {
-            if (s.state === 'granted') setGranted(true)
-            else if (s.state === 'deniedAlways') toSettings('您没有给予访问相册权限，不给予权限将无法使用该功能，立即去设置开启？')
-          },
-          fail: (e) => console.warn('permission request failed', e?.errMsg),
-        })
-      },
-      fail: (e) => console.warn('permission request failed', e?.errMsg),
-    })
-  const explain = () => {
-    if (shown) return
-    shown = true
-    platform().feedback.showModal({
-      title: PERMISSION_TITLE,
-      content: PERMISSION_TEXT,
-      cancelText: '取消',
-      confirmText: '同意',
-      success: (r) => {
-        if (r.confirm) ask()
-        else setGranted(false)
-      },
-    })
-  }
-  perms.check(CAMERA, {
-    success: ({ granted }) => {
-      if (!granted) explain()
-      perms.check(STORAGE, {
-        success: (s) => {
-          if (!s.granted) explain()
-        },
-        fail: (e) => console.warn('permission query failed', e?.errMsg),
-      })
-    },
-    fail: (e) => console.warn('permission query failed', e?.errMsg),
-  })
 }
