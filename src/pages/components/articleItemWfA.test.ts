@@ -30,6 +30,11 @@ describe.each([
   ['articleItemWfA', articleItemWfA],
   ['articleItemWfB', articleItemWfB],
 ])('%s', (_name, component) => {
+  it('draws the packaged no-picture cover under this name too', () => {
+    w = draw({ ...ARTICLE, images: [] }, {}, component)
+    expect(w.find('.art-wf__cover img').attributes('src')).toBe('/static/page/pic.png')
+  })
+
   it('draws the article with its cover, author, likes and the top mark', () => {
     w = draw(ARTICLE, { isTop: true }, component)
     expect(w.find('.art-wf__pic').attributes('src')).toBe('https://img.example/1.png')
@@ -53,11 +58,28 @@ describe('the waterfall article card', () => {
     expect(w.find('.art-wf__likes').text()).toBe(text)
   })
 
-  it('shows the no-picture cover and no top mark for an article without pictures', () => {
-    w = draw({ ...ARTICLE, images: [] })
-    expect(w.find('.art-wf__cover').classes()).toContain('is-empty')
-    expect(w.find('.art-wf__pic').exists()).toBe(false)
+  it.each([
+    ['no pictures', { images: [] }],
+    ['no picture field', { images: undefined }],
+    ['only unsafe addresses', { images: ['javascript:alert(1)'] }],
+  ])('with %s: the packaged no-picture cover in its reserved box, and no top mark', (_name, extra) => {
+    w = draw({ ...ARTICLE, ...extra })
+    const cover = w.find('.art-wf__cover')
+    expect(cover.classes()).toContain('is-empty')
+    expect(cover.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/page/pic.png'])
+    expect(cover.find('svg').exists()).toBe(false)
     expect(w.find('.art-wf__top').exists()).toBe(false)
+  })
+
+  it('a no-picture cover that does not load gives way to the drawn mark; the card still opens the article', async () => {
+    h = await bootApp()
+    w = draw({ ...ARTICLE, images: [] })
+    await w.find('.art-wf__nopic').trigger('error')
+    expect(w.find('.art-wf__cover img').exists()).toBe(false)
+    expect(w.find('.art-wf__cover.is-empty .art-wf__noimg').exists()).toBe(true)
+    await w.trigger('click')
+    await h.flush()
+    expect(h.stack().at(-1)).toBe('/pages/contents/info?cid=12&title=' + encodeURIComponent('春天 & 江南'))
   })
 
   it('draws an ad from its own fields: name cut to 8, intro of 20 whole, no author', () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
@@ -9,7 +10,17 @@ vi.mock('vant/es/action-sheet/style/index.mjs', () => ({}))
 vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 
 import ForumCardItem from './forumCardItem.vue'
-import { cornerBadge, coverLayout, coverSource, formatNumber, gridTags, usesFallbackCover } from './forumCardItem'
+import {
+  cornerBadge,
+  coverLayout,
+  coverSource,
+  formatNumber,
+  gridTags,
+  imageTextBadgeIcon,
+  LOCKED_COVER_SIZE,
+  presetSize,
+  usesFallbackCover,
+} from './forumCardItem'
 
 type Rec = Record<string, unknown>
 
@@ -46,11 +57,23 @@ describe('grid card cover', () => {
     ['the first picture', { images: ['https://img.example/1.jpg', 'https://img.example/2.jpg'] }, false, { kind: 'picture', url: 'https://img.example/1.jpg' }],
     ['the video poster', { videos: [{ src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg' }] }, false, { kind: 'poster', url: 'https://img.example/p.jpg' }],
     ['an image-text cover', { isImageTextPost: 1, imageTextCover: 'https://img.example/it.jpg' }, false, { kind: 'imageText', url: 'https://img.example/it.jpg' }],
-    ['the "vip" circle', { images: ['https://img.example/1.jpg'], sectionJson: { slug: 'vip' } }, false, { kind: 'vip', url: '' }],
-    ['the "lv4" circle', { sectionJson: { slug: 'lv4' } }, false, { kind: 'lv4', url: '' }],
+    ['the "vip" circle', { images: ['https://img.example/1.jpg'], sectionJson: { slug: 'vip' } }, false, { kind: 'vip', url: '/static/page/vip_img.png' }],
+    ['the "lv4" circle', { sectionJson: { slug: 'lv4' } }, false, { kind: 'lv4', url: '/static/page/lv_img.png' }],
+    ['an image-text post of the "vip" circle', { isImageTextPost: 1, imageTextCover: 'https://img.example/it.jpg', sectionJson: { slug: 'vip' } }, false, { kind: 'vip', url: '/static/page/vip_img.png' }],
     ['an unsafe picture address', { images: ['javascript:alert(1)'] }, false, { kind: 'none', url: '' }],
   ])('%s', (_name, extra, isAd, expected) => {
     expect(coverSource(post(extra), isAd)).toEqual(expected)
+  })
+
+  it('knows the size of the packaged covers before they load, and it is the size of the files', () => {
+    for (const file of ['vip_img.png', 'lv_img.png']) {
+      // a PNG carries its width and height at bytes 16 and 20
+      const png = readFileSync(new URL('../../../public/static/page/' + file, import.meta.url))
+      expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }, file).toEqual(LOCKED_COVER_SIZE)
+    }
+    expect(presetSize(coverSource(post({ sectionJson: { slug: 'lv4' } }), false))).toEqual(LOCKED_COVER_SIZE)
+    expect(presetSize(coverSource(post({ images: ['https://img.example/unseen.jpg'] }), false))).toBeNull()
+    expect(presetSize({ kind: 'none', url: '' })).toBeNull()
   })
 
   it('uses the placeholder cover only for a post without any picture in an ordinary circle', () => {
@@ -91,6 +114,15 @@ describe('grid card figures and marks', () => {
   ])('the corner badge of %o is %s', (extra, badge) => {
     expect(cornerBadge(post(extra), false)).toBe(badge)
   })
+
+  it.each([
+    ['an image-text post', { isImageTextPost: 1 }, false, '/static/icon/pic.png'],
+    ['a live-photo post', { isImageTextPost: 1, hasLivePhoto: 1 }, false, '/static/icon/live.png'],
+    ['a plain video post', { videoPost: 1 }, false, ''],
+    ['an ad', { isImageTextPost: 1 }, true, ''],
+  ])('the badge picture of %s', (_name, extra, isAd, url) => {
+    expect(imageTextBadgeIcon(post(extra), isAd)).toBe(url)
+  })
 })
 
 describe('the grid card', () => {
@@ -123,6 +155,51 @@ describe('the grid card', () => {
     c.unmount()
     const again = await card(post({ images: ['https://img.example/tall.jpg'] }))
     expect(coverHeight(again)).toBe('calc(var(--mv-rpx) * 450)')
+  })
+
+  it.each([
+    ['vip', '/static/page/vip_img.png'],
+    ['lv4', '/static/page/lv_img.png'],
+  ])('a "%s" circle post: the packaged cover %s at its final height from the start; a tap opens the post', async (slug, url) => {
+    const c = await card(post({ id: 40, images: ['https://img.example/1.jpg'], sectionJson: { id: 9, slug } }))
+    const img = c.find('.fc-pic')
+    expect(img.attributes('src')).toBe(url)
+    // 1080 × 564 at the card's 335 units
+    expect(coverHeight(c)).toBe('calc(var(--mv-rpx) * 175)')
+    expect(img.classes()).toContain('is-fit')
+    expect(c.find('.fc-locked').exists()).toBe(false)
+    await c.find('.fc-tap').trigger('click')
+    expect(h.stack().at(-1)).toBe('/pages/forum/info?id=40')
+  })
+
+  it('a packaged cover that does not load: the drawn cover in the same box, never the content fallback', async () => {
+    const c = await card(post({ sectionJson: { id: 9, slug: 'vip' } }))
+    await c.find('.fc-pic').trigger('error')
+    expect(c.find('.fc-pic').exists()).toBe(false)
+    expect(c.find('.fc-locked').text()).toBe('VIP 专享')
+    expect(coverHeight(c)).toBe('calc(var(--mv-rpx) * 175)')
+  })
+
+  it.each([
+    ['an image-text post', { isImageTextPost: 1, imageTextCover: 'https://img.example/it.jpg' }, '/static/icon/pic.png', '图文'],
+    ['a live-photo post', { isImageTextPost: 1, hasLivePhoto: 1, imageTextCover: 'https://img.example/it.jpg' }, '/static/icon/live.png', '实况'],
+  ])('%s carries the badge picture %s; a failed one gives way to the drawn icon', async (_name, extra, url, label) => {
+    const c = await card(post(extra))
+    const badge = c.find('.fc-badge')
+    expect(badge.classes()).toContain('is-picture')
+    expect(badge.attributes('aria-label')).toBe(label)
+    expect(badge.find('img').attributes('src')).toBe(url)
+    await badge.find('img').trigger('error')
+    expect(c.find('.fc-badge img').exists()).toBe(false)
+    expect(c.find('.fc-badge').classes()).not.toContain('is-picture')
+    expect(c.find('.fc-badge svg').exists()).toBe(true)
+    expect(c.find('.fc-badge').attributes('aria-label')).toBe(label)
+  })
+
+  it('a plain video post keeps the drawn video mark', async () => {
+    const c = await card(post({ videoPost: 1, videos: [{ src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg' }] }))
+    expect(c.find('.fc-badge').attributes('aria-label')).toBe('视频')
+    expect(c.find('.fc-badge img').exists()).toBe(false)
   })
 
   it('shows the statistic of its type and the placeholder cover for a post without pictures', async () => {

@@ -1,6 +1,7 @@
 // The grid post card's rules: which picture is the cover, how high the
 // cover is once the picture's size is known, and its corner tags.
-import { getImageTextDisplayTag, isPureVideoPostItem, resolveImageTextCardCover } from '@/utils/imageTextPost'
+import { getImageTextDisplayTag, getImageTextDisplayTagIcon, isPureVideoPostItem, resolveImageTextCardCover } from '@/utils/imageTextPost'
+import { lockedCoverPicture } from './forumItem'
 import { isOn, list, num, rec, safeUrl, text } from './postCardFormat'
 
 /** The card's width in screen units, for the cover's height. */
@@ -50,9 +51,23 @@ export function coverSource(item: unknown, isAd: boolean): CoverSource {
     const url = safeUrl(resolveImageTextCardCover(it))
     if (url) return { kind: 'imageText', url }
   }
-  if (slug === 'vip') return { kind: 'vip', url: '' }
-  if (slug === 'lv4') return { kind: 'lv4', url: '' }
+  if (slug === 'vip' || slug === 'lv4') return { kind: slug, url: lockedCoverPicture(slug) }
   return { kind: 'none', url: '' }
+}
+
+/**
+ * The pixel size of the packaged covers of the "vip" and "lv4" circles, so
+ * their cover has its final height before the picture arrives; the load
+ * event still measures the file, should it ever be drawn at another size.
+ */
+export const LOCKED_COVER_SIZE = { width: 1080, height: 564 } as const
+
+/** A size known before the cover loads: measured by an earlier card, or that of a packaged cover. */
+export function presetSize(cover: CoverSource): { width: number; height: number } | null {
+  if (!cover.url) return null
+  const known = knownSize(cover.url)
+  if (known) return known
+  return cover.kind === 'vip' || cover.kind === 'lv4' ? { ...LOCKED_COVER_SIZE } : null
 }
 
 /** A post without any picture in an ordinary circle: the placeholder cover. */
@@ -117,6 +132,11 @@ export function cornerBadge(item: unknown, isAd: boolean): CornerBadge {
   if (tag === '实况') return 'live'
   if (tag === '图文') return 'imageText'
   return isPureVideoPostItem(item) ? 'video' : null
+}
+
+/** The packaged picture of the image-text badge (live photo or pictures); "" for any other card. */
+export function imageTextBadgeIcon(item: unknown, isAd: boolean): string {
+  return isAd ? '' : getImageTextDisplayTagIcon(item)
 }
 
 // sizes measured once per picture, so a card made again for the same post does not jump

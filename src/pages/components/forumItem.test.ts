@@ -114,11 +114,12 @@ describe('picture arrangements', () => {
     expect(two).toMatchObject({ kind: 'grid', shown: 3 })
   })
 
-  it('the "vip" and "lv4" circles show their fixed cover, never the media', () => {
-    for (const slug of ['vip', 'lv4']) {
-      const item = post({ images: pics(4), videos: [{ src: 'https://v.example/a.mp4' }], sectionJson: { id: 9, slug } })
-      expect(mediaLayout(item)).toEqual({ kind: 'locked', slug })
-    }
+  it.each([
+    ['vip', '/static/page/vip_img.png'],
+    ['lv4', '/static/page/lv_img.png'],
+  ])('the "%s" circle shows its packaged picture %s, never the media', (slug, picture) => {
+    const item = post({ images: pics(4), videos: [{ src: 'https://v.example/a.mp4' }], sectionJson: { id: 9, slug } })
+    expect(mediaLayout(item)).toEqual({ kind: 'locked', slug, picture })
   })
 
   it('drops picture and video addresses that are not web or app addresses', () => {
@@ -226,6 +227,39 @@ describe('opening things from the card', () => {
     const c = await card(post({ images: pics(7) }))
     expect(c.findAll('.fi-cell')).toHaveLength(6)
     expect(c.find('.fi-cell__more').text()).toBe('+1')
+  })
+})
+
+describe('a post of a members-only circle', () => {
+  it.each([
+    ['vip', '/static/page/vip_img.png', 'VIP 会员专享内容', '该贴内容属于VIP专享！'],
+    ['lv4', '/static/page/lv_img.png', '4 级以上会员专享', '该贴内容属于等级专享！'],
+  ])('"%s": the picture %s at full width instead of the media; a tap opens the post', async (slug, picture, title, excerpt) => {
+    const c = await card(post({ id: 15, images: pics(3), sectionJson: { id: 9, name: '会员圈', slug } }))
+    const locked = c.find('.fi-locked')
+    expect(locked.find('img').attributes('src')).toBe(picture)
+    expect(locked.attributes('aria-label')).toBe(title + '，查看详情')
+    expect(c.findAll('.fi-cell')).toHaveLength(0)
+    expect(c.find('.fi-text').text()).toBe(excerpt)
+    await locked.trigger('click')
+    expect(h.stack().at(-1)).toBe('/pages/forum/info?id=15')
+    const opened = h.stack().length
+    await locked.trigger('keydown', { key: 'Enter' })
+    expect(h.stack()).toHaveLength(opened + 1)
+    expect(h.stack().at(-1)).toBe('/pages/forum/info?id=15')
+  })
+
+  it('a picture that does not load gives way to the drawn cover in the same box, which still opens the post', async () => {
+    const c = await card(post({ id: 16, sectionJson: { id: 9, slug: 'vip' } }))
+    await c.find('.fi-locked__pic').trigger('error')
+    expect(c.find('.fi-locked img').exists()).toBe(false)
+    expect(c.find('.fi-locked').classes()).toContain('fi-media--single')
+    expect(c.find('.fi-locked__title').text()).toBe('VIP 会员专享内容')
+    await c.find('.fi-locked').trigger('click')
+    expect(h.stack().at(-1)).toBe('/pages/forum/info?id=16')
+    // the other circle's picture is a file of its own and is tried again
+    await c.setProps({ item: post({ id: 17, sectionJson: { id: 10, slug: 'lv4' } }) })
+    expect(c.find('.fi-locked img').attributes('src')).toBe('/static/page/lv_img.png')
   })
 })
 

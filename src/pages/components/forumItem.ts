@@ -2,6 +2,7 @@
 // excerpt, the title tags, the picture arrangement and the bottom menu by
 // the member's moderator level.
 import { replaceMentionsPlain } from '@/utils/mentionUtils'
+import { staticUrl } from '@/utils/staticAssets'
 import { RN_LINE_BREAK } from '@/utils/textRender'
 import { isOn, list, num, rec, safeUrl, safeUrls, text, type Rec } from './postCardFormat'
 
@@ -87,9 +88,16 @@ export interface PostVideo {
   poster: string
 }
 
+export type LockedSlug = 'vip' | 'lv4'
+
+/** The packaged picture that stands for the content of a members-only circle. */
+export function lockedCoverPicture(slug: LockedSlug): string {
+  return slug === 'vip' ? staticUrl('page/vip_img.png') : staticUrl('page/lv_img.png')
+}
+
 export type MediaLayout =
   | { kind: 'none' }
-  | { kind: 'locked'; slug: 'vip' | 'lv4' }
+  | { kind: 'locked'; slug: LockedSlug; picture: string }
   | { kind: 'video'; video: PostVideo }
   | { kind: 'single'; pictures: string[] }
   | { kind: 'grid'; pictures: string[]; cols: 2 | 3; shown: number; extra: number }
@@ -105,15 +113,16 @@ export function postVideos(item: unknown): PostVideo[] {
 }
 
 /**
- * What the media part of a post shows: nothing or the fixed picture in the
- * "vip" and "lv4" circles; the video when the post has exactly one; else
- * its pictures, one large, or rows of two (2, 4) or three (3, 5, 6 and more,
- * at most six cells, the sixth carrying the number beyond six).
+ * What the media part of a post shows: the packaged picture of the "vip"
+ * and "lv4" circles instead of any media; the video when the post has
+ * exactly one; else its pictures, one large, or rows of two (2, 4) or three
+ * (3, 5, 6 and more, at most six cells, the sixth carrying the number
+ * beyond six).
  */
 export function mediaLayout(item: unknown): MediaLayout {
   const it = rec(item) ?? {}
   const slug = sectionSlug(it)
-  if (slug === 'vip' || slug === 'lv4') return { kind: 'locked', slug }
+  if (slug === 'vip' || slug === 'lv4') return { kind: 'locked', slug, picture: lockedCoverPicture(slug) }
   const videos = postVideos(it)
   if (videos.length === 1) return { kind: 'video', video: videos[0] }
   const pictures = safeUrls(it.images)

@@ -199,6 +199,30 @@ describe('me tab: entries by site settings', () => {
   })
 })
 
+describe('me tab: VIP bar', () => {
+  const pictures = () => Array.from(part('vip')!.querySelectorAll('img')).map((i) => i.getAttribute('src'))
+
+  it('draws the crown and the arrow as their packaged pictures; a tap on either opens the VIP page', async () => {
+    await openTab({ storage: SIGNED_IN, status: { code: 1, msg: '', data: MEMBER } })
+    expect(pictures()).toEqual(['/static/user/vip01.png', '/static/user/vip03.png'])
+    expect(part('vip')!.querySelector('svg')).toBeNull()
+    await tap('[data-part="vip"] [data-pic="crown"]')
+    expect(h!.stack().at(-1)).toBe('/pages/user/buyvip')
+    await tap('[data-part="vip"] [data-pic="more"]')
+    expect(h!.stack().at(-2)).toBe('/pages/user/buyvip')
+    expect(h!.stack().at(-1)).toBe('/pages/user/buyvip')
+  })
+
+  it('a picture that does not load gives way to the drawn icon, the other picture stays', async () => {
+    await openTab({ storage: SIGNED_IN, status: { code: 1, msg: '', data: MEMBER } })
+    part('vip')!.querySelector('[data-pic="more"]')!.dispatchEvent(new Event('error'))
+    await h!.flush()
+    expect(pictures()).toEqual(['/static/user/vip01.png'])
+    expect(part('vip')!.querySelector('.me-vip__more')).not.toBeNull()
+    expect(text('vip')).toBe('开通VIP享受十余项尊贵特权')
+  })
+})
+
 describe('me tab: status sync', () => {
   it('success: copies the truthy fields and the introduction into the stored record, and the header follows', async () => {
     const answer = { ...MEMBER, avatar: 'https://cdn.example.com/new.png', isvip: 1, vip: 1900000000, lv: 0, customize: '', introduce: undefined, experience: 900 }

@@ -36,6 +36,14 @@ export const NO_INTRO_TEXT = '还没有个人介绍哦'
 export const INTRO_LIMIT = 10
 export const DEFAULT_AVATAR = staticUrl('user/avatar.png')
 
+/** The VIP bar's pictures: the crown before its text and the arrow after it. */
+export const VIP_BAR_PICTURES = {
+  crown: staticUrl('user/vip01.png'),
+  more: staticUrl('user/vip03.png'),
+} as const
+
+export type VipBarPicture = keyof typeof VIP_BAR_PICTURES
+
 /** The display name: `screenName` when non-empty, else `name`. */
 export function displayName(record: unknown): string {
   if (!isRecord(record)) return ''
