@@ -38,6 +38,55 @@ function failure(action: string, e: unknown): { errMsg: string } {
   return { errMsg: `${action}:fail ${name === 'AbortError' ? 'timeout' : 'network error'}` }
 }
 
+function responseHeaders(xhr: XMLHttpRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return out
+}
+
+function sendForm(options: UploadOptions, form: FormData): void {
+  let xhr: XMLHttpRequest
+  try {
+    xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+  } catch (e) {
+    finish(options, false, failure('uploadFile', e))
+    return
+  }
+  let last = -1
+  const progress = (percent: number) => {
+    if (!options.onProgress || percent <= last) return
+    last = percent
+    try {
+      options.onProgress(percent)
+    } catch (e) {
+      console.error('upload progress callback failed', e)
+    }
+  }
+  xhr.timeout = options.timeout ?? DEFAULT_TIMEOUT
+  xhr.withCredentials = false
+  xhr.upload.onprogress = (e) => {
+    // the last step to 100 comes with the answer
+    if (e.lengthComputable && e.total > 0) progress(Math.min(99, Math.floor((e.loaded / e.total) * 100)))
+  }
+  xhr.onload = () => {
+    progress(100)
+    // upload answers are handed over as text, as the server sent them
+    finish(options, true, { data: String(xhr.responseText ?? ''), statusCode: xhr.status, header: responseHeaders(xhr) })
+  }
+  xhr.onerror = () => finish(options, false, { errMsg: 'uploadFile:fail network error' })
+  xhr.ontimeout = () => finish(options, false, { errMsg: 'uploadFile:fail timeout' })
+  xhr.onabort = () => finish(options, false, { errMsg: 'uploadFile:fail abort' })
+  try {
+    xhr.send(form)
+  } catch (e) {
+    finish(options, false, failure('uploadFile', e))
+  }
+}
+
 export const browserHttp: HttpClient = {
   request(options: HttpRequestOptions) {
     const wire = toWire(options)
@@ -57,13 +106,8 @@ export const browserHttp: HttpClient = {
       return
     }
     form.append(options.name || 'file', options.file, (options.file as File).name || 'upload')
-    timed(options.url, { method: 'POST', body: form }, options.timeout ?? DEFAULT_TIMEOUT)
-      .then(async (res) => {
-        // upload answers are handed over as text, as the server sent them
-        const text = await res.text()
-        finish(options, true, { data: text, statusCode: res.status, header: headersOf(res) })
-      })
-      .catch((e) => finish(options, false, failure('uploadFile', e)))
+    // XMLHttpRequest rather than fetch: only it reports how much of the body has gone
+    sendForm(options, form)
   },
   downloadFile(options: DownloadOptions) {
     timed(options.url, { method: 'GET' }, options.timeout ?? DEFAULT_TIMEOUT)
