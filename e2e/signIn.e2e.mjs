@@ -1,0 +1,98 @@
+// Signing in and registering through the pages themselves, in a phone-sized
+// chromium against the stand-in: a refused password keeps what was typed,
+// the right one brings the member onto the me tab; a new account registers
+// with the site's captcha and invitation settings and is signed in at once.
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { launchBrowser, phonePage } from './browser.mjs'
+
+let browser
+const base = () => inject('baseUrl')
+const control = (path, body) =>
+  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+/** The me tab of a fresh start, signed out, the announcement already acknowledged. */
+async function openMeTab() {
+  const p = await phonePage(browser)
+  await p.context.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+  }, { isAnnouncement: String(Date.now()) })
+  await p.page.goto(base())
+  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+  const tab = p.page.locator('[data-tab-page="user"]')
+  await tab.locator('[data-part="login"]').waitFor()
+  return { ...p, tab }
+}
+
+const top = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+
+describe('sign-in and registration pages', () => {
+  it('a refused password keeps what was typed; the right one signs in and returns to the me tab', async () => {
+    const { page, context, errors, tab } = await openMeTab()
+    await tab.locator('[data-part="login"]').click()
+    const login = top(page, '/pages/user/login')
+    await login.waitFor()
+
+    await login.getByPlaceholder('用户名或邮箱').fill('demo')
+    await login.getByPlaceholder('请输入密码').fill('wrong-password')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await login.getByRole('alert').waitFor()
+    expect(await login.getByPlaceholder('用户名或邮箱').inputValue()).toBe('demo')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+    await login.getByPlaceholder('请输入密码').fill('demo123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await page.getByText('登录成功').waitFor()
+    await login.waitFor({ state: 'detached' })
+    await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), userinfo: localStorage.getItem('userinfo') }))
+    expect(stored.token).toBeTruthy()
+    expect(JSON.parse(stored.userinfo).token).toBe(stored.token)
+    // the password is kept nowhere on the device
+    expect(await page.evaluate(() => Object.values(localStorage).some((v) => v.includes('demo123')))).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('registers a new account with the captcha and an invitation code, and signs it in', async () => {
+    const { page, context, errors, tab } = await openMeTab()
+    await tab.locator('[data-part="login"]').click()
+    await top(page, '/pages/user/login').getByRole('button', { name: '注册新账号' }).click()
+    const form = top(page, '/pages/user/register')
+    await form.waitFor()
+    const captcha = form.getByRole('img', { name: '验证码' })
+    await captcha.waitFor()
+
+    await form.getByPlaceholder('登录时使用的账号').fill('qingwu_e2e')
+    await form.getByPlaceholder('用于找回密码').fill('e2e@qingwu.example')
+    await form.getByPlaceholder('至少6位').fill('secret123')
+    await form.getByPlaceholder('再次输入密码').fill('secret123')
+    await form.getByPlaceholder('选填').fill('QW0002')
+    // the stand-in's captcha carries its code as text: read the picture the page shows
+    const src = await captcha.getAttribute('src')
+    const svg = await (await fetch(new URL(src, base()))).text()
+    const code = [...svg.matchAll(/<text[^>]*>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
+    expect(code).toMatch(/^[A-Z0-9]{4}$/)
+    await form.getByPlaceholder('请输入验证码').fill(code)
+    await form.getByRole('checkbox').check()
+    await form.getByRole('button', { name: '注册', exact: true }).click()
+
+    await form.waitFor({ state: 'detached' })
+    await tab.locator('[data-part="member"]').waitFor()
+    const member = await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') || 'null'))
+    expect(member?.name).toBe('qingwu_e2e')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
