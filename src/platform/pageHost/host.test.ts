@@ -145,6 +145,21 @@ describe('page host', () => {
     expect(home.scroller!.scrollTop).toBe(640)
   })
 
+  it('stops the videos and sounds of a page that another page covers', async () => {
+    boot()
+    await flush()
+    const home = host.top()!
+    const media = ['video', 'audio'].map((tag) => {
+      const m = document.createElement(tag) as HTMLMediaElement
+      m.pause = vi.fn()
+      home.scroller!.appendChild(m)
+      return m
+    })
+    host.navigateTo({ url: '/pages/forum/info?id=1' })
+    await flush()
+    for (const m of media) expect(m.pause).toHaveBeenCalledTimes(1)
+  })
+
   it.each(['/pages/nope/index', '/pages/home/index2', 'https://evil.example/x', '/pages/../pages/home/index', '', 'javascript:alert(1)'])(
     'refuses %j through fail and leaves the stack as it was',
     async (url) => {
