@@ -1,8 +1,9 @@
 // The me tab in a phone-sized chromium: signed out and signed in, light and
-// dark (with screenshots), the theme toggle, the scanner on a browser
-// without a code detector, and a sign-in the server no longer knows.
+// dark (with screenshots), the theme toggle, the scanner reading a QR code
+// from the album, and a sign-in the server no longer knows.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
+import QRCode from 'qrcode'
 import { launchBrowser, phonePage } from './browser.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
@@ -121,18 +122,35 @@ describe('me tab', () => {
     await context.close()
   })
 
-  it('the scanner says so on a browser that cannot read codes', async () => {
+  it('the scanner reads a QR code from the album and opens the page a share link names', async () => {
     const { page, context, errors, tab } = await openMeTab()
-    const hasDetector = await page.evaluate(() => 'BarcodeDetector' in window)
     await tab.getByRole('button', { name: '扫一扫' }).click()
-    if (hasDetector) {
-      const scanner = page.getByRole('dialog', { name: '扫一扫' })
-      await scanner.waitFor()
-      await scanner.getByRole('button', { name: '取消' }).click()
-      await scanner.waitFor({ state: 'detached' })
-    } else {
-      await page.getByText('当前设备不支持该功能').waitFor()
-    }
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.waitFor()
+    // no camera here: the album stays offered
+    await scanner.getByText('无法使用相机，可从相册选择图片').waitFor()
+    const code = await QRCode.toBuffer('https://m.qingwu.cn/web/h5/#/pages/shop/shopinfo?sid=31&title=qingwushequ', { width: 360, margin: 4 })
+    await scanner.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: code })
+    await scanner.waitFor({ state: 'detached' })
+    await page.locator('.page-frame--top[data-route="/pages/shop/shopinfo"]').waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pages/shop/shopinfo?sid=31')
+
+    // a picture without a code says so and keeps the scanner open
+    await page.goBack()
+    await tab.getByRole('button', { name: '扫一扫' }).click()
+    await scanner.waitFor()
+    const blank = await page.evaluate(async () => {
+      const c = document.createElement('canvas')
+      c.width = c.height = 64
+      const ctx = c.getContext('2d')
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, 64, 64)
+      return c.toDataURL('image/png').split(',')[1]
+    })
+    await scanner.locator('input[type="file"]').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: Buffer.from(blank, 'base64') })
+    await scanner.getByText('未识别到二维码或条码，请换一张图片').waitFor()
+    await scanner.getByRole('button', { name: '取消' }).click()
+    await scanner.waitFor({ state: 'detached' })
     expect(errors).toEqual([])
     await context.close()
   })

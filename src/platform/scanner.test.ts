@@ -38,11 +38,16 @@ describe('browser scanner', () => {
     document.querySelectorAll('.mv-scanner').forEach((e) => e.remove())
   })
 
-  it('without BarcodeDetector answers "not available" through fail, without throwing', async () => {
+  it('without BarcodeDetector reads QR codes with its own decoder, and answers "not available" for bar codes alone', async () => {
     vi.stubGlobal('BarcodeDetector', undefined)
-    const r = await scan(browserScanner)
-    expect(r).toEqual({ ok: null, err: `scanCode:fail ${NOT_AVAILABLE}`, completed: true })
+    const bars = await scan(browserScanner, { scanType: ['barCode'] })
+    expect(bars).toEqual({ ok: null, err: `scanCode:fail ${NOT_AVAILABLE}`, completed: true })
     expect(document.querySelector('.mv-scanner')).toBeNull()
+
+    const pending = scan(browserScanner)
+    await vi.waitFor(() => expect(document.querySelector('.mv-scanner')).not.toBeNull())
+    ;(document.querySelector('.mv-scanner button') as HTMLButtonElement).click()
+    await expect(pending).resolves.toMatchObject({ err: SCAN_CANCEL })
   })
 
   it('with a detector that knows none of the wanted formats answers "not available"', async () => {

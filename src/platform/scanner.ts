@@ -1,9 +1,10 @@
 // Scanning a QR code or bar code with the camera, or from a picture of the
 // album. The browser uses the camera (getUserMedia) and the browser's own
-// BarcodeDetector; a browser without BarcodeDetector answers "not
-// available" through the failure path. The test double answers the texts
-// its control holds, one per scan.
+// BarcodeDetector; without it, our QR decoder reads QR codes, and a scan
+// for bar codes alone answers "not available" through the failure path.
+// The test double answers the texts its control holds, one per scan.
 import { NOT_AVAILABLE, type Callbacks, type PlatformError } from './types'
+import { loadQrDetectorClass, type DetectedCode, type Detector, type DetectorClass } from './qrDetector'
 
 export type ScanKind = 'qrCode' | 'barCode'
 
@@ -39,18 +40,6 @@ function answer(cb: ScanCodeOptions, error: PlatformError | null, value?: ScanCo
 }
 
 // ---------------------------------------------------------------- browser
-
-interface DetectedCode {
-  rawValue: string
-  format: string
-}
-interface Detector {
-  detect(source: CanvasImageSource | ImageBitmap): Promise<DetectedCode[]>
-}
-interface DetectorClass {
-  new (options?: { formats?: string[] }): Detector
-  getSupportedFormats?: () => Promise<string[]>
-}
 
 const QR_FORMATS = ['qr_code']
 const BAR_FORMATS = ['aztec', 'codabar', 'code_39', 'code_93', 'code_128', 'data_matrix', 'ean_8', 'ean_13', 'itf', 'pdf417', 'upc_a', 'upc_e']
@@ -92,27 +81,40 @@ let busy = false
 export type AskPermission = <T>(apiName: string, run: () => Promise<T>) => Promise<T>
 const askNothing: AskPermission = (_apiName, run) => run()
 
+/**
+ * The browser's own detector when it has one; otherwise our QR decoder,
+ * when QR codes are among the kinds asked for.
+ */
+function scannerClass(kinds: ScanKind[]): Promise<DetectorClass | null> {
+  const native = detectorClass()
+  if (native) return Promise.resolve(native)
+  return kinds.includes('qrCode') ? loadQrDetectorClass() : Promise.resolve(null)
+}
+
 function browserScan(options: ScanCodeOptions, ask: AskPermission = askNothing): void {
-  const Cls = detectorClass()
-  if (!Cls || typeof document === 'undefined') return void Promise.resolve().then(() => answer(options, notAvailable()))
+  if (typeof document === 'undefined') return void Promise.resolve().then(() => answer(options, notAvailable()))
   if (busy) return void Promise.resolve().then(() => answer(options, { errMsg: 'scanCode:fail busy' }))
   busy = true
   const kinds: ScanKind[] = options.scanType?.length ? options.scanType : ['qrCode', 'barCode']
+  const unavailable = () => {
+    busy = false
+    answer(options, notAvailable())
+  }
 
-  formatsFor(Cls, kinds).then((formats) => {
-    if (!formats.length) {
-      busy = false
-      return answer(options, notAvailable())
-    }
-    let detector: Detector
-    try {
-      detector = new Cls({ formats })
-    } catch {
-      busy = false
-      return answer(options, notAvailable())
-    }
-    openOverlay(detector, options, ask)
-  })
+  scannerClass(kinds)
+    .then(async (Cls) => {
+      if (!Cls) return unavailable()
+      const formats = await formatsFor(Cls, kinds)
+      if (!formats.length) return unavailable()
+      let detector: Detector
+      try {
+        detector = new Cls({ formats })
+      } catch {
+        return unavailable()
+      }
+      openOverlay(detector, options, ask)
+    })
+    .catch(unavailable)
 }
 
 function openOverlay(detector: Detector, options: ScanCodeOptions, ask: AskPermission): void {
