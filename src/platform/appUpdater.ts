@@ -3,7 +3,8 @@
 // member agreed. The web edition is always current and installs nothing, so
 // the browser answers "not available" through the caller's failure path. The
 // test double records what it was asked and answers what its control says.
-import { NOT_AVAILABLE, type Callbacks, type PlatformError } from './types'
+import type { Callbacks, PlatformError } from './types'
+import { answer, notAvailable } from './callbacks'
 
 /** What the silent updater may report to the update server once it is done. */
 export interface UpdateReport {
@@ -32,24 +33,15 @@ export interface AppUpdaterService {
   install(options: InstallOptions): void
 }
 
-function settle(callbacks: Callbacks<void> | undefined, error: PlatformError | null): void {
-  try {
-    if (error) callbacks?.fail?.(error)
-    else callbacks?.success?.()
-  } finally {
-    callbacks?.complete?.()
-  }
-}
-
 export const WEB_APP_ID = 'qingwu-web'
 
 export const browserAppUpdater: AppUpdaterService = {
   appId: () => WEB_APP_ID,
   installSilently(_url, _report, callbacks) {
-    Promise.resolve().then(() => settle(callbacks, { errMsg: 'installSilently:fail ' + NOT_AVAILABLE }))
+    Promise.resolve().then(() => answer(callbacks, notAvailable('installSilently')))
   },
   install(options) {
-    Promise.resolve().then(() => settle(options, { errMsg: 'install:fail ' + NOT_AVAILABLE }))
+    Promise.resolve().then(() => answer(options, notAvailable('install')))
   },
 }
 
@@ -68,20 +60,20 @@ export function createMemoryAppUpdater(): { service: AppUpdaterService; control:
   const outcome = (action: string): PlatformError | null => {
     const n = control.next
     if (n === 'ok') return null
-    return n ? n : { errMsg: `${action}:fail ${NOT_AVAILABLE}` }
+    return n ? n : notAvailable(action)
   }
   const service: AppUpdaterService = {
     appId: () => control.appId,
     installSilently(url, report, callbacks) {
       control.silentInstalls.push({ url, report: { ...report } })
-      setTimeout(() => settle(callbacks, outcome('installSilently')), 0)
+      setTimeout(() => answer(callbacks, outcome('installSilently')), 0)
     },
     install(options) {
       control.installs.push({ url: options.url, packageType: options.packageType })
       setTimeout(() => {
         const result = outcome('install')
         if (!result) for (const p of control.progress) options.onProgress?.(p)
-        settle(options, result)
+        answer(options, result)
       }, 0)
     },
   }

@@ -3,7 +3,8 @@
 // the system settings screen of this app for a permission refused for good.
 // The web has none of these; the browser answers "not available" through
 // the failure path. The test double answers what its control says.
-import { NOT_AVAILABLE, type Callbacks, type PlatformError } from './types'
+import type { Callbacks } from './types'
+import { answer, notAvailable } from './callbacks'
 
 /** "deniedAlways": refused for good; only the settings screen can change it. */
 export type DevicePermissionState = 'granted' | 'denied' | 'deniedAlways'
@@ -14,17 +15,6 @@ export interface DevicePermissionService {
   /** opens this app's details in the system settings */
   openAppSettings(callbacks?: Callbacks<void>): void
 }
-
-function answer<T>(callbacks: Callbacks<T> | undefined, error: PlatformError | null, value?: T): void {
-  try {
-    if (error) callbacks?.fail?.(error)
-    else callbacks?.success?.(value as T)
-  } finally {
-    callbacks?.complete?.()
-  }
-}
-
-const notAvailable = (action: string): PlatformError => ({ errMsg: `${action}:fail ${NOT_AVAILABLE}` })
 
 export const browserDevicePermissions: DevicePermissionService = {
   check(_permission, callbacks) {

@@ -3,6 +3,7 @@
 // input (the camera where the browser offers it); the test double answers
 // what its control says.
 import type { Callbacks } from './types'
+import { answer } from './callbacks'
 
 export interface PickedFile {
   /** a path the app can show (an object URL in a browser) and upload */
@@ -48,15 +49,6 @@ export interface MediaService {
   release(path: string): void
 }
 
-function finish<T>(cb: Callbacks<T>, ok: boolean, value: T | { errMsg: string }): void {
-  try {
-    if (ok) cb.success?.(value as T)
-    else cb.fail?.(value as { errMsg: string })
-  } finally {
-    cb.complete?.()
-  }
-}
-
 // ---------------------------------------------------------------- browser
 
 export function createBrowserMedia(): MediaService {
@@ -93,15 +85,15 @@ export function createBrowserMedia(): MediaService {
   return {
     chooseImage(options) {
       pick('image/*', (options.count ?? 9) > 1, onlyCamera(options.sourceType), (list) => {
-        if (!list || !list.length) return finish(options, false, { errMsg: 'chooseImage:fail cancel' })
+        if (!list || !list.length) return answer(options, { errMsg: 'chooseImage:fail cancel' })
         const picked = list.slice(0, Math.max(1, options.count ?? 9)).map(remember)
-        finish(options, true, { tempFilePaths: picked.map((p) => p.path), tempFiles: picked })
+        answer(options, null, { tempFilePaths: picked.map((p) => p.path), tempFiles: picked })
       })
     },
     chooseVideo(options) {
       pick('video/*', false, onlyCamera(options.sourceType), (list) => {
         const file = list?.[0]
-        if (!file) return finish(options, false, { errMsg: 'chooseVideo:fail cancel' })
+        if (!file) return answer(options, { errMsg: 'chooseVideo:fail cancel' })
         const picked = remember(file)
         const result: ChooseVideoResult = { ...picked, tempFilePath: picked.path, duration: 0, width: 0, height: 0 }
         // the size and length, when the browser can read them soon
@@ -114,7 +106,7 @@ export function createBrowserMedia(): MediaService {
           done = true
           clearTimeout(timer)
           probe.removeAttribute('src')
-          finish(options, true, result)
+          answer(options, null, result)
         }
         const timer = setTimeout(deliver, 3000)
         probe.addEventListener('loadedmetadata', () => {
@@ -163,20 +155,20 @@ export function createMemoryMedia(): { service: MediaService; control: MediaCont
       control.asked.push({ kind: 'image', options: strip(options) })
       const next = control.nextImages
       setTimeout(() => {
-        if (!next) return finish(options, false, { errMsg: 'chooseImage:fail cancel' })
-        if ('errMsg' in next) return finish(options, false, next)
+        if (!next) return answer(options, { errMsg: 'chooseImage:fail cancel' })
+        if ('errMsg' in next) return answer(options, next)
         const picked = next.slice(0, Math.max(1, options.count ?? 9))
-        finish(options, true, { tempFilePaths: picked.map((p) => p.path), tempFiles: picked })
+        answer(options, null, { tempFilePaths: picked.map((p) => p.path), tempFiles: picked })
       }, 0)
     },
     chooseVideo(options) {
       control.asked.push({ kind: 'video', options: strip(options) })
       const next = control.nextVideo
       setTimeout(() => {
-        if (!next) return finish(options, false, { errMsg: 'chooseVideo:fail cancel' })
-        if ('errMsg' in next) return finish(options, false, next as { errMsg: string })
+        if (!next) return answer(options, { errMsg: 'chooseVideo:fail cancel' })
+        if ('errMsg' in next) return answer(options, next as { errMsg: string })
         const path = next.tempFilePath || next.path || 'memory://video.mp4'
-        finish(options, true, {
+        answer(options, null, {
           path,
           tempFilePath: path,
           size: next.size ?? control.files.get(path)?.size ?? 0,

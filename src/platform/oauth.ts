@@ -2,7 +2,8 @@
 // member in with the provider's own app and hands back the provider's ids;
 // the web has no such thing, so the browser answers "not available" through
 // the caller's failure path. The test double answers what its control says.
-import { NOT_AVAILABLE, type Callbacks } from './types'
+import type { Callbacks } from './types'
+import { answer, notAvailable } from './callbacks'
 
 export type OAuthProvider = 'qq' | 'weixin' | 'sinaweibo'
 
@@ -19,18 +20,10 @@ export interface OAuthService {
   login(provider: OAuthProvider, callbacks: Callbacks<OAuthCredential>): void
 }
 
-function failWith(callbacks: Callbacks<OAuthCredential>, errMsg: string): void {
-  try {
-    callbacks.fail?.({ errMsg })
-  } finally {
-    callbacks.complete?.()
-  }
-}
-
 export const browserOAuth: OAuthService = {
   login(_provider, callbacks) {
     // answered later, as a real sign-in would be
-    Promise.resolve().then(() => failWith(callbacks, 'login:fail ' + NOT_AVAILABLE))
+    Promise.resolve().then(() => answer(callbacks, notAvailable('login')))
   },
 }
 
@@ -51,8 +44,8 @@ export function createMemoryOAuth(): { service: OAuthService; control: OAuthCont
       control.asked.push(provider)
       const next = control.next
       setTimeout(() => {
-        if (!next) return failWith(callbacks, 'login:fail ' + NOT_AVAILABLE)
-        if ('errMsg' in next) return failWith(callbacks, next.errMsg)
+        if (!next) return answer(callbacks, notAvailable('login'))
+        if ('errMsg' in next) return answer(callbacks, { errMsg: next.errMsg })
         try {
           callbacks.success?.({ provider, ...next })
         } finally {

@@ -4,6 +4,7 @@
 // keeps them in Cache Storage; without it (an insecure origin, a private
 // window) it answers "not available" through the failure path.
 import { NOT_AVAILABLE, type Callbacks, type PlatformError } from './types'
+import { answer, notAvailable } from './callbacks'
 
 export interface SavedFileService {
   /** keeps a downloaded file on the device; answers its lasting path */
@@ -11,15 +12,6 @@ export interface SavedFileService {
   /** an address that shows the saved file; fails when the file is gone */
   open(savedFilePath: string, callbacks: Callbacks<{ url: string }>): void
   remove(savedFilePath: string, callbacks?: Callbacks<void>): void
-}
-
-function answer<T>(callbacks: Callbacks<T> | undefined, error: PlatformError | null, value?: T): void {
-  try {
-    if (error) callbacks?.fail?.(error)
-    else callbacks?.success?.(value as T)
-  } finally {
-    callbacks?.complete?.()
-  }
 }
 
 const CACHE_NAME = 'mv-saved-files'
@@ -104,7 +96,7 @@ export function createMemorySavedFiles(): { service: SavedFileService; control: 
   const service: SavedFileService = {
     saveFile(tempFilePath, callbacks) {
       setTimeout(() => {
-        if (control.saveFails) return answer(callbacks, { errMsg: 'saveFile:fail ' + NOT_AVAILABLE })
+        if (control.saveFails) return answer(callbacks, notAvailable('saveFile'))
         const savedFilePath = `${PREFIX}file${++seq}`
         control.files.set(savedFilePath, tempFilePath)
         answer(callbacks, null, { savedFilePath })

@@ -3,7 +3,8 @@
 // BarcodeDetector; without it, our QR decoder reads QR codes, and a scan
 // for bar codes alone answers "not available" through the failure path.
 // The test double answers the texts its control holds, one per scan.
-import { NOT_AVAILABLE, type Callbacks, type PlatformError } from './types'
+import type { Callbacks, PlatformError } from './types'
+import { answer, notAvailable } from './callbacks'
 import { loadQrDetectorClass, type DetectedCode, type Detector, type DetectorClass } from './qrDetector'
 
 export type ScanKind = 'qrCode' | 'barCode'
@@ -28,16 +29,6 @@ export interface ScannerService {
 }
 
 export const SCAN_CANCEL = 'scanCode:fail cancel'
-const notAvailable = (): PlatformError => ({ errMsg: `scanCode:fail ${NOT_AVAILABLE}` })
-
-function answer(cb: ScanCodeOptions, error: PlatformError | null, value?: ScanCodeResult): void {
-  try {
-    if (error) cb.fail?.(error)
-    else cb.success?.(value as ScanCodeResult)
-  } finally {
-    cb.complete?.()
-  }
-}
 
 // ---------------------------------------------------------------- browser
 
@@ -92,13 +83,13 @@ function scannerClass(kinds: ScanKind[]): Promise<DetectorClass | null> {
 }
 
 function browserScan(options: ScanCodeOptions, ask: AskPermission = askNothing): void {
-  if (typeof document === 'undefined') return void Promise.resolve().then(() => answer(options, notAvailable()))
+  if (typeof document === 'undefined') return void Promise.resolve().then(() => answer(options, notAvailable('scanCode')))
   if (busy) return void Promise.resolve().then(() => answer(options, { errMsg: 'scanCode:fail busy' }))
   busy = true
   const kinds: ScanKind[] = options.scanType?.length ? options.scanType : ['qrCode', 'barCode']
   const unavailable = () => {
     busy = false
-    answer(options, notAvailable())
+    answer(options, notAvailable('scanCode'))
   }
 
   scannerClass(kinds)
@@ -222,7 +213,7 @@ function openOverlay(detector: Detector, options: ScanCodeOptions, ask: AskPermi
 
   const media = navigator.mediaDevices
   if (!media?.getUserMedia) {
-    if (options.onlyFromCamera) return finish(notAvailable())
+    if (options.onlyFromCamera) return finish(notAvailable('scanCode'))
     hint.textContent = '无法使用相机，可从相册选择图片'
     return
   }
@@ -264,7 +255,7 @@ export function createMemoryScanner(): { service: ScannerService; control: Scann
     scanCode(options) {
       control.calls.push(options)
       setTimeout(() => {
-        if (control.unavailable) return answer(options, notAvailable())
+        if (control.unavailable) return answer(options, notAvailable('scanCode'))
         const next = control.queue.shift()
         if (next === undefined) return answer(options, { errMsg: SCAN_CANCEL })
         if (typeof next === 'string') return answer(options, null, { result: next, scanType: 'qr_code' })

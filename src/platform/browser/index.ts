@@ -3,7 +3,7 @@
 import { createEventBus } from '../events'
 import { createFeedback } from '../feedback'
 import { createPermissions } from '../permissions'
-import { NOT_AVAILABLE } from '../types'
+import { answer, notAvailable } from '../callbacks'
 import type {
   BrowserService,
   HistoryMirror,
@@ -244,10 +244,7 @@ const browserService: BrowserService = {
 }
 
 const pushService: PushService = {
-  getClientId(cb) {
-    cb.fail?.({ errMsg: 'getClientId:fail ' + NOT_AVAILABLE })
-    cb.complete?.()
-  },
+  getClientId: (cb) => answer(cb, notAvailable('getClientId')),
   onClick: () => {},
   clearNotifications: () => {},
 }

@@ -1,23 +1,14 @@
 // The web has no launcher shortcuts and no quick actions: both answer
 // "not available" through the failure path.
-import { NOT_AVAILABLE } from '../types'
-import type { Callbacks } from '../types'
+import { answer, notAvailable } from '../callbacks'
 import type { LauncherShortcutService, QuickActionService } from '../launcher'
-
-function unavailable<T>(action: string, cb: Callbacks<T>): void {
-  try {
-    cb.fail?.({ errMsg: `${action}:fail ${NOT_AVAILABLE}` })
-  } finally {
-    cb.complete?.()
-  }
-}
 
 export const browserLauncherShortcuts: LauncherShortcutService = {
   apiLevel: () => 0,
-  setDynamicShortcuts: (_entries, cb) => unavailable('setDynamicShortcuts', cb),
-  removeAllDynamicShortcuts: (cb) => unavailable('removeAllDynamicShortcuts', cb),
+  setDynamicShortcuts: (_entries, cb) => answer(cb, notAvailable('setDynamicShortcuts')),
+  removeAllDynamicShortcuts: (cb) => answer(cb, notAvailable('removeAllDynamicShortcuts')),
 }
 
 export const browserQuickActions: QuickActionService = {
-  launchSource: (cb) => unavailable('launchSource', cb),
+  launchSource: (cb) => answer(cb, notAvailable('launchSource')),
 }

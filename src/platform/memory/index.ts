@@ -4,7 +4,7 @@ import { createEventBus } from '../events'
 import { createFeedback, type FeedbackModel } from '../feedback'
 import { createPermissions } from '../permissions'
 import { decodeFields, parseBody, toWire, urlPath } from '../wire'
-import { NOT_AVAILABLE } from '../types'
+import { answer, notAvailable } from '../callbacks'
 import type {
   HttpRequestOptions,
   HttpResponse,
@@ -283,11 +283,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       },
     },
     push: {
-      getClientId(cb) {
-        if (control.clientId) cb.success?.({ cid: control.clientId })
-        else cb.fail?.({ errMsg: 'getClientId:fail ' + NOT_AVAILABLE })
-        cb.complete?.()
-      },
+      getClientId: (cb) => answer(cb, control.clientId ? null : notAvailable('getClientId'), { cid: control.clientId ?? '' }),
       onClick: (h) => void pushHandlers.push(h),
       clearNotifications: () => {},
     },

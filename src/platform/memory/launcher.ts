@@ -1,7 +1,6 @@
 // The in-memory launcher: records the installed shortcuts and lets tests
 // choose the API level, the system's answer and how the app was entered.
-import { NOT_AVAILABLE } from '../types'
-import type { Callbacks } from '../types'
+import { answer, notAvailable } from '../callbacks'
 import type { LauncherShortcut, LauncherShortcutService, QuickActionService } from '../launcher'
 
 export interface LauncherControl {
@@ -23,15 +22,6 @@ export function createLauncherControl(): LauncherControl {
   return { apiLevel: 30, available: true, answer: true, shortcuts: [], setCalls: 0, launchSource: 'default' }
 }
 
-function settle<T>(cb: Callbacks<T>, ok: boolean, value: T, action: string): void {
-  try {
-    if (ok) cb.success?.(value)
-    else cb.fail?.({ errMsg: `${action}:fail ${NOT_AVAILABLE}` })
-  } finally {
-    cb.complete?.()
-  }
-}
-
 export function memoryLauncherShortcuts(control: LauncherControl): LauncherShortcutService {
   return {
     apiLevel: () => control.apiLevel,
@@ -40,17 +30,17 @@ export function memoryLauncherShortcuts(control: LauncherControl): LauncherShort
         control.setCalls++
         control.shortcuts = entries.map((e) => ({ ...e }))
       }
-      settle(cb, control.available, control.answer, 'setDynamicShortcuts')
+      answer(cb, control.available ? null : notAvailable('setDynamicShortcuts'), control.answer)
     },
     removeAllDynamicShortcuts(cb) {
       if (control.available) control.shortcuts = []
-      settle(cb, control.available, undefined, 'removeAllDynamicShortcuts')
+      answer(cb, control.available ? null : notAvailable('removeAllDynamicShortcuts'), undefined)
     },
   }
 }
 
 export function memoryQuickActions(control: LauncherControl): QuickActionService {
   return {
-    launchSource: (cb) => settle(cb, control.launchSource !== null, control.launchSource ?? '', 'launchSource'),
+    launchSource: (cb) => answer(cb, control.launchSource !== null ? null : notAvailable('launchSource'), control.launchSource ?? ''),
   }
 }

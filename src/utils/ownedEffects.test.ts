@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { createOwnedEffects } from './ownedEffects'
+
+afterEach(() => vi.useRealTimers())
+
+describe('owned listeners and timers', () => {
+  it('ends only its own listeners and every pending timer, and starts nothing after the end', () => {
+    vi.useFakeTimers()
+    const heard: string[] = []
+    const owned = createOwnedEffects()
+    owned.listen('refresh', () => heard.push('owned'))
+    platform().events.on('refresh', () => heard.push('other'))
+    owned.later(() => heard.push('timer'), 100)
+
+    platform().events.emit('refresh')
+    owned.dispose()
+    owned.listen('refresh', () => heard.push('late listener'))
+    owned.later(() => heard.push('late timer'), 0)
+    vi.advanceTimersByTime(200)
+    platform().events.emit('refresh')
+    expect(heard).toEqual(['owned', 'other', 'other'])
+  })
+})
