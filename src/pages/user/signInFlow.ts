@@ -85,6 +85,12 @@ export function afterSignIn(): void {
   registerPushClientId()
 }
 
+/** The page under the top one, as a route ("" when there is none). */
+export function routeBelow(): string {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? '/' + pages[pages.length - 2].route : ''
+}
+
 /**
  * Closes the sign-in pages on top of the stack, and the switch page right
  * under them (it opened them to add an account), back to the page the member
