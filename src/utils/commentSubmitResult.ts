@@ -2,6 +2,7 @@
 // whether the comment was accepted, whether it may go to the head of the
 // list now (not when it is held for review), whether the list should be
 // loaded again; and the short form of comment counters.
+import { isRecord } from '@/utils/values'
 import { normalizeCommentListItem } from '@/utils/mentionUtils'
 
 type Rec = Record<string, unknown>
@@ -10,10 +11,6 @@ export interface CommentSubmitEvaluation {
   ok: boolean
   shouldPrepend: boolean
   shouldRefresh: boolean
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The envelope out of a request result ({data: envelope}) or the envelope itself. */

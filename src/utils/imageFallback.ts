@@ -3,6 +3,7 @@
 // own default picture (`defaultFileUrl` of the app information) when the
 // site names one. A failing fallback is not replaced again, so an image
 // whose every picture fails cannot loop.
+import { isRecord } from '@/utils/values'
 import { resolveAppInfoData } from '@/utils/api'
 import { readJson } from '@/utils/localStorage'
 import { getAppDataCache } from './appDataCache'
@@ -39,10 +40,6 @@ export function getRemoteImageFallback(): string {
   } catch {
     return ''
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function urlOf(value: unknown): string | null {

@@ -7,13 +7,10 @@
 // `hasLivePhoto`, `imageTextAudio` (the sound {url, title, author, poster},
 // a record or its JSON text), `imageTextCover`, `videoPoster`, `images`,
 // `title`, `text`.
+import { asRecord as rec } from '@/utils/values'
 import { staticUrl } from './staticAssets'
 
 type Rec = Record<string, unknown>
-
-function rec(v: unknown): Rec | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null
-}
 
 /** Flags compare as numbers: 1 and "1" are on. */
 export function flagOn(v: unknown): boolean {

@@ -3,6 +3,7 @@
 // as a link to the profile. This module owns the token, finds it, keeps the
 // local name cache, asks the server for missing names, renders labels and
 // links, searches members for the picker and normalises comment rows.
+import { isRecord } from '@/utils/values'
 import API from '@/utils/api'
 import { FORM_HEADER, isOk, request } from '@/utils/net'
 import { localStorage, readJson, writeJson } from '@/utils/localStorage'
@@ -30,10 +31,6 @@ export interface MentionUser {
 }
 
 type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v

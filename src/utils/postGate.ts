@@ -2,6 +2,7 @@
 // or as the post page, and opens it. Every list that shows posts goes
 // through here (home tab, circle page, discover, profiles, bookmarks, inbox,
 // push routing).
+import { asRecord as rec } from '@/utils/values'
 import { parseQuery } from '@/platform/pageHost'
 import API from './api'
 import { navigateTo, redirectTo } from './nav'
@@ -59,10 +60,6 @@ export const DEFAULT_VIDEO_ENTRY: Readonly<VideoFeedEntry> = Object.freeze({ sce
 const ID_RE = /^[1-9]\d{0,19}$/
 const WORD_RE = /^[A-Za-z][A-Za-z0-9_-]{0,31}$/
 const MAX_TEXT = 100
-
-function rec(v: unknown): Rec | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null
-}
 
 /** A post, member or other record id as decimal text, or "" when it has no such form. */
 export function readId(v: unknown): string {

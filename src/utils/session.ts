@@ -9,6 +9,7 @@
 // A corrupt record reads as nobody signed in; a corrupt account list reads
 // as unreadable (null) so the switch page can keep what it showed. Nothing
 // here throws, and no token or password is ever written to the console.
+import { isRecord } from '@/utils/values'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { globalData } from '@/app/appObject'
@@ -55,10 +56,6 @@ export const ACCOUNT_FIELDS = [
 ] as const
 
 export type StoredAccount = Pick<UserInfo, (typeof ACCOUNT_FIELDS)[number]> & { uid: number | string; token: string }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function hasUid(v: unknown): boolean {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')

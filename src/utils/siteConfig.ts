@@ -9,6 +9,7 @@
 // `withMvGonggao` always asks the server, since the maintenance check waits
 // for new settings through it. Nothing here shows a message; storage and
 // JSON failures count as missing values.
+import { isRecord } from '@/utils/values'
 import { globalData } from '@/app/appObject'
 import type { HttpResponse } from '@/platform'
 import API, { buildLegacyMvGonggao, buildLegacyMvSet, normalizeMultiAppInfoBody, readStoredAppInfo } from '@/utils/api'
@@ -47,10 +48,6 @@ export interface SiteBundle {
 export type SiteBundleParts = Partial<Omit<SiteBundle, 'savedAt'>>
 
 const PART_NAMES = ['mvSet', 'mvGonggao', 'mvAdimg', 'iconimg', 'appInfo'] as const
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A bundle pages can apply: it holds both `mvSet` and `mvGonggao`. */
 export function isUsableBundle(b: unknown): b is SiteBundle & { mvSet: MvSet; mvGonggao: MvGonggao } {

@@ -5,6 +5,7 @@
 // the rich-text display sanitizes that result once more before drawing it.
 // No step here decodes entities of a text and then treats it as HTML; the
 // one decoder below turns editor HTML into plain text and nothing else.
+import { isRecord } from '@/utils/values'
 import { escapeAttr, escapeHtml, mapHtmlText } from '@/utils/htmlEscape'
 import { localStorage } from '@/utils/localStorage'
 import { renderMentionsInHtml, type MentionNameMap } from '@/utils/mentionUtils'
@@ -27,10 +28,6 @@ function str(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
-}
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // ---------------------------------------------------------------- emoji lists

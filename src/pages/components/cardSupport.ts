@@ -2,6 +2,7 @@
 // follows both the host and the app-wide "themeChange", checked picture
 // addresses (for <img> and for background styles), the routes a card opens,
 // ads, and small text helpers.
+import { isRecord } from '@/utils/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import API from '@/utils/api'
@@ -11,12 +12,7 @@ import { navigateTo } from '@/utils/nav'
 import { queryOf, readId } from '@/utils/postGate'
 import { buildArticleDetailUrl } from '@/utils/inboxNavigation'
 import { staticUrl } from '@/utils/staticAssets'
-
-type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord }
 
 export function text(v: unknown): string {
   if (typeof v === 'string') return v

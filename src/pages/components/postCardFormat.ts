@@ -2,17 +2,15 @@
 // checking addresses before they reach a picture or a player, dates, the
 // author's region and level, and where an author, a circle or an ad leads.
 // Pure functions except `openAd`, which opens what an ad points at.
+import { asRecord as rec } from '@/utils/values'
 import API from '@/utils/api'
 import { platform } from '@/platform'
 import { navigateTo } from '@/utils/nav'
 import { readId } from '@/utils/postGate'
 import { addressAction } from '@/pages/home/homeHost'
+export { rec }
 
 export type Rec = Record<string, unknown>
-
-export function rec(v: unknown): Rec | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null
-}
 
 /** A record field that may arrive as JSON text; null when it holds no record. */
 export function recOrJson(v: unknown): Rec | null {

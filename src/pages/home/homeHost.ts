@@ -3,6 +3,7 @@
 // publish menu's entries, the launch arguments, the announcement interval,
 // the update answer and the start-up picture's target. Pure functions; no
 // request, no storage, no timer.
+import { isRecord } from '@/utils/values'
 import { isFlagOn, pickTabCurTab } from '@/utils/api'
 import { isWebAddress } from '@/platform/address'
 import { parseUrl } from '@/platform/pageHost'
@@ -214,10 +215,6 @@ export interface UpdateDecision {
   silent: boolean
   packageType: number
   record: UpdateRecord
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function firstSet(data: Record<string, unknown>, names: string[]): unknown {

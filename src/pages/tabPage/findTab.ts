@@ -2,16 +2,14 @@
 // tested on their own: the module list and the shown module, the settings
 // it takes from the site bundle, the rows it prepares for its lists and
 // cards, the routes its taps open. Pure functions: no request, no timer.
+import { isRecord } from '@/utils/values'
 import { isFlagOn } from '@/utils/api'
 import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/featureConfig'
 import { findRoute } from '@/routes'
 import { staticUrl } from '@/utils/staticAssets'
+export { isRecord }
 
 export type Rec = Record<string, any>
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A value read as a number; 0 when it is none. */
 export function numberOr0(v: unknown): number {

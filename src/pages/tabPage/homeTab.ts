@@ -3,14 +3,12 @@
 // stored caches it shows first, what it takes from the site bundle (notice,
 // icon grid, site pictures), the relayed page events and the permission
 // explanation. No requests here.
+import { isRecord } from '@/utils/values'
 import { localStorage } from '@/utils/localStorage'
 import type { SiteBundle } from '@/utils/siteConfig'
+export { isRecord }
 
 export type Row = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Row {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A value read as a number; 0 when it is none. */
 export function numberOr0(v: unknown): number {

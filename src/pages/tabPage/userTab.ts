@@ -3,15 +3,12 @@
 // menu by member and site switches, the task badge, the footer text, the
 // theme toggle and where a scanned code leads. Pure functions: no request,
 // no storage, no timer.
+import { isRecord } from '@/utils/values'
 import { staticUrl } from '@/utils/staticAssets'
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
 import { sharedId, sharedLinkRoute } from '@/utils/sharedLinks'
 
 // ---------------------------------------------------------------- small readers
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A value read as a number; 0 when it is none. */
 export function numberOr0(v: unknown): number {

@@ -1,6 +1,7 @@
 // What the sign-in and registration pages share: sending a sign-in request,
 // turning its answer into the stored sign-in or a text for the member, and
 // leaving the sign-in pages afterwards.
+import { isRecord } from '@/utils/values'
 import { platform } from '@/platform'
 import type { FieldValue } from '@/platform'
 import { FORM_HEADER, isOk, request } from '@/utils/net'
@@ -30,10 +31,6 @@ export type SignInResult =
   | { ok: true; member: UserInfo; msg: string }
   /** refused: the server said no; noMember: it said yes but sent no member; failed: no usable answer */
   | { ok: false; kind: 'refused' | 'noMember' | 'failed'; message: string }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The server's own message of a refusal, as plain text, or the fallback. */
 export function answerText(body: unknown, fallback: string): string {

@@ -4,6 +4,7 @@
 // state; every reader may hand in an answer of any shape it holds (the
 // received envelope, the platform answer around it, the stored cache record
 // or the bare record) and gets the normalised form back.
+import { isRecord } from '@/utils/values'
 
 export type AppInfo = Record<string, unknown>
 export type MvSet = Record<string, unknown>
@@ -27,9 +28,6 @@ export interface ThirdPartyLoginFlags {
   wblogin: 0 | 1
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function parseMaybeJson(v: unknown): unknown {
   if (typeof v !== 'string') return v

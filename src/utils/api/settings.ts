@@ -4,6 +4,7 @@
 // value helpers. Every member is a function without side effects beyond the
 // two pieces of module state below (the last app name read, and the video
 // poster read once).
+import { isRecord } from '@/utils/values'
 import { buildSettings } from '@/config/buildSettings'
 import { localStorage, readJson } from '@/utils/localStorage'
 import { hasPlatform } from '@/platform'
@@ -23,10 +24,6 @@ function readGlobalField(name: string): unknown {
 }
 
 // ---------------------------------------------------------------- app information
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The app-data key of the app-info cache: the multi-app key made safe, "_MORVI_APP_INFO_CACHE_V1". */
 export function appInfoCacheStorageKey(multiAppKey: string = buildSettings.multiAppKey): string {

@@ -28,9 +28,7 @@ export interface UploadResult {
 
 export type Rec = Record<string, unknown>
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord } from '@/utils/values'
 
 export function text(v: unknown): string {
   if (typeof v === 'string') return v

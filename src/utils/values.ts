@@ -1,0 +1,13 @@
+// Reading values of unknown shape: server answers, stored records, query values.
+
+export type Rec = Record<string, unknown>
+
+/** A plain record (not null, not a list). */
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The value as a record, or null when it is none. */
+export function asRecord(v: unknown): Rec | null {
+  return isRecord(v) ? v : null
+}
