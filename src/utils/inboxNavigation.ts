@@ -4,7 +4,7 @@
 //
 // Every id taken from a row is checked for its form before it goes into a
 // route, and every value put into a route is URI-component encoded.
-import { asRecord as rec } from '@/utils/values'
+import { asRecord as rec, textOf as str } from '@/utils/values'
 import { navigateTo } from './nav'
 import { buildForumDetailUrl, navigateToPost, queryOf, readId, readText, readWord } from './postGate'
 
@@ -17,10 +17,6 @@ export const MODERATOR_AUDIT_PATH = '/pages/manage/moderatorAudit'
 export const WALLET_PATH = '/pages/user/assets'
 const DEFAULT_ARTICLE_TITLE = '详情'
 const MENTION_TYPES: ReadonlySet<string> = new Set(['at', 'mention', 'atRemind', 'at_mention'])
-
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function sub(item: Rec, key: string): Rec {
   return rec(item[key]) ?? {}

@@ -3,7 +3,7 @@
 // as a link to the profile. This module owns the token, finds it, keeps the
 // local name cache, asks the server for missing names, renders labels and
 // links, searches members for the picker and normalises comment rows.
-import { isRecord } from '@/utils/values'
+import { isRecord, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
 import { FORM_HEADER, isOk, request } from '@/utils/net'
 import { localStorage, readJson, writeJson } from '@/utils/localStorage'
@@ -31,12 +31,6 @@ export interface MentionUser {
 }
 
 type Rec = Record<string, unknown>
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** A uid as a whole positive number, or 0. */
 function uidNumber(v: unknown): number {

@@ -5,7 +5,7 @@
 // Only what the payload table maps to opens, with every id checked for its
 // form and every value URI-component encoded. The saved push keeps the uid
 // of the member it arrived for, never a token.
-import { asRecord as rec } from '@/utils/values'
+import { asRecord as rec, textOf as str } from '@/utils/values'
 import { platform, type PushMessage } from '@/platform'
 import { localStorage } from './localStorage'
 import { getCurrentPages, navigateTo } from './nav'
@@ -66,10 +66,6 @@ export const AUDIT_PAGES: Readonly<Record<string, string>> = Object.freeze({
 const ROUTES: ReadonlySet<string> = new Set(['chat', 'article', 'forum', 'user', 'inbox', 'manage', 'agentctl'])
 const MENTION_WORDS: ReadonlySet<string> = new Set(['at', 'at_mention', 'atMention', 'atRemind', 'mention'])
 const AGENT_ID_RE = /^[A-Za-z0-9_-]{1,64}$/
-
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function agentId(v: unknown): string {
   const t = str(v).trim()

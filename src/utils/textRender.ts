@@ -5,7 +5,7 @@
 // the rich-text display sanitizes that result once more before drawing it.
 // No step here decodes entities of a text and then treats it as HTML; the
 // one decoder below turns editor HTML into plain text and nothing else.
-import { isRecord } from '@/utils/values'
+import { isRecord, textOf as str } from '@/utils/values'
 import { escapeAttr, escapeHtml, mapHtmlText } from '@/utils/htmlEscape'
 import { localStorage } from '@/utils/localStorage'
 import { renderMentionsInHtml, type MentionNameMap } from '@/utils/mentionUtils'
@@ -23,12 +23,6 @@ export const EMOJI_IMG_CLASS = 'tImg'
 export const EDITOR_EMOJI_CLASS = 'editor-emoji'
 
 type Rec = Record<string, unknown>
-
-function str(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 // ---------------------------------------------------------------- emoji lists
 

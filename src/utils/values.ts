@@ -11,3 +11,10 @@ export function isRecord(v: unknown): v is Rec {
 export function asRecord(v: unknown): Rec | null {
   return isRecord(v) ? v : null
 }
+
+/** A text or a finite number as text; "" for anything else. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}

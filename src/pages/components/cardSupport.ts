@@ -2,7 +2,7 @@
 // follows both the host and the app-wide "themeChange", checked picture
 // addresses (for <img> and for background styles), the routes a card opens,
 // ads, and small text helpers.
-import { isRecord } from '@/utils/values'
+import { isRecord, textOf as text } from '@/utils/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import API from '@/utils/api'
@@ -12,13 +12,7 @@ import { navigateTo } from '@/utils/nav'
 import { queryOf, readId } from '@/utils/postGate'
 import { buildArticleDetailUrl } from '@/utils/inboxNavigation'
 import { staticUrl } from '@/utils/staticAssets'
-export { isRecord }
-
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+export { isRecord, text }
 
 /** A flag of the server's records counts only as 1 (the text "1" included). */
 export function isOne(v: unknown): boolean {

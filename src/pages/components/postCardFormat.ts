@@ -2,13 +2,13 @@
 // checking addresses before they reach a picture or a player, dates, the
 // author's region and level, and where an author, a circle or an ad leads.
 // Pure functions except `openAd`, which opens what an ad points at.
-import { asRecord as rec } from '@/utils/values'
+import { asRecord as rec, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
 import { platform } from '@/platform'
 import { navigateTo } from '@/utils/nav'
 import { readId } from '@/utils/postGate'
 import { addressAction } from '@/pages/home/homeHost'
-export { rec }
+export { rec, text }
 
 export type Rec = Record<string, unknown>
 
@@ -22,12 +22,6 @@ export function recOrJson(v: unknown): Rec | null {
     }
   }
   return rec(v)
-}
-
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 /** A number from a loose value; `fallback` for anything that is not one. */

@@ -3,7 +3,7 @@
 // stored caches it shows first, what it takes from the site bundle (notice,
 // icon grid, site pictures), the relayed page events and the permission
 // explanation. No requests here.
-import { isRecord } from '@/utils/values'
+import { isRecord, textOf as text } from '@/utils/values'
 import { localStorage } from '@/utils/localStorage'
 import type { SiteBundle } from '@/utils/siteConfig'
 export { isRecord }
@@ -228,12 +228,6 @@ export function bundleTag(bundle: SiteBundle | null | undefined): number {
 export interface SwiperAdEntry {
   url: string
   zt: string
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 /** The site pictures of `mvAdimg`: picture K and its link target K, for K from 1 to `adimage_sl`. */

@@ -1,5 +1,6 @@
 // What the upload helpers hand back. Callers read `ok` first; with `ok`
 // false, `msg` is the text to show.
+import { textOf as text } from '@/utils/values'
 
 export interface UploadResult {
   ok: boolean
@@ -29,12 +30,7 @@ export interface UploadResult {
 export type Rec = Record<string, unknown>
 
 export { isRecord } from '@/utils/values'
-
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+export { text }
 
 /** A server id as text, or null for none ("", 0, null). */
 export function idText(v: unknown): string | null {
