@@ -2,9 +2,10 @@
 // gallery, at a phone's size, light and dark: every card drawn, no console
 // errors, a page of the list loader loaded on demand, and the goods card's
 // admin approve reaching the stand-in and its host.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { launchBrowser, phonePage } from './browser.mjs'
+import { base, control } from './support.mjs'
 import { seed } from '../standin/data/seed.mjs'
 import { addCardsMore } from '../standin/data/cardsMore.mjs'
 
@@ -15,9 +16,6 @@ const ADMIN = { uid: 1, name: 'admin', screenName: '青梧管理员', group: 'ad
 const SECTIONS = ['shopItem', 'shopCards', 'articleItemA', 'articleItemB', 'articleItemWf', 'articleCardHorizontal', 'avatarItem', 'apps', 'homeUserListPanel', 'bottomLoad-article', 'bottomLoad-articleWf', 'bottomLoad-shop', 'bottomLoad-app']
 
 let browser
-const base = () => inject('baseUrl')
-const control = (path, body) =>
-  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 
 beforeAll(async () => {
   browser = await launchBrowser()

@@ -1,9 +1,10 @@
 // The discover tab in a phone-sized chromium against the stand-in: its
 // modules with demo content, switching modules and back with the list and
 // the scroll position kept, the goods search, light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, standinLog as log, seededPhonePage } from './support.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
 mkdirSync(shots, { recursive: true })
@@ -12,10 +13,6 @@ const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
 const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN }) }
 
 let browser
-const base = () => inject('baseUrl')
-const control = (path, body) =>
-  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-const log = async (path) => (await (await fetch(base() + '__standin/log?path=' + encodeURIComponent(path))).json()).data
 
 beforeAll(async () => {
   browser = await launchBrowser()
@@ -30,12 +27,7 @@ afterEach(async () => {
 /** A phone page on the discover tab, its storage seeded (the announcement already acknowledged). */
 async function openFind(options = {}) {
   const { storage = {}, colorScheme = 'light' } = options
-  const p = await phonePage(browser, { colorScheme })
-  await p.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage })
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage }, { colorScheme })
   await p.page.goto(base())
   await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
   await p.page.locator('[data-find-tab] .find-tab__title').first().waitFor()

@@ -1,17 +1,15 @@
 // The home page in a phone-sized chromium: the tab bar and tab switching,
 // the publish menu, launch arguments from the address, and the maintenance
 // panel coming and going with the stand-in's site state.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, seededPhonePage } from './support.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
 mkdirSync(shots, { recursive: true })
 
 let browser
-const base = () => inject('baseUrl')
-const control = (path, body) =>
-  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 
 beforeAll(async () => {
   browser = await launchBrowser()
@@ -26,12 +24,7 @@ afterEach(async () => {
 /** A phone page whose storage starts with these keys (the announcement already acknowledged). */
 async function openPage(options = {}) {
   const { storage = {}, colorScheme = 'light', path = '' } = options
-  const p = await phonePage(browser, { colorScheme })
-  await p.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, { isAnnouncement: String(Date.now()), ...storage })
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...storage }, { colorScheme })
   await p.page.goto(base() + path)
   return p
 }

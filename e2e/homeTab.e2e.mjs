@@ -3,19 +3,15 @@
 // sections; the refresh button (the page's pull-down) reloads; scrolling to
 // the end pages the newest articles; a post opened from a section and left
 // again keeps the scroll position. Screenshots light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
 mkdirSync(shots, { recursive: true })
 
 let browser
-const base = () => inject('baseUrl')
-const control = (path, body) =>
-  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-/** The stand-in's recent requests whose path holds `part`. */
-const logOf = async (part) => (await (await fetch(base() + '__standin/log?path=' + encodeURIComponent(part))).json()).data
 
 beforeAll(async () => {
   browser = await launchBrowser()
@@ -29,12 +25,7 @@ afterEach(async () => {
 
 /** A fresh phone: nothing stored but the acknowledged announcement (and the theme mode). */
 async function openHome(colorScheme = 'light') {
-  const p = await phonePage(browser, { colorScheme })
-  await p.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0' })
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0' }, { colorScheme })
   await p.page.goto(base())
   await p.page.locator('.home-tab').waitFor()
   return p

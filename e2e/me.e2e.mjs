@@ -1,18 +1,16 @@
 // The me tab in a phone-sized chromium: signed out and signed in, light and
 // dark (with screenshots), the theme toggle, the scanner reading a QR code
 // from the album, and a sign-in the server no longer knows.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import QRCode from 'qrcode'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, seededPhonePage } from './support.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
 mkdirSync(shots, { recursive: true })
 
 let browser
-const base = () => inject('baseUrl')
-const control = (path, body) =>
-  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 
 beforeAll(async () => {
   browser = await launchBrowser()
@@ -39,12 +37,7 @@ async function demoSignIn() {
 /** A phone page on the me tab; storage starts with these keys (the announcement already acknowledged). */
 async function openMeTab(options = {}) {
   const { storage = {}, colorScheme = 'light' } = options
-  const p = await phonePage(browser, { colorScheme })
-  await p.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage })
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage }, { colorScheme })
   await p.page.goto(base())
   const nav = p.page.getByRole('navigation', { name: '主导航' })
   await nav.getByRole('button', { name: '我的' }).click()

@@ -2,13 +2,11 @@
 // chromium against the stand-in: a refused password keeps what was typed,
 // the right one brings the member onto the me tab; a new account registers
 // with the site's captcha and invitation settings and is signed in at once.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser } from './browser.mjs'
+import { base, control, seededPhonePage } from './support.mjs'
 
 let browser
-const base = () => inject('baseUrl')
-const control = (path, body) =>
-  fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 
 beforeAll(async () => {
   browser = await launchBrowser()
@@ -22,12 +20,7 @@ afterEach(async () => {
 
 /** The me tab of a fresh start, signed out, the announcement already acknowledged. */
 async function openMeTab() {
-  const p = await phonePage(browser)
-  await p.context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, { isAnnouncement: String(Date.now()) })
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()) })
   await p.page.goto(base())
   await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
   const tab = p.page.locator('[data-tab-page="user"]')
