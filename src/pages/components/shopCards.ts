@@ -6,7 +6,10 @@ import API from '@/utils/api'
 import { getUserInfo } from '@/utils/session'
 import { navigateTo, stopPullDownRefresh } from '@/utils/nav'
 import { FORM_HEADER, isOk, request } from '@/utils/net'
-import { isOne, isRecord, num, text } from './cardSupport'
+import { defineComponent, type PropType } from 'vue'
+import { withMvSet } from '@/utils/siteConfig'
+import { pickCurrencyName } from '@/utils/api'
+import { cardThemeMixin, imageSrc, isOne, isRecord, num, openGoods, text } from './cardSupport'
 
 export const NETWORK_ERROR = '网络开小差了哦'
 export const LOGIN_PATH = '/pages/user/login'
@@ -180,3 +183,43 @@ export function runShopAdminAction(action: ShopAdminAction, id: unknown, done: (
     },
   })
 }
+
+/**
+ * What the two compact goods cards (strip and row) share: the goods record,
+ * its picture, name, price as this member sees it, sales, the site's
+ * currency name, and a tap that opens the goods page.
+ */
+export const compactGoodsCard = defineComponent({
+  mixins: [cardThemeMixin],
+  props: {
+    item: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+  },
+  data() {
+    return { isvip: storedMemberIsVip(), currencyName: '' }
+  },
+  computed: {
+    goods(): Record<string, any> {
+      return isRecord(this.item) ? this.item : {}
+    },
+    cover(): string {
+      return imageSrc(this.goods.imgurl)
+    },
+    title(): string {
+      return goodsTitle(this.goods)
+    },
+    price() {
+      return priceView(this.goods, this.isvip)
+    },
+    sales(): string {
+      return shopFigures(this.goods, 'sellNum')[0] ?? ''
+    },
+  },
+  mounted() {
+    withMvSet(this, (mvSet) => (this.currencyName = pickCurrencyName(mvSet)), () => undefined)
+  },
+  methods: {
+    open() {
+      openGoods(this.goods.id)
+    },
+  },
+})
