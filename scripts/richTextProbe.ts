@@ -4,10 +4,10 @@
 import { sanitizeRichHtml } from '@/pages/components/richText/sanitize'
 import { renderMarkdown } from '@/pages/components/richText/markdown'
 import { INJECTION_CASES, findHazards } from '@/pages/components/richText/injectionCases'
-import { buildOwOTextList, linkifyTextInHtml, renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/textRender'
-import { renderMentionsInHtml } from '@/utils/mentionUtils'
-import { escapeHtml } from '@/utils/htmlEscape'
-import { owoCode } from '@/utils/owo'
+import { buildOwOTextList, linkifyTextInHtml, renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/text/textRender'
+import { renderMentionsInHtml } from '@/utils/text/mentionUtils'
+import { escapeHtml } from '@/utils/text/htmlEscape'
+import { owoCode } from '@/utils/text/owo'
 
 const probe = {
   sanitizeRichHtml,

@@ -1,9 +1,9 @@
 // Members installed on every page and component, and the page hooks a
 // component may declare.
 import type { ApiTable } from '@/utils/api'
-import type { NetService } from '@/utils/net'
+import type { NetService } from '@/utils/api/net'
 import type { Store } from '@/store'
-import type { SiteBundle } from '@/utils/siteConfig'
+import type { SiteBundle } from '@/utils/site/siteConfig'
 import type { UploadMemberName } from '@/utils/upload'
 
 type Ok = (value: any) => void

@@ -5,18 +5,17 @@ import { createApp, type App as VueApp } from 'vue'
 import AppRoot from '@/App.vue'
 import { platform } from '@/platform'
 import { installPageHookMerging, installPageHost, pageHost, type PageHost } from '@/platform/pageHost'
-import { installCommunityLinkRouting } from '@/utils/linkRouting'
+import { installCommunityLinkRouting } from '@/utils/nav/linkRouting'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
 import { appConfig, findRoute } from '@/routes'
 import { loadPage, missingPage } from '@/pageRegistry'
 import { createStore } from '@/store'
 import API from '@/utils/api'
 import { runStartupLoads } from '@/utils/api/startup'
-import { Net } from '@/utils/net'
-import { staticUrl } from '@/utils/staticAssets'
+import { Net } from '@/utils/api/net'
+import { staticUrl } from '@/utils/site/staticAssets'
 import { createUploadFamily, initUploadCapabilitiesFromAppInfo } from '@/utils/upload'
-import { globalMixin } from '@/utils/globalMixin'
-import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok, type VipOk } from '@/utils/siteConfig'
+import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok, type VipOk } from '@/utils/site/siteConfig'
 import {
   applyThemeColorVarsToVm,
   bindAppWideTheme,
@@ -25,13 +24,13 @@ import {
   getThemePrimaryFg,
   initThemeColor,
   type ThemeVm,
-} from '@/utils/theme'
-import { checkDarkMode, setDarkNavigationBar } from '@/utils/themeCheck'
+} from '@/utils/site/theme'
+import { checkDarkMode, setDarkNavigationBar } from '@/utils/site/themeCheck'
 import { startIosInitGrace } from '@/utils/iosInitGrace'
 import { addPermisionInterceptor, PERMISSION_EXPLANATIONS } from '@/utils/permission'
 import { registerGlobalComponents } from '@/globalComponents'
 import { getApp } from './appObject'
-import { redactValue } from '@/utils/redact'
+import { redactValue } from '@/utils/api/redact'
 
 export const DEFAULT_LOADING_GIF = '/static/loading.gif'
 
@@ -78,9 +77,6 @@ export function createClient(): Client {
   } catch {
     /* capabilities stay at their defaults */
   }
-
-  // 5. the global mixin
-  app.mixin(globalMixin)
 
   // 6. site-configuration accessors, each called with the calling page
   g.$withMvSet = function (this: unknown, ok?: Ok, fail?: Fail) {

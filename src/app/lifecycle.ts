@@ -1,8 +1,8 @@
 // The app object's launch, show, hide and error handlers.
 import type { App as VueApp } from 'vue'
 import { platform } from '@/platform'
-import { checkArguments, openLaunchPath, Shortcut, useShortcut } from '@/utils/shortcuts'
-import { consumePendingPush, getMyUid, initPushNavigation, listenPushClicks } from '@/utils/pushRoute'
+import { checkArguments, openLaunchPath, Shortcut, useShortcut } from '@/utils/nav/shortcuts'
+import { consumePendingPush, getMyUid, initPushNavigation, listenPushClicks } from '@/utils/nav/pushRoute'
 import {
   checkDarkMode,
   ColorList,
@@ -12,11 +12,11 @@ import {
   setLightNavigationBar,
   setPageBackground,
   switchTheme,
-} from '@/utils/theme'
-import { initV2DefaultThemeFromCache, refreshAppInfoDefaults } from '@/utils/siteConfig'
-import { initLivePhotoSwitchFromCache, initShortVideoSwitchFromCache } from '@/utils/switches'
+} from '@/utils/site/theme'
+import { initV2DefaultThemeFromCache, refreshAppInfoDefaults } from '@/utils/site/siteConfig'
+import { initLivePhotoSwitchFromCache, initShortVideoSwitchFromCache } from '@/utils/site/switches'
 import { startTaskOnlineHeartbeat, stopTaskOnlineHeartbeat } from '@/utils/taskOnline'
-import { redactValue } from '@/utils/redact'
+import { redactValue } from '@/utils/api/redact'
 import { getApp, type AppObject } from './appObject'
 
 export const LAUNCH_PATH_DELAY = 1000

@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { createClient, type Client } from './bootstrap'
 import { installAppHandlers } from './lifecycle'
-import { redactValue } from '@/utils/redact'
+import { redactValue } from '@/utils/api/redact'
 
 export interface StartedClient extends Client {
   unmount(): void

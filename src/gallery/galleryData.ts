@@ -2,7 +2,7 @@
 // through the request wrapper and the endpoint table like any page does,
 // and the record variants each card is drawn with.
 import API from '@/utils/api'
-import { FORM_HEADER, isOk, request } from '@/utils/net'
+import { FORM_HEADER, isOk, request } from '@/utils/api/net'
 import type { FieldValue } from '@/platform'
 import { liftFields } from '@/pages/components/articleCards'
 import { prepareAppRow } from '@/pages/components/appItems'

@@ -5,8 +5,8 @@
 //   <div class="page" :class="[{ dark: isDark }, themeToneClass]" :style="themeColorVars">
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { getAppWideDark } from './theme'
-import { handleImageError, IMAGE_FALLBACK_TYPE } from './imageFallback'
+import { getAppWideDark } from './site/theme'
+import { handleImageError, IMAGE_FALLBACK_TYPE } from './site/imageFallback'
 import {
   applyThemeColorVarsToVm,
   getThemeColor,
@@ -15,7 +15,7 @@ import {
   themeToneClassOf,
   THEME_COLOR_CHANGE_EVENT,
   type ThemeVm,
-} from './themeColor'
+} from './site/themeColor'
 
 type Listener = (payload?: unknown) => void
 interface MixinSelf extends ThemeVm {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { localStorage, readJson } from './localStorage'
-import { localStorage as second } from './storage'
 import { getToken, getUserInfo } from './session'
 
 describe('storage wrapper', () => {
@@ -15,10 +14,9 @@ describe('storage wrapper', () => {
     expect(localStorage.getItem('n')).toBe('5')
   })
 
-  it('keeps every key under its own name, shared by both wrappers and the platform storage', () => {
+  it('keeps every key under its own name, shared with the platform storage', () => {
     localStorage.setItem('showStyle', '1')
     expect(platform().storage.getItem('showStyle')).toBe('1')
-    expect(second.getItem('showStyle')).toBe('1')
     platform().storage.setItem('direct', 'x')
     localStorage.clear()
     expect(platform().storage.getItem('direct')).toBeNull()

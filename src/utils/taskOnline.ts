@@ -1,7 +1,7 @@
 // The online heartbeat for the online-time task: while the app is in the
 // foreground and a member is signed in, it reports presence once a minute.
 import API from '@/utils/api'
-import { request, FORM_HEADER } from './net'
+import { request, FORM_HEADER } from './api/net'
 import { getToken } from './session'
 
 export const HEARTBEAT_INTERVAL = 60000

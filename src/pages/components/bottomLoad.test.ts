@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
 import { platform } from '@/platform'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
-import type { PageResult } from '@/utils/paging'
+import type { PageResult } from '@/utils/list/pager'
 import { buildListRequest, listRowKey, postShowType, splitColumns, TabLoader } from './bottomLoad'
 import bottomLoad from './bottomLoad.vue'
 

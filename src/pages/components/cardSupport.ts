@@ -6,12 +6,12 @@ import { isRecord, textOf as text } from '@/utils/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import API from '@/utils/api'
-import { getAppWideDark } from '@/utils/theme'
-import { handleImageError, IMAGE_FALLBACK_TYPE, type ImageFallbackType } from '@/utils/imageFallback'
+import { getAppWideDark } from '@/utils/site/theme'
+import { handleImageError, IMAGE_FALLBACK_TYPE, type ImageFallbackType } from '@/utils/site/imageFallback'
 import { navigateTo } from '@/utils/nav'
-import { queryOf, readId } from '@/utils/postGate'
-import { buildArticleDetailUrl } from '@/utils/inboxNavigation'
-import { staticUrl } from '@/utils/staticAssets'
+import { queryOf, readId } from '@/utils/nav/postGate'
+import { buildArticleDetailUrl } from '@/utils/nav/inboxNavigation'
+import { staticUrl } from '@/utils/site/staticAssets'
 export { isRecord, text }
 
 /** A flag of the server's records counts only as 1 (the text "1" included). */

@@ -1,6 +1,6 @@
 // The grid post card's rules: which picture is the cover, how high the
 // cover is once the picture's size is known, and its corner tags.
-import { getImageTextDisplayTag, getImageTextDisplayTagIcon, isPureVideoPostItem, resolveImageTextCardCover } from '@/utils/imageTextPost'
+import { getImageTextDisplayTag, getImageTextDisplayTagIcon, isPureVideoPostItem, resolveImageTextCardCover } from '@/utils/nav/imageTextPost'
 import { lockedCoverPicture } from './forumItem'
 import { isOn, list, num, rec, safeUrl, text } from './postCardFormat'
 

@@ -1,9 +1,9 @@
 // The post card's rules, apart from its view: the counter format, the text
 // excerpt, the title tags, the picture arrangement and the bottom menu by
 // the member's moderator level.
-import { replaceMentionsPlain } from '@/utils/mentionUtils'
-import { staticUrl } from '@/utils/staticAssets'
-import { RN_LINE_BREAK } from '@/utils/textRender'
+import { replaceMentionsPlain } from '@/utils/text/mentionUtils'
+import { staticUrl } from '@/utils/site/staticAssets'
+import { RN_LINE_BREAK } from '@/utils/text/textRender'
 import { isOn, list, num, rec, safeUrl, safeUrls, text, type Rec } from './postCardFormat'
 
 // ---------------------------------------------------------------- counts

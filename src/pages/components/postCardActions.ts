@@ -4,7 +4,7 @@
 // server does not confirm (a refusal, a malformed answer or no answer).
 import { toRaw } from 'vue'
 import { platform, type FieldValue } from '@/platform'
-import { FORM_HEADER, isOk, request } from '@/utils/net'
+import { FORM_HEADER, isOk, request } from '@/utils/api/net'
 import { getToken, getUserInfo, NETWORK_ERROR_TEXT } from '@/utils/session'
 import { open, rec, text, toast, type Rec } from './postCardFormat'
 

@@ -6,7 +6,7 @@ import { asRecord as rec, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
 import { platform } from '@/platform'
 import { navigateTo } from '@/utils/nav'
-import { readId } from '@/utils/postGate'
+import { readId } from '@/utils/nav/postGate'
 import { addressAction } from '@/pages/home/homeHost'
 export { rec, text }
 

@@ -1,6 +1,6 @@
 // The compact post card of the home tab's strips and grid: its cover and
 // the figures its footer shows for a size and a `showType`.
-import { isImageTextPostRaw, resolveImageTextCardCover } from '@/utils/imageTextPost'
+import { isImageTextPostRaw, resolveImageTextCardCover } from '@/utils/nav/imageTextPost'
 import { decodeEntities, isOn, list, num, rec, safeUrl, text } from './postCardFormat'
 
 export type Figure = 'views' | 'likes' | 'comments' | 'time'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
-import type { OwoItem } from '@/utils/owo'
+import type { OwoItem } from '@/utils/text/owo'
 // the control kit's style sheets are for the browser, not for the DOM emulation
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index.mjs', () => ({}))

@@ -1,8 +1,8 @@
 // The space list's rules, apart from its view: the picture arrangements,
 // the post text as parts to draw (never as HTML), the controls each member
 // sees on a row, and the lines of shared goods.
-import { resolveEmojiIconPath, RN_LINE_BREAK } from '@/utils/textRender'
-import type { OwoItem } from '@/utils/owo'
+import { resolveEmojiIconPath, RN_LINE_BREAK } from '@/utils/text/textRender'
+import type { OwoItem } from '@/utils/text/owo'
 import { decodeEntities, num, rec, text } from './postCardFormat'
 
 // ---------------------------------------------------------------- pictures

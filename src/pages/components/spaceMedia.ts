@@ -5,7 +5,7 @@
 //
 // `spaceVideoPic`, the picture field of a video post: the video address,
 // "___" and the poster address, or the video address alone.
-import { escapeAttr } from '@/utils/htmlEscape'
+import { escapeAttr } from '@/utils/text/htmlEscape'
 import { list, num, rec, recOrJson, safeUrl, text, type Rec } from './postCardFormat'
 
 export const SPACE_VIDEO_SEPARATOR = '___'

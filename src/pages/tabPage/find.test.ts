@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type App } from 'vue'
 import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
-import { appDataCacheKey } from '@/utils/appDataCache'
-import { SITE_BUNDLE_KEY } from '@/utils/siteConfig'
+import { appDataCacheKey } from '@/utils/site/appDataCache'
+import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
 
 // The home page places the tab by its global name; here the names are this
 // file's components, and the other tabs stay out of the way.

@@ -3,7 +3,7 @@
 // belongs to another page (the circle list, the admin member list, the
 // category page write "sectionList", "userList", "find_metaList" in their
 // own shapes) and is never shown here.
-import { appDataCacheKey, setAppDataCache } from '@/utils/appDataCache'
+import { appDataCacheKey, setAppDataCache } from '@/utils/site/appDataCache'
 import { localStorage } from '@/utils/localStorage'
 
 export const FEATURE_KEY = 'find_currentFeatureKey'

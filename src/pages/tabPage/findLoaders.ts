@@ -3,7 +3,7 @@
 // form-encoded fields through the request wrapper; nothing here rejects.
 import type { FieldValue } from '@/platform'
 import API from '@/utils/api'
-import { FORM_HEADER, request } from '@/utils/net'
+import { FORM_HEADER, request } from '@/utils/api/net'
 import { isRecord, spaceQuery, TOKEN_FAIL_MSG, type Rec } from './findTab'
 
 export type Fields = Record<string, FieldValue>

@@ -4,9 +4,9 @@
 // cards, the routes its taps open. Pure functions: no request, no timer.
 import { isRecord } from '@/utils/values'
 import { isFlagOn } from '@/utils/api'
-import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/featureConfig'
+import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/site/featureConfig'
 import { findRoute } from '@/routes'
-import { staticUrl } from '@/utils/staticAssets'
+import { staticUrl } from '@/utils/site/staticAssets'
 export { isRecord }
 
 export type Rec = Record<string, any>

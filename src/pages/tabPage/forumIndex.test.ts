@@ -7,8 +7,8 @@ const nav = vi.hoisted(() => ({ opened: [] as string[], swiper: [] as unknown[] 
 vi.mock('@/utils/nav', () => ({
   navigateTo: (o: { url: string }) => void nav.opened.push(o.url),
 }))
-vi.mock('@/utils/postGate', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/postGate')>()),
+vi.mock('@/utils/nav/postGate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/nav/postGate')>()),
   navigateSwiperPost: (item: unknown, entry: unknown) => {
     nav.swiper.push([item, entry])
     return Promise.resolve()

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, type App } from 'vue'
 import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
-import { appDataCacheKey } from '@/utils/appDataCache'
-import { SITE_BUNDLE_KEY } from '@/utils/siteConfig'
+import { appDataCacheKey } from '@/utils/site/appDataCache'
+import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
 import { homeRandom, mixAdIntoRows, seededRandom } from './homeFeeds'
 
 // The home page places the tab by its global name; here the tab is this

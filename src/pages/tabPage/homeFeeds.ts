@@ -3,7 +3,7 @@
 // where a tapped slide leads. Pure functions over rows and fields; the
 // component sends the requests and keeps the results.
 import { isWebAddress } from '@/platform/address'
-import { queryOf, readId, readText } from '@/utils/postGate'
+import { queryOf, readId, readText } from '@/utils/nav/postGate'
 import { registeredRoute } from '@/pages/home/homeHost'
 import { prepareSpaceRows as prepareSpaceListRows } from '@/pages/components/spaceMedia'
 import { homeDataConfig, isRecord, limitOr, numberOr0, pictureOf, type HomeDataConfig, type Row, type SwiperAdEntry, type SwiperType } from './homeTab'

@@ -5,7 +5,7 @@
 // explanation. No requests here.
 import { isRecord, textOf as text } from '@/utils/values'
 import { localStorage } from '@/utils/localStorage'
-import type { SiteBundle } from '@/utils/siteConfig'
+import type { SiteBundle } from '@/utils/site/siteConfig'
 export { isRecord }
 
 export type Row = Record<string, unknown>

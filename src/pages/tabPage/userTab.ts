@@ -4,9 +4,9 @@
 // theme toggle and where a scanned code leads. Pure functions: no request,
 // no storage, no timer.
 import { isRecord } from '@/utils/values'
-import { staticUrl } from '@/utils/staticAssets'
+import { staticUrl } from '@/utils/site/staticAssets'
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
-import { sharedId, sharedLinkRoute } from '@/utils/sharedLinks'
+import { sharedId, sharedLinkRoute } from '@/utils/nav/sharedLinks'
 
 // ---------------------------------------------------------------- small readers
 

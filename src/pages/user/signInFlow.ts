@@ -4,7 +4,7 @@
 import { isRecord } from '@/utils/values'
 import { platform } from '@/platform'
 import type { FieldValue } from '@/platform'
-import { FORM_HEADER, isOk, request } from '@/utils/net'
+import { FORM_HEADER, isOk, request } from '@/utils/api/net'
 import { completeSignIn, registerPushClientId, type UserInfo } from '@/utils/session'
 import { getCurrentPages, navigateBack, reLaunch } from '@/utils/nav'
 

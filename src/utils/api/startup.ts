@@ -3,7 +3,7 @@
 // main module calls `runStartupLoads` once the platform is installed.
 import { platform } from '@/platform'
 import { buildSettings } from '@/config/buildSettings'
-import { request, FORM_HEADER } from '@/utils/net'
+import { request, FORM_HEADER } from '@/utils/api/net'
 import { localStorage } from '@/utils/localStorage'
 import { normalizeMultiAppInfoBody } from './appInfo'
 import { loadVideoPosterOnce } from './settings'

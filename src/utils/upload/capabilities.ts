@@ -8,7 +8,7 @@ import { resolveAppInfoData } from '@/utils/api/appInfo'
 import { buildSettings } from '@/config/buildSettings'
 import { getApp, globalData } from '@/app/appObject'
 import { localStorage } from '@/utils/localStorage'
-import { FORM_HEADER, isOk, request } from '@/utils/net'
+import { FORM_HEADER, isOk, request } from '@/utils/api/net'
 import { TRANSCODE_MODES, UPLOAD_MODE } from './scenes'
 import { flag, isRecord, text, type Rec } from './types'
 

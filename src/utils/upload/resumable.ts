@@ -12,7 +12,7 @@
 // sends only the rest. Any failure answers null: the caller falls back to
 // the plain upload.
 import API from '@/utils/api'
-import { FORM_HEADER, isOk, request } from '@/utils/net'
+import { FORM_HEADER, isOk, request } from '@/utils/api/net'
 import { readJson, writeJson, localStorage } from '@/utils/localStorage'
 import { getUploadCapabilities, type UploadCapabilities } from './capabilities'
 import { computeFileMd5 } from './files'

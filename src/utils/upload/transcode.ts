@@ -7,9 +7,9 @@
 // the final addresses are known.
 import API from '@/utils/api'
 import { platform } from '@/platform'
-import { FORM_HEADER, request } from '@/utils/net'
-import { escapeAttr } from '@/utils/htmlEscape'
-import { TRANSCODE_PLACEHOLDER_PREFIX, transcodePlaceholderUrl, buildExternalMediaHtml } from '@/utils/textRender'
+import { FORM_HEADER, request } from '@/utils/api/net'
+import { escapeAttr } from '@/utils/text/htmlEscape'
+import { TRANSCODE_PLACEHOLDER_PREFIX, transcodePlaceholderUrl, buildExternalMediaHtml } from '@/utils/text/textRender'
 import { isAsyncVideoProcessing, parseTranscodeStatusResponse } from './parse'
 import { failure, idText, isRecord, text, type Rec, type UploadResult } from './types'
 

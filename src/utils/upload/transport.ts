@@ -1,7 +1,7 @@
 // One file to one upload address through the platform HTTP client, as a
 // promise that never rejects: the answer, or why there was none.
 import { platform, type FieldValue, type HttpResponse } from '@/platform'
-import { redactText } from '@/utils/redact'
+import { redactText } from '@/utils/api/redact'
 import { text } from './types'
 
 export const UPLOAD_TIMEOUT = 60000

@@ -7,10 +7,10 @@ import { bootApp, type Harness } from '@/testing/harness'
 import RichText, { loadMarkdown } from './RichText.vue'
 import { INJECTION_CASES, findHazards } from './injectionCases'
 import { isSafeRichTextStyle, isSafeRichTextUrl, sanitizeRichHtml } from './sanitize'
-import { renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/textRender'
-import { renderMentionsInHtml } from '@/utils/mentionUtils'
-import { owoCode } from '@/utils/owo'
-import { buildOwOTextList } from '@/utils/textRender'
+import { renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/text/textRender'
+import { renderMentionsInHtml } from '@/utils/text/mentionUtils'
+import { owoCode } from '@/utils/text/owo'
+import { buildOwOTextList } from '@/utils/text/textRender'
 
 const emoji = buildOwOTextList(owoCode)
 

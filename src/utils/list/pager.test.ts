@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { listResult, LOADING_TEXT, MORE_TEXT, NO_MORE_TEXT, Pager, type PageResult } from './pager'
+
+// A server whose answers the test releases one by one, in any order.
+function controlledServer<T>() {
+  const waiting: { page: number; resolve: (r: PageResult<T>) => void }[] = []
+  const fetch = vi.fn((page: number) => new Promise<PageResult<T>>((resolve) => waiting.push({ page, resolve })))
+  const answer = async (i: number, r: PageResult<T>) => {
+    waiting[i].resolve(r)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { fetch, waiting, answer }
+}
+
+const rows = (...ids: number[]): PageResult<{ id: number }> => ({ kind: 'rows', rows: ids.map((id) => ({ id })) })
+
+describe('Pager', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('refreshes, appends pages, and stays on the last page when the next is empty', async () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch })
+    const r = p.refresh()
+    await s.answer(0, rows(1, 2))
+    await r
+    const m = p.loadMore()
+    expect(p.state.moreText).toBe(LOADING_TEXT)
+    expect(p.state.isLoad).toBe(1)
+    await s.answer(1, rows(3))
+    await m
+    expect(p.state.rows.map((x) => x.id)).toEqual([1, 2, 3])
+    expect(p.state.page).toBe(2)
+    const e = p.loadMore()
+    await s.answer(2, rows())
+    await e
+    expect(p.state.page).toBe(2)
+    expect(p.state.moreText).toBe(NO_MORE_TEXT)
+    // asking again asks for the same page once more
+    p.loadMore()
+    expect(s.fetch).toHaveBeenLastCalledWith(3)
+  })
+
+  it('sends one load-more at a time', async () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch })
+    p.loadMore()
+    p.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops an answer that arrives after a refresh or a cancel', async () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch })
+    p.loadMore() // page 2 of the old list, slow
+    p.refresh() // the member pulled down meanwhile
+    await s.answer(1, rows(10, 11))
+    await s.answer(0, rows(98, 99))
+    expect(p.state.rows.map((x) => x.id)).toEqual([10, 11])
+    expect(p.state.page).toBe(1)
+    p.refresh()
+    p.cancel()
+    await s.answer(2, rows(5))
+    expect(p.state.rows.map((x) => x.id)).toEqual([10, 11])
+    expect(p.state.isLoad).toBe(0)
+  })
+
+  it.each<[string, PageResult<{ id: number }>]>([
+    ['a refusal', { kind: 'refused', msg: 'no' }],
+    ['no answer', { kind: 'failed' }],
+  ])('keeps the rows and resets the footer on %s', async (_n, result) => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch, state: { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }], isLoading: true } })
+    const m = p.loadMore()
+    await s.answer(0, result)
+    await m
+    expect(p.state).toMatchObject({ page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }] })
+  })
+
+  it('empties the list when a refresh finds no rows, and hides the placeholder 300 ms after the answer', async () => {
+    vi.useFakeTimers()
+    const p = new Pager({ fetch: async () => rows(), noMoreText: '没有更多动态了', state: { page: 3, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }], isLoading: true } })
+    await p.refresh()
+    expect(p.state.rows).toEqual([])
+    expect(p.state.moreText).toBe('没有更多动态了')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(p.state.isLoading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(p.state.isLoading).toBe(false)
+  })
+})
+
+describe('listResult', () => {
+  it.each([
+    [{ code: 1, data: [{ id: 1 }] }, { kind: 'rows', rows: [{ id: 1 }] }],
+    [{ code: '1', data: null }, { kind: 'rows', rows: [] }],
+    [{ code: 1, data: { not: 'a list' } }, { kind: 'rows', rows: [] }],
+    [{ code: 0, msg: '用户未登录或Token验证失败' }, { kind: 'refused', msg: '用户未登录或Token验证失败' }],
+    ['<html>', { kind: 'refused', msg: undefined }],
+  ])('%j', (body, expected) => expect(listResult(body)).toEqual(expected))
+})

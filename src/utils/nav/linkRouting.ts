@@ -1,0 +1,24 @@
+// Where a tapped link of rich text leads when it belongs to the community:
+// its own share links open the page they were made for, and post links go
+// through the post gate, which picks the short-video player or the post page.
+// Everything else is left to the rich-text display's own handling.
+import { setLinkRouter } from '@/pages/components/richText/linkTap'
+import { navigateResolvedPostUrl, readPostUrl } from '@/utils/nav/postGate'
+import { navigateTo } from '@/utils/nav'
+import { sharedLinkRoute } from '@/utils/nav/sharedLinks'
+
+export function routeCommunityLink(href: string): boolean {
+  const shared = sharedLinkRoute(href)
+  const post = readPostUrl(shared ?? href)
+  if (post && post.id && (shared || !post.fromWeb)) {
+    navigateResolvedPostUrl(shared ?? href).catch((e: unknown) => console.warn('post link not opened', e))
+    return true
+  }
+  if (!shared) return false
+  navigateTo({ url: shared, fail: (e) => console.warn('share link not opened', e.errMsg) })
+  return true
+}
+
+export function installCommunityLinkRouting(): void {
+  setLinkRouter(routeCommunityLink)
+}

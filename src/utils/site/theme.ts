@@ -1,0 +1,156 @@
+// The theme operations that the launch handler installs on every page: the
+// dark check, the switch between light and dark, the bar colours and the
+// page background, each keeping the app-wide dark flag (`isDark` on every
+// page and on the app object) and announcing it with "themeChange".
+//
+// "themeChange" may come more than once for one change (a switch announces
+// through its bar operation and again itself); listeners only take the flag.
+import { getApp } from '@/app/appObject'
+import { platform } from '@/platform'
+import { setAppTheme } from './appThemeHelper'
+import { runState } from '../runState'
+import { autoDarkByClock, autoDarkBySystem, isDarkForMode, SHOW_STYLE_KEY } from './themeCheck'
+
+export {
+  ColorList,
+  DEFAULT_THEME_COLOR,
+  applyThemeColorToAllPages,
+  applyThemeColorVarsToVm,
+  applyV2DefaultThemeColor,
+  asThemeColor,
+  getThemeColor,
+  getThemeColorTone,
+  getThemePrimaryFg,
+  initThemeColor,
+  normalizeThemeColor,
+  themeColorVars,
+  toneOfColor,
+  type ThemeTone,
+  type ThemeVm,
+} from './themeColor'
+export { getCurrentTheme, setAppTheme, updateGlobalTheme } from './appThemeHelper'
+export { SHOW_STYLE_KEY, themeModeOf } from './themeCheck'
+
+export const THEME_CHANGE_EVENT = 'themeChange'
+export const NAV_BAR_ANIMATION = { duration: 400, timingFunc: 'easeIn' } as const
+
+/** The members that every page reads the app-wide dark flag from (the app's global properties). */
+type ThemeGlobals = { isDark?: unknown }
+
+const globalsSlot = () => runState<{ g: ThemeGlobals | null }>('themeGlobals', () => ({ g: null }))
+
+/** Start-up hands in the page-wide members, so that the theme operations keep their `isDark` current. */
+export function bindAppWideTheme(globals: ThemeGlobals): void {
+  globalsSlot().g = globals
+}
+
+/** The dark flag every page starts from: the page-wide member once start-up bound it, else the app object's. */
+export function getAppWideDark(): boolean {
+  try {
+    const g = globalsSlot().g
+    if (g && typeof g.isDark === 'boolean') return g.isDark
+    return !!getApp().isDark
+  } catch {
+    return false
+  }
+}
+
+function setAppWideDark(dark: boolean): void {
+  try {
+    const g = globalsSlot().g
+    if (g) g.isDark = dark
+  } catch {
+    /* no page-wide members yet */
+  }
+}
+
+function setAppObjectDark(dark: boolean): void {
+  try {
+    getApp().isDark = dark
+  } catch {
+    /* no app object */
+  }
+}
+
+function emitThemeChange(dark: boolean): void {
+  try {
+    platform().events.emit(THEME_CHANGE_EVENT, dark)
+  } catch {
+    /* nobody to tell */
+  }
+}
+
+function storedMode(): string | null {
+  try {
+    return platform().storage.getItem(SHOW_STYLE_KEY)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The flag of the page background: dark exactly for "#1c1c1c". Keeps the
+ * app-wide and the app object's flag, announces it, and brings the web view
+ * behind the pages to the same colours.
+ */
+export function setPageBackground(color?: unknown): void {
+  const dark = color === '#1c1c1c'
+  setAppWideDark(dark)
+  setAppObjectDark(dark)
+  emitThemeChange(dark)
+  setAppTheme(dark)
+}
+
+export function setDarkNavigationBar(): void {
+  try {
+    const p = platform()
+    p.windowStyle.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#111111', animation: { ...NAV_BAR_ANIMATION } })
+    p.system.setStatusBarStyle('light')
+  } catch (e) {
+    console.warn('深色导航栏设置失败:', e)
+  }
+  setPageBackground('#1c1c1c')
+}
+
+export function setLightNavigationBar(): void {
+  try {
+    const p = platform()
+    p.windowStyle.setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff', animation: { ...NAV_BAR_ANIMATION } })
+    p.system.setStatusBarStyle('dark')
+  } catch (e) {
+    console.warn('浅色导航栏设置失败:', e)
+  }
+  setPageBackground('#ffffff')
+}
+
+function applyBars(dark: boolean): void {
+  if (dark) setDarkNavigationBar()
+  else setLightNavigationBar()
+}
+
+/** The stored mode decides (automatic: Android by the hour, others by the system style); bars follow. */
+export function checkDarkMode(): boolean {
+  const dark = isDarkForMode(storedMode(), autoDarkBySystem)
+  applyBars(dark)
+  setAppWideDark(dark)
+  return dark
+}
+
+/** The given mode ("1" dark, "0" light, else automatic) becomes the app's theme; gives back the flag. */
+export function switchTheme(mode?: unknown): boolean {
+  const dark = isDarkForMode(mode, autoDarkBySystem)
+  setAppWideDark(dark)
+  setAppObjectDark(dark)
+  applyBars(dark)
+  emitThemeChange(dark)
+  return dark
+}
+
+/** At launch: the stored mode decides, automatic by the clock (18:00 to 05:59) on every system. */
+export function initThemeFromCache(): boolean {
+  const dark = isDarkForMode(storedMode(), autoDarkByClock)
+  setAppObjectDark(dark)
+  setAppWideDark(dark)
+  applyBars(dark)
+  return dark
+}
