@@ -1,6 +1,6 @@
 // Draws the pictures of the built-in emoji packs: simple faces and a few
 // objects, made from circles, arcs and lines, written as PNG (64 x 64, RGBA)
-// and, for the adai pack, as GIF. Run it after changing src/utils/owoNames.json:
+// and, for the adai pack, as GIF. Run it after changing src/utils/text/owoNames.json:
 //   node scripts/make-owo.mjs
 // Output: public/static/app-plus/owo/img/{paopao,adai,aru,quyin}/
 import { mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs'
@@ -8,7 +8,7 @@ import { deflateSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const names = JSON.parse(readFileSync(root + 'src/utils/owoNames.json', 'utf8'))
+const names = JSON.parse(readFileSync(root + 'src/utils/text/owoNames.json', 'utf8'))
 const OUT = root + 'public/static/app-plus/owo/img/'
 const SIZE = 64
 

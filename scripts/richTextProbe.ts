@@ -1,9 +1,9 @@
 // The rich-text pipeline as one script for a real browser: the browser check
 // of the sanitizer (e2e/richText.e2e.mjs) and the render figure of
 // scripts/benchRichText.mjs load it into a blank page as `window.RT`.
-import { sanitizeRichHtml } from '@/pages/components/richText/sanitize'
-import { renderMarkdown } from '@/pages/components/richText/markdown'
-import { INJECTION_CASES, findHazards } from '@/pages/components/richText/injectionCases'
+import { sanitizeRichHtml } from '@/pages/components/ui/richText/sanitize'
+import { renderMarkdown } from '@/pages/components/ui/richText/markdown'
+import { INJECTION_CASES, findHazards } from '@/pages/components/ui/richText/injectionCases'
 import { buildOwOTextList, linkifyTextInHtml, renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/text/textRender'
 import { renderMentionsInHtml } from '@/utils/text/mentionUtils'
 import { escapeHtml } from '@/utils/text/htmlEscape'

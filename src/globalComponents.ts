@@ -1,7 +1,7 @@
 // The components every page may place by name, registered in this order.
 // A component whose work has not landed yet shows a plain placeholder.
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
-import HomeTab from './pages/tabPage/home.vue'
+import HomeTab from './pages/tabPage/home/index.vue'
 import { isBuiltChosen } from './componentChoice'
 
 export const GLOBAL_COMPONENT_NAMES = [
@@ -44,28 +44,28 @@ function placeholder(name: GlobalComponentName): Component {
 const built: Partial<Record<GlobalComponentName, Component>> = {
   // the first tab drawn ships with start-up
   home: HomeTab,
-  find: defineAsyncComponent(() => import('./pages/tabPage/find.vue')),
-  user: defineAsyncComponent(() => import('./pages/tabPage/user.vue')),
-  forumIndex: defineAsyncComponent(() => import('./pages/tabPage/forumIndex.vue')),
+  find: defineAsyncComponent(() => import('./pages/tabPage/find/index.vue')),
+  user: defineAsyncComponent(() => import('./pages/tabPage/user/index.vue')),
+  forumIndex: defineAsyncComponent(() => import('./pages/tabPage/find/forumIndex.vue')),
   // list cards load with the first list that shows them
-  forumItem: defineAsyncComponent(() => import('./pages/components/forumItem.vue')),
-  forumCardItem: defineAsyncComponent(() => import('./pages/components/forumCardItem.vue')),
-  postCardHorizontal: defineAsyncComponent(() => import('./pages/components/postCardHorizontal.vue')),
-  spaceItem: defineAsyncComponent(() => import('./pages/components/spaceItem.vue')),
-  Share: defineAsyncComponent(() => import('./pages/components/Share.vue')),
-  shopItem: defineAsyncComponent(() => import('./pages/components/shopItem.vue')),
-  articleItemA: defineAsyncComponent(() => import('./pages/components/articleItemA.vue')),
-  articleItemB: defineAsyncComponent(() => import('./pages/components/articleItemB.vue')),
-  articleItemWfA: defineAsyncComponent(() => import('./pages/components/articleItemWfA.vue')),
-  articleItemWfB: defineAsyncComponent(() => import('./pages/components/articleItemWfB.vue')),
-  articleCardHorizontal: defineAsyncComponent(() => import('./pages/components/articleCardHorizontal.vue')),
-  shopCardHorizontal: defineAsyncComponent(() => import('./pages/components/shopCardHorizontal.vue')),
-  shopCardList: defineAsyncComponent(() => import('./pages/components/shopCardList.vue')),
-  appItemGrid: defineAsyncComponent(() => import('./pages/components/appItemGrid.vue')),
-  appItemHorizontal: defineAsyncComponent(() => import('./pages/components/appItemHorizontal.vue')),
-  avatarItem: defineAsyncComponent(() => import('./pages/components/avatarItem.vue')),
-  metas: defineAsyncComponent(() => import('./pages/components/metas.vue')),
-  bottomLoad: defineAsyncComponent(() => import('./pages/components/bottomLoad.vue')),
+  forumItem: defineAsyncComponent(() => import('./pages/components/post/forumItem.vue')),
+  forumCardItem: defineAsyncComponent(() => import('./pages/components/post/forumCardItem.vue')),
+  postCardHorizontal: defineAsyncComponent(() => import('./pages/components/post/postCardHorizontal.vue')),
+  spaceItem: defineAsyncComponent(() => import('./pages/components/space/spaceItem.vue')),
+  Share: defineAsyncComponent(() => import('./pages/components/ui/Share.vue')),
+  shopItem: defineAsyncComponent(() => import('./pages/components/shop/shopItem.vue')),
+  articleItemA: defineAsyncComponent(() => import('./pages/components/article/articleItemA.vue')),
+  articleItemB: defineAsyncComponent(() => import('./pages/components/article/articleItemB.vue')),
+  articleItemWfA: defineAsyncComponent(() => import('./pages/components/article/articleItemWfA.vue')),
+  articleItemWfB: defineAsyncComponent(() => import('./pages/components/article/articleItemWfB.vue')),
+  articleCardHorizontal: defineAsyncComponent(() => import('./pages/components/article/articleCardHorizontal.vue')),
+  shopCardHorizontal: defineAsyncComponent(() => import('./pages/components/shop/shopCardHorizontal.vue')),
+  shopCardList: defineAsyncComponent(() => import('./pages/components/shop/shopCardList.vue')),
+  appItemGrid: defineAsyncComponent(() => import('./pages/components/app/appItemGrid.vue')),
+  appItemHorizontal: defineAsyncComponent(() => import('./pages/components/app/appItemHorizontal.vue')),
+  avatarItem: defineAsyncComponent(() => import('./pages/components/member/avatarItem.vue')),
+  metas: defineAsyncComponent(() => import('./pages/components/article/metas.vue')),
+  bottomLoad: defineAsyncComponent(() => import('./pages/components/list/bottomLoad.vue')),
 }
 
 export function registerGlobalComponents(app: App): void {

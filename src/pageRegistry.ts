@@ -1,7 +1,7 @@
 // Which component each route shows: pages/<area>/<page>.vue is
 // "/pages/<area>/<page>", each in its own chunk, loaded on first open.
 import type { Component } from 'vue'
-import NotReady from './pages/components/NotReady.vue'
+import NotReady from './platform/pageHost/NotReady.vue'
 import HomeIndex from './pages/home/index.vue'
 
 const modules = import.meta.glob<{ default: Component }>([

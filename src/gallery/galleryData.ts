@@ -4,8 +4,8 @@
 import API from '@/utils/api'
 import { FORM_HEADER, isOk, request } from '@/utils/api/net'
 import type { FieldValue } from '@/platform'
-import { liftFields } from '@/pages/components/articleCards'
-import { prepareAppRow } from '@/pages/components/appItems'
+import { liftFields } from '@/pages/components/article/articleCards'
+import { prepareAppRow } from '@/pages/components/app/appItems'
 
 export type Rec = Record<string, any>
 

@@ -1,4 +1,4 @@
-import '@/pages/components/richText/testDom'
+import '@/pages/components/ui/richText/testDom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
 

@@ -2,7 +2,7 @@
 // its own share links open the page they were made for, and post links go
 // through the post gate, which picks the short-video player or the post page.
 // Everything else is left to the rich-text display's own handling.
-import { setLinkRouter } from '@/pages/components/richText/linkTap'
+import { setLinkRouter } from '@/pages/components/ui/richText/linkTap'
 import { navigateResolvedPostUrl, readPostUrl } from '@/utils/nav/postGate'
 import { navigateTo } from '@/utils/nav'
 import { sharedLinkRoute } from '@/utils/nav/sharedLinks'

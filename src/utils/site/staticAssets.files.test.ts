@@ -146,7 +146,7 @@ const BUILT_AT_RUN_TIME: Record<string, () => string[]> = {
   'src/utils/site/staticAssets.ts path': () => [],
   // level badges: the prefix, the level and ".png"
   'src/utils/api/settings.ts /static/localpic/lv': () => LEVELS.map((lv) => `localpic/lv${lv}.png`),
-  'src/pages/tabPage/userTab.ts `localpic/lv${lv}.png`': () => LEVELS.map((lv) => `localpic/lv${lv}.png`),
+  'src/pages/tabPage/user/userTab.ts `localpic/lv${lv}.png`': () => LEVELS.map((lv) => `localpic/lv${lv}.png`),
   // tab-bar pictures: the item's icon, with "_d" before ".png" in dark mode
   'src/pages/home/index.vue getTabIcon(item.icon, this.isDark)': () =>
     TAB_LIST.flatMap((item) => [getTabIcon(item.icon, false), getTabIcon(item.icon, true)]).map(normalizeStaticKey),

@@ -2,4 +2,4 @@
 // its markdown and sanitizing libraries stay out of the start-up code.
 import { defineAsyncComponent } from 'vue'
 
-export const RichText = defineAsyncComponent(() => import('@/pages/components/richText/RichText.vue'))
+export const RichText = defineAsyncComponent(() => import('@/pages/components/ui/richText/RichText.vue'))

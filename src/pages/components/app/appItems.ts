@@ -1,0 +1,66 @@
+// App-box apps as the app cards and the list loader's app rows show them:
+// the type tag and the size text.
+import { isRecord, num, text } from '../ui/cardSupport'
+
+export interface AppTag {
+  text: string
+  color: string
+}
+
+/** The app types of the app box. */
+export const tagMap: Readonly<Record<number, AppTag>> = Object.freeze({
+  1: { text: '搬运', color: '#7c72ff' },
+  2: { text: '原创', color: '#19be6b' },
+  3: { text: '金标', color: '#ff6600' },
+  4: { text: '官方', color: '#2979ff' },
+})
+
+export const UNKNOWN_TAG: Readonly<AppTag> = Object.freeze({ text: '未知', color: '#999' })
+
+export function tagOf(type: unknown): AppTag {
+  const t = tagMap[num(type)]
+  return t ? { ...t } : { ...UNKNOWN_TAG }
+}
+
+/** An app's size in kilobytes as text: "未知大小", "512Kb", "1.5Mb", "1.0Gb". */
+export function formatSize(kilobytes: unknown): string {
+  const n = num(kilobytes)
+  if (!n) return '未知大小'
+  if (n >= 1048576) return (n / 1048576).toFixed(1) + 'Gb'
+  if (n >= 1024) return (n / 1024).toFixed(1) + 'Mb'
+  return n + 'Kb'
+}
+
+/** An app row of the list: `tagInfo` added, `size` as its display text. */
+export function prepareAppRow<T extends Record<string, unknown>>(row: T): T & { tagInfo: AppTag; size: string } {
+  return { ...row, tagInfo: tagOf(row.type), size: formatSize(row.size) }
+}
+
+export interface AppView {
+  id: unknown
+  name: string
+  logo: string
+  score: string
+  size: string
+  version: string
+  ios: boolean
+  tag: AppTag
+}
+
+/** What an app card shows; a row the loader prepared keeps its tag and size text. */
+export function appView(item: unknown): AppView {
+  const a = isRecord(item) ? item : {}
+  const prepared = isRecord(a.tagInfo) && typeof a.size === 'string' && /[KMG]b$|未知大小/.test(a.size)
+  const tag = prepared ? { text: text((a.tagInfo as Record<string, unknown>).text), color: text((a.tagInfo as Record<string, unknown>).color) } : tagOf(a.type)
+  const score = num(a.score)
+  return {
+    id: a.id,
+    name: text(a.name).trim() || '未命名应用',
+    logo: text(a.logo),
+    score: score ? score.toFixed(1) : '',
+    size: prepared ? (a.size as string) : formatSize(a.size),
+    version: text(a.version).trim(),
+    ios: text(a.system).toLowerCase() === 'ios',
+    tag,
+  }
+}

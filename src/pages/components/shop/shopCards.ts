@@ -1,0 +1,225 @@
+// The goods cards' rules: the price a member sees (the VIP price worked out
+// exactly, never through a floating-point product), the sales and stock
+// figure, the review marks, and the admin actions approve and delete.
+import { platform } from '@/platform'
+import API from '@/utils/api'
+import { getUserInfo } from '@/utils/session'
+import { navigateTo, stopPullDownRefresh } from '@/utils/nav'
+import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { defineComponent, type PropType } from 'vue'
+import { withMvSet } from '@/utils/site/siteConfig'
+import { pickCurrencyName } from '@/utils/api'
+import { cardThemeMixin, imageSrc, isOne, isRecord, num, openGoods, text } from '../ui/cardSupport'
+
+export const NETWORK_ERROR = '网络开小差了哦'
+export const LOGIN_PATH = '/pages/user/login'
+export const UNTITLED_GOODS = '无标题商品'
+
+interface Decimal {
+  digits: bigint
+  scale: number
+}
+
+/** A decimal number (10, "99", "0.57", 19.9) as exact digits and a scale; null for anything else. */
+export function decimalOf(value: unknown): Decimal | null {
+  let t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  if (/e/i.test(t)) {
+    const n = Number(t)
+    if (!Number.isFinite(n)) return null
+    t = n.toFixed(12).replace(/0+$/, '')
+  }
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t)
+  if (!m) return null
+  const whole = m[2]
+  const frac = m[3] ?? ''
+  if (whole === '' && frac === '') return null
+  const digits = BigInt((whole || '0') + frac)
+  return { digits: m[1] === '-' ? -digits : digits, scale: frac.length }
+}
+
+/**
+ * The integer part of price × discount, worked out on the exact decimal
+ * digits: 100 × 0.57 is 57 (a floating-point product gives 56.99…), 99 × 0.8
+ * is 79. Null when either value is not a number.
+ */
+export function vipPriceOf(price: unknown, discount: unknown): number | null {
+  const p = decimalOf(price)
+  const d = decimalOf(discount)
+  if (!p || !d) return null
+  // BigInt division cuts toward zero: the integer part
+  return Number((p.digits * d.digits) / 10n ** BigInt(p.scale + d.scale))
+}
+
+/** Whether the stored member record says VIP (`isvip` 1); read once by each card. */
+export function storedMemberIsVip(): boolean {
+  return isOne(getUserInfo()?.isvip)
+}
+
+export interface PriceView {
+  /** the amount shown */
+  amount: string
+  /** the VIP price is shown */
+  vip: boolean
+  /** the price before the VIP discount, when it differs */
+  original: string
+}
+
+/** What the footer shows as the price: the VIP price for a VIP member, else the price unchanged. */
+export function priceView(item: unknown, isVip: boolean): PriceView {
+  const g = isRecord(item) ? item : {}
+  const price = text(g.price) || '0'
+  if (!isVip) return { amount: price, vip: false, original: '' }
+  const v = vipPriceOf(g.price, g.vipDiscount)
+  if (v === null) return { amount: price, vip: false, original: '' }
+  const amount = String(v)
+  return { amount, vip: true, original: amount === price ? '' : price }
+}
+
+/** The figures at the right of the price, by `showType`: "销量"/"库存" parts, to be joined by "|". */
+export function shopFigures(item: unknown, showType: unknown): string[] {
+  const g = isRecord(item) ? item : {}
+  const sell = '销量' + (text(g.sellNum) || '0')
+  const unlimited = num(g.num) === -1
+  const stock = '库存' + (text(g.num) || '0')
+  switch (showType) {
+    case 'sellNum':
+      return [sell]
+    case 'num':
+      return unlimited ? [] : [stock]
+    case 'all':
+      return unlimited ? [sell] : [sell, stock]
+    default:
+      return []
+  }
+}
+
+export function goodsTitle(item: unknown): string {
+  const t = isRecord(item) ? text(item.title).trim() : ''
+  return t || UNTITLED_GOODS
+}
+
+export type ShopMark = { text: string; tone: 'red' | 'orange' | 'green' }
+
+/** The marks around the name: "[已禁用]" first on an admin card, "[待审核]"/"[已上架]" after it on the member's own goods. */
+export function shopMarks(item: unknown, isAdmin: boolean, isMyshop: boolean): { before: ShopMark | null; after: ShopMark | null } {
+  const status = isRecord(item) ? num(item.status) : NaN
+  const hasStatus = isRecord(item) && item.status !== undefined && item.status !== null && item.status !== ''
+  const before = isAdmin && hasStatus && status === 2 ? ({ text: '[已禁用]', tone: 'red' } as const) : null
+  let after: ShopMark | null = null
+  if (isMyshop && hasStatus) {
+    if (status === 0) after = { text: '[待审核]', tone: 'orange' }
+    else if (status === 1) after = { text: '[已上架]', tone: 'green' }
+  }
+  return { before, after }
+}
+
+export type ShopAdminAction = 'audit' | 'delete'
+
+const CONFIRM: Record<ShopAdminAction, string> = {
+  audit: '确定审核通过该商品吗?',
+  delete: '确定要删除此商品吗?',
+}
+
+export interface AdminOutcome {
+  /** the server answered; `ok` when its `code` is 1 */
+  answered: boolean
+  ok: boolean
+}
+
+/**
+ * Approve or delete a goods record, as the admin card does it: sign-in
+ * check ("请先登录" and the sign-in page 1000 ms later), a confirmation, the
+ * loading indicator "加载中", GET with `key` and `token`, the answer's `msg`
+ * as a toast and the indicator hidden 1000 ms after the answer. `done` runs
+ * once the server answered or the request failed; not after a cancel.
+ */
+export function runShopAdminAction(action: ShopAdminAction, id: unknown, done: (outcome: AdminOutcome) => void): void {
+  const fb = platform().feedback
+  const member = getUserInfo()
+  if (!member) {
+    fb.showToast({ title: '请先登录', icon: 'none', duration: 1000 })
+    setTimeout(() => {
+      try {
+        navigateTo({ url: LOGIN_PATH })
+      } catch {
+        /* no page host */
+      }
+    }, 1000)
+    return
+  }
+  const token = text(member.token)
+  fb.showModal({
+    title: CONFIRM[action],
+    content: ' ',
+    success(res) {
+      if (!res.confirm) return
+      fb.showLoading({ title: '加载中' })
+      const hideLater = () => setTimeout(() => fb.hideLoading(), 1000)
+      request({
+        url: action === 'audit' ? API.auditShop() : API.deleteShop(),
+        method: 'GET',
+        header: { ...FORM_HEADER },
+        dataType: 'json',
+        data: { key: text(id), token },
+        success(answer) {
+          hideLater()
+          const body = answer.data
+          const msg = isRecord(body) ? text(body.msg) : ''
+          const ok = isOk(body)
+          fb.showToast({ title: msg || (ok ? '操作成功' : '操作失败'), icon: 'none' })
+          done({ answered: true, ok })
+        },
+        fail() {
+          hideLater()
+          fb.showToast({ title: NETWORK_ERROR, icon: 'none' })
+          try {
+            stopPullDownRefresh()
+          } catch {
+            /* no page host */
+          }
+          done({ answered: false, ok: false })
+        },
+      })
+    },
+  })
+}
+
+/**
+ * What the two compact goods cards (strip and row) share: the goods record,
+ * its picture, name, price as this member sees it, sales, the site's
+ * currency name, and a tap that opens the goods page.
+ */
+export const compactGoodsCard = defineComponent({
+  mixins: [cardThemeMixin],
+  props: {
+    item: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+  },
+  data() {
+    return { isvip: storedMemberIsVip(), currencyName: '' }
+  },
+  computed: {
+    goods(): Record<string, any> {
+      return isRecord(this.item) ? this.item : {}
+    },
+    cover(): string {
+      return imageSrc(this.goods.imgurl)
+    },
+    title(): string {
+      return goodsTitle(this.goods)
+    },
+    price() {
+      return priceView(this.goods, this.isvip)
+    },
+    sales(): string {
+      return shopFigures(this.goods, 'sellNum')[0] ?? ''
+    },
+  },
+  mounted() {
+    withMvSet(this, (mvSet) => (this.currencyName = pickCurrencyName(mvSet)), () => undefined)
+  },
+  methods: {
+    open() {
+      openGoods(this.goods.id)
+    },
+  },
+})
