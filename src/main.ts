@@ -1,4 +1,4 @@
-import '@/styles.css'
+import '@/styles/index.css'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { startClient } from '@/app/start'

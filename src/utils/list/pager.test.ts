@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { listResult, LOADING_TEXT, MORE_TEXT, NO_MORE_TEXT, Pager, type PageResult } from './pager'
+import { createPagerState, LOADING_TEXT, MORE_TEXT, NO_MORE_TEXT, Pager, type PageResult } from './pager'
 
 // A server whose answers the test releases one by one, in any order.
 function controlledServer<T>() {
@@ -36,9 +36,33 @@ describe('Pager', () => {
     await e
     expect(p.state.page).toBe(2)
     expect(p.state.moreText).toBe(NO_MORE_TEXT)
-    // asking again asks for the same page once more
+    expect(p.state.ended).toBe(true)
+    // the end was reached: the bottom of the page asks nothing until a refresh
+    await p.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(3)
+    p.refresh()
+    expect(s.fetch).toHaveBeenLastCalledWith(1)
+  })
+
+  it('asks for the page after the last again when the list is made to', async () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch, askAgainAtEnd: true })
+    const m = p.loadMore()
+    await s.answer(0, rows())
+    await m
     p.loadMore()
-    expect(s.fetch).toHaveBeenLastCalledWith(3)
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([2, 2])
+  })
+
+  it('takes a page shorter than the page size as the last', async () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch, pageSize: () => 3 })
+    const r = p.refresh()
+    await s.answer(0, rows(1, 2))
+    await r
+    expect(p.state).toMatchObject({ ended: true, moreText: NO_MORE_TEXT, outcome: 'rows' })
+    await p.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
   })
 
   it('sends one load-more at a time', async () => {
@@ -70,16 +94,16 @@ describe('Pager', () => {
     ['no answer', { kind: 'failed' }],
   ])('keeps the rows and resets the footer on %s', async (_n, result) => {
     const s = controlledServer<{ id: number }>()
-    const p = new Pager({ fetch: s.fetch, state: { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }], isLoading: true } })
+    const p = new Pager({ fetch: s.fetch, state: { ...createPagerState<{ id: number }>(), rows: [{ id: 1 }] } })
     const m = p.loadMore()
     await s.answer(0, result)
     await m
-    expect(p.state).toMatchObject({ page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }] })
+    expect(p.state).toMatchObject({ page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }], ended: false })
   })
 
   it('empties the list when a refresh finds no rows, and hides the placeholder 300 ms after the answer', async () => {
     vi.useFakeTimers()
-    const p = new Pager({ fetch: async () => rows(), noMoreText: '没有更多动态了', state: { page: 3, isLoad: 0, moreText: MORE_TEXT, rows: [{ id: 1 }], isLoading: true } })
+    const p = new Pager({ fetch: async () => rows(), noMoreText: '没有更多动态了', state: { ...createPagerState<{ id: number }>(), page: 3, rows: [{ id: 1 }] } })
     await p.refresh()
     expect(p.state.rows).toEqual([])
     expect(p.state.moreText).toBe('没有更多动态了')
@@ -88,14 +112,4 @@ describe('Pager', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(p.state.isLoading).toBe(false)
   })
-})
-
-describe('listResult', () => {
-  it.each([
-    [{ code: 1, data: [{ id: 1 }] }, { kind: 'rows', rows: [{ id: 1 }] }],
-    [{ code: '1', data: null }, { kind: 'rows', rows: [] }],
-    [{ code: 1, data: { not: 'a list' } }, { kind: 'rows', rows: [] }],
-    [{ code: 0, msg: '用户未登录或Token验证失败' }, { kind: 'refused', msg: '用户未登录或Token验证失败' }],
-    ['<html>', { kind: 'refused', msg: undefined }],
-  ])('%j', (body, expected) => expect(listResult(body)).toEqual(expected))
 })

@@ -1,12 +1,14 @@
-// Paging state for list pages: `page`, `isLoad`, `moreText`, and a request
-// generation so that an answer arriving after a refresh, a filter change or
-// the page's close is dropped instead of merged.
-import type { FieldValue } from '@/platform'
-import { FORM_HEADER, isOk, request } from '../api/net'
+// The one pager of the client's lists: `page`, `isLoad`, `moreText` and the
+// rows, one load at a time, and a generation so that an answer arriving
+// after a refresh, a filter change or the page's close is dropped instead of
+// merged. After the last page, reaching the bottom asks nothing until the
+// next refresh (unless the list asks again by design: `askAgainAtEnd`).
+import type { ListAnswer } from '@/utils/api/request'
+import { LOADING_MORE, MORE, NO_MORE } from '@/utils/texts'
 
-export const MORE_TEXT = '加载更多'
-export const LOADING_TEXT = '正在加载中...'
-export const NO_MORE_TEXT = '没有更多数据了'
+export const MORE_TEXT = MORE
+export const LOADING_TEXT = LOADING_MORE
+export const NO_MORE_TEXT = NO_MORE
 export const PLACEHOLDER_DELAY = 300
 
 export interface PagerState<T> {
@@ -16,32 +18,39 @@ export interface PagerState<T> {
   rows: T[]
   /** the first-load placeholder; hidden 300 ms after the first answer */
   isLoading: boolean
+  /** the last page was reached */
+  ended: boolean
+  /** what the last load came back with; null before the first answer */
+  outcome: 'rows' | 'refused' | 'failed' | null
 }
 
-/** What one page request came back with. */
-export type PageResult<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused'; msg?: string } | { kind: 'failed' }
+/** What one page request came back with (a list answer of the request helper fits). */
+export type PageResult<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused'; msg?: string } | { kind: 'failed' } | { kind: 'malformed' }
 
 export interface PagerOptions<T> {
   /** asks the server for one page */
   fetch(page: number): Promise<PageResult<T>>
   /** the footer text once the list has no more rows */
   noMoreText?: string
+  /** rows asked for per page: a shorter page is the last (else only an empty page is) */
+  pageSize?: () => number
+  /** loading more after the last page asks for the next page again */
+  askAgainAtEnd?: boolean
+  /** a refresh empties the list at once instead of when its answer comes */
+  clearOnRefresh?: boolean
   /** the state record to work on (a page's own data), else a new one */
   state?: PagerState<T>
 }
 
 export function createPagerState<T>(): PagerState<T> {
-  return { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [], isLoading: true }
+  return { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [], isLoading: true, ended: false, outcome: null }
 }
 
-/** Reads a list answer: rows under `data` when `code` is 1. */
-export function listResult<T>(body: unknown): PageResult<T> {
-  if (!isOk(body)) {
-    const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-    return { kind: 'refused', msg: typeof msg === 'string' ? msg : undefined }
-  }
-  const data = (body as { data?: unknown }).data
-  return { kind: 'rows', rows: Array.isArray(data) ? (data as T[]) : [] }
+/** Reads a list answer of the request helper as a page result; "malformed" stays as it is. */
+export function pageResult<T>(a: ListAnswer, map?: (row: Record<string, unknown>) => T): PageResult<T> {
+  if (a.kind === 'rows') return { kind: 'rows', rows: map ? a.rows.map(map) : (a.rows as T[]) }
+  if (a.kind === 'refused') return { kind: 'refused', msg: a.msg }
+  return a.kind === 'failed' ? { kind: 'failed' } : { kind: 'malformed' }
 }
 
 export class Pager<T> {
@@ -53,16 +62,27 @@ export class Pager<T> {
     this.state = options.state ?? createPagerState<T>()
   }
 
+  /** True while a load is on its way. */
+  get busy(): boolean {
+    return !!this.state.isLoad
+  }
+
   /** Page 1 again; whatever is still on its way is dropped. */
   refresh(): Promise<void> {
     const gen = ++this.generation
     this.state.isLoad = 1
+    this.state.ended = false
+    if (this.options.clearOnRefresh) {
+      this.state.rows = []
+      this.state.page = 1
+    }
     return this.run(gen, 1, false)
   }
 
-  /** The next page; one at a time. */
+  /** The next page; one at a time, none after the last page. */
   loadMore(): Promise<void> {
     if (this.state.isLoad) return Promise.resolve()
+    if (this.state.ended && !this.options.askAgainAtEnd) return Promise.resolve()
     const gen = this.generation
     this.state.isLoad = 1
     this.state.moreText = LOADING_TEXT
@@ -86,7 +106,10 @@ export class Pager<T> {
     }
     if (gen !== this.generation) return
     const s = this.state
+    const noMore = this.options.noMoreText ?? NO_MORE_TEXT
     if (result.kind === 'rows') {
+      const size = this.options.pageSize?.() ?? 0
+      const last = result.rows.length === 0 || (size > 0 && result.rows.length < size)
       if (result.rows.length) {
         if (more) {
           s.page = page
@@ -95,16 +118,16 @@ export class Pager<T> {
           s.page = 1
           s.rows = result.rows
         }
-        s.moreText = MORE_TEXT
-      } else if (more) {
-        s.moreText = this.options.noMoreText ?? NO_MORE_TEXT
-      } else {
+      } else if (!more) {
         s.page = 1
         s.rows = []
-        s.moreText = this.options.noMoreText ?? NO_MORE_TEXT
       }
+      s.ended = last
+      s.moreText = last ? noMore : MORE_TEXT
+      s.outcome = 'rows'
     } else {
       s.moreText = MORE_TEXT
+      s.outcome = result.kind === 'failed' ? 'failed' : 'refused'
     }
     s.isLoad = 0
     if (this.placeholderTimer) clearTimeout(this.placeholderTimer)
@@ -113,12 +136,4 @@ export class Pager<T> {
       if (gen === this.generation) s.isLoading = false
     }, PLACEHOLDER_DELAY)
   }
-}
-
-/** One page of a community-server list, through the request wrapper. */
-export function requestPage<T>(url: string, fields: Record<string, FieldValue>, method: 'GET' | 'POST' = 'GET'): Promise<PageResult<T>> {
-  return request({ url, data: fields, header: FORM_HEADER, method, dataType: 'json' }).then(
-    (res) => listResult<T>(res.data),
-    () => ({ kind: 'failed' }) as PageResult<T>,
-  )
 }

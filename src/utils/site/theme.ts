@@ -5,6 +5,7 @@
 //
 // "themeChange" may come more than once for one change (a switch announces
 // through its bar operation and again itself); listeners only take the flag.
+import { reactive } from 'vue'
 import { getApp } from '@/app/appObject'
 import { platform } from '@/platform'
 import { setAppTheme } from './appThemeHelper'
@@ -53,6 +54,25 @@ export function getAppWideDark(): boolean {
   } catch {
     return false
   }
+}
+
+/**
+ * The app-wide dark flag as one reactive record per run, kept in step with
+ * every "themeChange" by a single listener: list cards read it instead of
+ * listening one by one.
+ */
+export function appThemeState(): { readonly dark: boolean } {
+  return runState('appThemeState', () => {
+    const state = reactive({ dark: getAppWideDark() })
+    try {
+      platform().events.on(THEME_CHANGE_EVENT, (payload) => {
+        state.dark = !!payload
+      })
+    } catch {
+      /* no event bus: the flag stays */
+    }
+    return state
+  })
 }
 
 function setAppWideDark(dark: boolean): void {

@@ -145,16 +145,16 @@ describe('the grid card', () => {
 
   it('keeps a 280 cover until the picture reports its size, then follows it within the bounds', async () => {
     const c = await card(post({ images: ['https://img.example/tall.jpg'] }))
-    expect(coverHeight(c)).toBe('calc(var(--mv-rpx) * 280)')
+    expect(coverHeight(c)).toBe('calc(var(--rpx) * 280)')
     const img = c.find('.fc-pic')
     Object.defineProperty(img.element, 'naturalWidth', { value: 1000 })
     Object.defineProperty(img.element, 'naturalHeight', { value: 3000 })
     await img.trigger('load')
-    expect(coverHeight(c)).toBe('calc(var(--mv-rpx) * 450)')
+    expect(coverHeight(c)).toBe('calc(var(--rpx) * 450)')
     // a card made again for the same picture starts at its known size
     c.unmount()
     const again = await card(post({ images: ['https://img.example/tall.jpg'] }))
-    expect(coverHeight(again)).toBe('calc(var(--mv-rpx) * 450)')
+    expect(coverHeight(again)).toBe('calc(var(--rpx) * 450)')
   })
 
   it.each([
@@ -165,7 +165,7 @@ describe('the grid card', () => {
     const img = c.find('.fc-pic')
     expect(img.attributes('src')).toBe(url)
     // 1080 × 564 at the card's 335 units
-    expect(coverHeight(c)).toBe('calc(var(--mv-rpx) * 175)')
+    expect(coverHeight(c)).toBe('calc(var(--rpx) * 175)')
     expect(img.classes()).toContain('is-fit')
     expect(c.find('.fc-locked').exists()).toBe(false)
     await c.find('.fc-tap').trigger('click')
@@ -177,7 +177,7 @@ describe('the grid card', () => {
     await c.find('.fc-pic').trigger('error')
     expect(c.find('.fc-pic').exists()).toBe(false)
     expect(c.find('.fc-locked').text()).toBe('VIP 专享')
-    expect(coverHeight(c)).toBe('calc(var(--mv-rpx) * 175)')
+    expect(coverHeight(c)).toBe('calc(var(--rpx) * 175)')
   })
 
   it.each([

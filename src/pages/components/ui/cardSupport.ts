@@ -6,7 +6,7 @@ import { isRecord, textOf as text } from '@/utils/values'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import API from '@/utils/api'
-import { getAppWideDark } from '@/utils/site/theme'
+import { appThemeState } from '@/utils/site/theme'
 import { handleImageError, IMAGE_FALLBACK_TYPE, type ImageFallbackType } from '@/utils/site/imageFallback'
 import { navigateTo } from '@/utils/nav'
 import { queryOf, readId } from '@/utils/nav/postGate'
@@ -83,46 +83,22 @@ export function pictureFailed(event: unknown, type: ImageFallbackType = IMAGE_FA
 
 // ---------------------------------------------------------------- dark mode
 
-interface DarkSelf {
-  appDark: boolean
-  __cardThemeListener?: (payload?: unknown) => void
-}
-
 /**
  * The dark flag of a card: dark when the host says so (`isDark`) or when the
- * app is dark. The app-wide flag follows every "themeChange"; listeners only
- * take its payload.
+ * app is dark. The app-wide flag is the one reactive theme state, so a long
+ * list adds no listener per card.
  */
 export const cardThemeMixin = defineComponent({
   props: {
     isDark: { type: Boolean, default: false },
   },
-  data() {
-    return { appDark: getAppWideDark() }
-  },
   computed: {
+    appDark(): boolean {
+      return appThemeState().dark
+    },
     dark(): boolean {
       return this.isDark || this.appDark
     },
-  },
-  created() {
-    const self = this as unknown as DarkSelf
-    self.__cardThemeListener = (payload) => {
-      self.appDark = !!payload
-    }
-    try {
-      platform().events.on('themeChange', self.__cardThemeListener)
-    } catch {
-      /* no event bus: the flag stays */
-    }
-  },
-  beforeUnmount() {
-    const self = this as unknown as DarkSelf
-    try {
-      if (self.__cardThemeListener) platform().events.off('themeChange', self.__cardThemeListener)
-    } catch {
-      /* nothing to stop */
-    }
   },
   methods: {
     getIsDark(): boolean {

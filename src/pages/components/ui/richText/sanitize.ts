@@ -3,6 +3,7 @@
 // result passes through here and only through here: an allow-list of tags and
 // attributes, web and app-relative addresses only, no style that loads
 // anything. Callers never put HTML on screen any other way.
+import { isSafeContentUrl } from '@/utils/nav/urls'
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 
 export const RICH_TEXT_TAGS = [
@@ -36,11 +37,7 @@ const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u20
 export function isSafeRichTextUrl(value: unknown, allowAnchor = false): boolean {
   if (typeof value !== 'string') return false
   const v = value.replace(IGNORED_IN_URL, '')
-  if (v === '') return false
-  if (/^https?:\/\/[^/\\]/i.test(v)) return true
-  if (allowAnchor && v.startsWith('#')) return true
-  if (/^\/(?![/\\])/.test(v)) return true
-  return /^\.\.?\/(?![/\\])/.test(v)
+  return isSafeContentUrl(v, allowAnchor)
 }
 
 /**

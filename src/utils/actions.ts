@@ -1,0 +1,166 @@
+// A member's actions, one way everywhere: the sign-in test, one request
+// with the loading indicator and the answer's toast, the optimistic toggle
+// that puts flag and count back together, one action at a time per row, and
+// the confirmation dialog.
+import { toRaw } from 'vue'
+import { platform } from '@/platform'
+import { getToken, getUserInfo } from '@/utils/session'
+import { navigateTo } from '@/utils/nav'
+import { ask, type Answer, type AskOptions } from '@/utils/api/request'
+import { ACTION_FAILED, LOADING, NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
+import type { Rec } from '@/utils/values'
+
+export const LOGIN_ROUTE = '/pages/user/login'
+/** The loading indicator stays this long after the answer. */
+export const LOADING_HIDE_DELAY = 1000
+
+/** A toast without icon; nothing for an empty text. */
+export function toast(title: string, duration?: number): void {
+  if (!title) return
+  try {
+    platform().feedback.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+  } catch {
+    /* no feedback layer */
+  }
+}
+
+export interface SignInPrompt {
+  /** the toast (default "请先登录") */
+  text?: string
+  /** open the sign-in page (default true) */
+  open?: boolean
+  /** wait this long before opening it (default at once) */
+  openAfter?: number
+  /** how long the toast shows */
+  duration?: number
+}
+
+/**
+ * The signed-in member's record; when nobody is signed in, the prompt (a
+ * toast and the sign-in page) and null.
+ */
+export function requireSignIn(prompt: SignInPrompt = {}): Rec | null {
+  const member = getUserInfo() as Rec | null
+  if (member) return member
+  toast(prompt.text ?? SIGN_IN_FIRST_SHORT, prompt.duration)
+  if (prompt.open !== false) {
+    const go = () => {
+      try {
+        navigateTo({ url: LOGIN_ROUTE })
+      } catch {
+        /* no page host */
+      }
+    }
+    if (prompt.openAfter) setTimeout(go, prompt.openAfter)
+    else go()
+  }
+  return null
+}
+
+export interface ActionCall extends AskOptions {
+  /** add the stored token as the field `token` (default true) */
+  withToken?: boolean
+  /** the loading indicator's title (default "加载中"); null for none */
+  loading?: string | null
+  /** how long the indicator stays after the answer (default 1000 ms) */
+  hideAfter?: number
+  /** the toast of a confirmed answer, from its `msg` (default: the `msg` itself) */
+  okText?: (msg: string) => string
+  /** the toast of a refusal without a message of its own */
+  refusedText?: string
+  /** the toast when no answer came (default "网络开小差了哦") */
+  networkText?: string
+}
+
+/**
+ * Sends one member action: the loading indicator, the request, the answer's
+ * `msg` as a toast (a refusal without one shows a general text, no answer
+ * the network text), the indicator hidden after the delay. Never rejects.
+ */
+export async function runAction(call: ActionCall): Promise<Answer> {
+  const fb = platform().feedback
+  const loading = call.loading === undefined ? LOADING : call.loading
+  if (loading) {
+    try {
+      fb.showLoading({ title: loading })
+    } catch {
+      /* no feedback layer */
+    }
+  }
+  const data = call.withToken === false ? { ...call.data } : { ...call.data, token: getToken() }
+  const answer = await ask({ ...call, data })
+  if (loading) {
+    setTimeout(() => {
+      try {
+        fb.hideLoading()
+      } catch {
+        /* no feedback layer */
+      }
+    }, call.hideAfter ?? LOADING_HIDE_DELAY)
+  }
+  if (answer.kind === 'ok') toast(call.okText ? call.okText(answer.msg.trim()) : answer.msg.trim())
+  else if (answer.kind === 'refused') toast(answer.msg.trim() || (call.refusedText ?? ACTION_FAILED))
+  else toast(call.networkText ?? NETWORK_ERROR)
+  return answer
+}
+
+// ---------------------------------------------------------------- one action at a time
+
+const inFlight = new WeakMap<object, Set<string>>()
+
+/** True while an action of this name runs for the row (on any card showing it). */
+export function isBusy(row: object, action: string): boolean {
+  return inFlight.get(toRaw(row))?.has(action) ?? false
+}
+
+/** Runs the work unless the same action already runs for the row; null when it was skipped. */
+export async function once<T>(row: object, action: string, work: () => Promise<T>): Promise<T | null> {
+  const key = toRaw(row)
+  let set = inFlight.get(key)
+  if (set?.has(action)) return null
+  if (!set) inFlight.set(key, (set = new Set()))
+  set.add(action)
+  try {
+    return await work()
+  } finally {
+    set.delete(action)
+  }
+}
+
+// ---------------------------------------------------------------- optimistic toggles
+
+/**
+ * Applies `patch` to the row at once and sends the call. Unless the server
+ * confirms, every patched field that still holds the patched value gets its
+ * earlier value back, so the flag and its count always return together.
+ * "busy" when the same action is still in flight for the row.
+ */
+export async function optimisticToggle(row: Rec, action: string, patch: Rec, call: ActionCall): Promise<Answer['kind'] | 'busy'> {
+  const result = await once(row, action, async () => {
+    const before: Rec = {}
+    for (const k of Object.keys(patch)) before[k] = row[k]
+    Object.assign(row, patch)
+    const answer = await runAction(call)
+    if (answer.kind !== 'ok') {
+      for (const k of Object.keys(patch)) if (row[k] === patch[k]) row[k] = before[k]
+    }
+    return answer.kind
+  })
+  return result ?? 'busy'
+}
+
+/** Asks in a dialog with the platform's confirm and cancel buttons; true on confirm. */
+export function confirmDialog(title: string, content?: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      platform().feedback.showModal({
+        title,
+        ...(content !== undefined ? { content } : {}),
+        success: (res) => resolve(!!res?.confirm),
+        fail: () => resolve(false),
+      })
+    } catch {
+      resolve(false)
+    }
+  })
+}

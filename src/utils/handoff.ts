@@ -1,0 +1,70 @@
+// Storage keys that cross pages: one page (or the server's answer) writes
+// them, another reads or consumes them. Each key is named here once, with
+// who writes it and who takes it; pages read and write through these
+// helpers, never through a literal of their own.
+import { localStorage } from '@/utils/localStorage'
+
+export const HANDOFF = {
+  /** "true" after a space post is published (space composer); the home and discover tabs reload their space lists and remove it, whichever shows first */
+  needRefreshSpace: 'needRefreshSpace',
+  /** "true" after anything is published (editors, space composer); the home tab reloads, the discover tab removes it */
+  needRefreshHome: 'needRefreshHome',
+  /** "true" after a publish (editors, space composer); the discover tab reloads and removes it */
+  needRefreshFind: 'needRefreshFind',
+  /** set by detail pages; the home and discover tabs remove it on their next show */
+  isinfoback: 'isinfoback',
+  /** the site state from the settings field `swiperinfo` (discover and me tabs write; all three tabs read) */
+  tabCurTab: 'tabCurTab',
+  /** company verification, 1 approved (home and discover tabs write and read) */
+  identifyCompany: 'identifyCompany',
+  /** "1" written by the discover tab before it opens the sign-in page; the next valid status check of the discover or me tab removes it */
+  isloginkj: 'isloginkj',
+  /** the unread total (home page poll writes; the tabs read) */
+  noticeSum: 'noticeSum',
+  /** the claimable-task count when above 0 (home page poll writes or removes; the me tab reads) */
+  taskClaimable: 'taskClaimable',
+  /** the goods edited on the goods editor; the shop pages reload */
+  isShopEdit: 'isShopEdit',
+  /** picker results: circle, admin user, category, stock picture, cropped avatar */
+  curSection: 'curSection',
+  getuid: 'getuid',
+  clist: 'clist',
+  serImage: 'serImage',
+  toAvatar: 'toAvatar',
+} as const
+
+export type HandoffKey = (typeof HANDOFF)[keyof typeof HANDOFF]
+
+/** "needRefreshPosts_" plus the circle id: the circle's post list reloads. */
+export function needRefreshPostsKey(sectionId: string | number): string {
+  return 'needRefreshPosts_' + String(sectionId)
+}
+
+export function readHandoff(key: HandoffKey | string): string | null {
+  return localStorage.getItem(key)
+}
+
+export function writeHandoff(key: HandoffKey | string, value: string | number): void {
+  localStorage.setItem(key, String(value))
+}
+
+export function clearHandoff(key: HandoffKey | string): void {
+  localStorage.removeItem(key)
+}
+
+/** Removes the key when it is there; true when it was (any value). */
+export function takeHandoff(key: HandoffKey | string): boolean {
+  if (localStorage.getItem(key) === null) return false
+  localStorage.removeItem(key)
+  return true
+}
+
+/**
+ * A refresh flag: true, and the flag gone, only when it holds exactly the
+ * text "true" (or `expected`); a flag with any other value stays.
+ */
+export function takeFlag(key: HandoffKey | string, expected = 'true'): boolean {
+  if (localStorage.getItem(key) !== expected) return false
+  localStorage.removeItem(key)
+  return true
+}

@@ -1,0 +1,30 @@
+// Member-facing texts that more than one page shows. A page's own texts stay
+// beside it; a text two areas show lives here, once.
+
+/** No answer came (network down, time-out). */
+export const NETWORK_ERROR = '网络开小差了哦'
+/** The shorter form some pages use for the same. */
+export const NETWORK_ERROR_SHORT = '网络开小差了'
+
+/** An action that needs a member, asked while signed out. */
+export const SIGN_IN_FIRST = '请先登录哦'
+/** The shorter form the cards and the tabs' entries use. */
+export const SIGN_IN_FIRST_SHORT = '请先登录'
+/** A list answer that says the sign-in is missing or no longer valid. */
+export const TOKEN_FAIL_MSG = '用户未登录或Token验证失败'
+
+/** The loading indicator of a member action. */
+export const LOADING = '加载中'
+/** A refusal that brings no message of its own. */
+export const ACTION_FAILED = '操作失败，请稍后再试'
+
+// the list footer
+export const MORE = '加载更多'
+export const LOADING_MORE = '正在加载中...'
+export const NO_MORE = '没有更多数据了'
+export const PULL_UP_MORE = '上拉加载更多'
+/** An empty list's default text. */
+export const EMPTY_LIST = '暂无数据'
+/** A first page that could not be had. */
+export const LIST_FAILED = '加载失败'
+export const RETRY = '重新加载'
