@@ -74,3 +74,8 @@ export function registerGlobalComponents(app: App): void {
     app.component(name, component && isBuiltChosen(name) ? component : placeholder(name))
   }
 }
+
+/** The built component of a name, whatever the test setup chose to draw (the harness mounts one on its own). */
+export function builtComponent(name: string): Component | undefined {
+  return built[name as GlobalComponentName]
+}

@@ -1,7 +1,8 @@
 // The test harness: boots the client on the in-memory platform, opens pages
 // by route, drives page hooks and app show/hide, answers requests by endpoint
 // path, and reads what the member would see.
-import { nextTick, type ComponentPublicInstance } from 'vue'
+import { createApp, h as render, nextTick, reactive, ref, type ComponentPublicInstance } from 'vue'
+import { builtComponent } from '@/globalComponents'
 import { vi } from 'vitest'
 import { installPlatform, type Platform, type SystemInfo } from '@/platform'
 import { createMemoryPlatform, type MemoryControl, type Reply, type SentRequest } from '@/platform/memory'
@@ -87,7 +88,20 @@ export interface Harness {
   answerSheet(index: number | null): Promise<void>
   loading(): string | null
   storage(key: string): string | null
+  /**
+   * Mounts one registered component (a tab such as "find", or a list card)
+   * on its own, with the app's globals, mixins and page hooks, beside the
+   * page stack. `props` stay reactive: change them through `setProps`.
+   */
+  mountTab(name: string, props?: Record<string, unknown>): Promise<MountedTab>
   root: HTMLElement
+  unmount(): void
+}
+
+export interface MountedTab {
+  vm: ComponentPublicInstance & Record<string, any>
+  el: HTMLElement
+  setProps(props: Record<string, unknown>): Promise<void>
   unmount(): void
 }
 
@@ -105,6 +119,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
   if (options.initialRoute) control.initialRoute = options.initialRoute
 
   const rules: Rule[] = []
+  const tabs: MountedTab[] = []
   control.responder = (req) => {
     for (let i = rules.length - 1; i >= 0; i--) {
       const rule = rules[i]
@@ -239,7 +254,52 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
     },
     loading: () => control.feedback.state.loading?.title ?? null,
     storage: (key: string) => control.storage.get(key) ?? null,
+    async mountTab(name: string, props: Record<string, unknown> = {}) {
+      const ctx = h.client.app._context
+      const component = builtComponent(name)
+      if (!component) throw new Error('no built component ' + name)
+      const current = reactive({ ...props })
+      const child = ref<ComponentPublicInstance & Record<string, any>>()
+      const app = createApp({ render: () => render(component, { ...current, ref: child }) })
+      // the same globals, components, mixins and hook merging as the client
+      Object.assign(app._context, {
+        config: ctx.config,
+        mixins: ctx.mixins,
+        components: ctx.components,
+        directives: ctx.directives,
+        provides: ctx.provides,
+      })
+      const el = document.createElement('div')
+      root.appendChild(el)
+      app.mount(el)
+      // an async component first shows its wrapper; the ref moves to the real one once it is loaded
+      const loaded = () => !!child.value && !(child.value.$options as { __asyncLoader?: unknown }).__asyncLoader
+      for (let i = 0; i < 2000 && !loaded(); i++) {
+        await new Promise((r) => realSetTimeout(r, 5))
+        await nextTick()
+      }
+      if (!loaded()) throw new Error('the component ' + name + ' did not render')
+      await flush()
+      let mounted = true
+      const tab: MountedTab = {
+        vm: child.value as ComponentPublicInstance & Record<string, any>,
+        el,
+        async setProps(next) {
+          Object.assign(current, next)
+          await flush()
+        },
+        unmount() {
+          if (!mounted) return
+          mounted = false
+          app.unmount()
+          el.remove()
+        },
+      }
+      tabs.push(tab)
+      return tab
+    },
     unmount() {
+      for (const t of tabs.splice(0)) t.unmount()
       // the app goes to the background (its heartbeat stops) and pages stop
       // their own timers on unload; a timer left running would act on the
       // next test's pages
