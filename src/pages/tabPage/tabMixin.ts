@@ -1,0 +1,63 @@
+// What the three tabs share: the properties the home page hands them, one
+// owner of their app-wide listeners and timers, and the home page's relays
+// (show, reach-bottom, pull-down) for the tab's own index only. A tab gives
+// the handlers it needs: `onTabShow`, `onTabReachBottom`, `onTabPullDown`.
+import { defineComponent, type PropType } from 'vue'
+import type { SiteBundle } from '@/utils/site/siteConfig'
+import { createOwnedEffects, type OwnedEffects } from '@/utils/ownedEffects'
+import type { AppEventHandler, AppEventName } from '@/utils/events'
+
+type Relayed = 'onShow' | 'onReachBottom' | 'onPullDownRefresh'
+const HANDLER: Record<Relayed, 'onTabShow' | 'onTabReachBottom' | 'onTabPullDown'> = {
+  onShow: 'onTabShow',
+  onReachBottom: 'onTabReachBottom',
+  onPullDownRefresh: 'onTabPullDown',
+}
+
+const effectsOf = new WeakMap<object, OwnedEffects>()
+
+/** The relay's payload names this tab (the index of the visible tab). */
+export function isOwnTab(payload: unknown, curPage: unknown): boolean {
+  if (payload === null || payload === undefined || payload === '' || typeof payload === 'boolean') return false
+  return Number(payload) === Number(curPage)
+}
+
+export const tabMixin = defineComponent({
+  props: {
+    /** this tab's index on the home page */
+    curPage: { type: Number, default: 0 },
+    iosAudit: { type: Boolean, default: false },
+    /** the site configuration, handed on whenever a newer one arrives */
+    siteBundle: { type: Object as PropType<SiteBundle | null>, default: null },
+  },
+  mounted() {
+    for (const name of Object.keys(HANDLER) as Relayed[]) {
+      const method = HANDLER[name]
+      const handler = (this as unknown as Record<string, unknown>)[method]
+      if (typeof handler !== 'function') continue
+      this.listen(name, (payload) => {
+        if (isOwnTab(payload, this.curPage)) (handler as () => void).call(this)
+      })
+    }
+  },
+  beforeUnmount() {
+    // only its own listeners: the other tabs and pages keep theirs
+    effectsOf.get(this)?.dispose()
+    effectsOf.delete(this)
+  },
+  methods: {
+    tabEffects(): OwnedEffects {
+      let e = effectsOf.get(this)
+      if (!e) effectsOf.set(this, (e = createOwnedEffects()))
+      return e
+    },
+    /** Listens to an app-wide event until the tab goes. */
+    listen<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void {
+      this.tabEffects().listen(name, handler)
+    },
+    /** A timer of the tab, never fired after the tab goes. */
+    later(fn: () => void, ms: number): void {
+      this.tabEffects().later(fn, ms)
+    },
+  },
+})
