@@ -81,7 +81,7 @@ describe('card gallery: goods, articles, apps, members and the list loader', () 
       expect(await page.locator('[data-gallery="bottomLoad-app"] .bottom-load__app').count()).toBe(5)
       // dark cards are dark
       const bg = await page.locator('[data-gallery="articleItemB"] .art-b').first().evaluate((el) => getComputedStyle(el).backgroundColor)
-      expect(bg).toBe(dark ? 'rgb(35, 36, 39)' : 'rgb(255, 255, 255)')
+      expect(bg).toBe(dark ? 'rgb(38, 38, 38)' : 'rgb(255, 255, 255)')
       await page.evaluate(() => window.scrollTo(0, 0))
       await page.screenshot({ path: `${shots}cards-more-top-${tone}.png`, animations: 'disabled' })
       expect(errors).toEqual([])

@@ -1,10 +1,11 @@
 // The main module's steps, in order: install the page-wide members, the
 // global show hook, the global components and the permission explanations,
 // then create the app and mount it. The platform is installed before this.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, type App as VueApp, type Component } from 'vue'
 import AppRoot from '@/App.vue'
 import { platform } from '@/platform'
 import { installPageHookMerging, installPageHost, pageHost, type PageHost } from '@/platform/pageHost'
+import type { HostRoute, HostWindowOptions } from '@/platform/pageHost/host'
 import { installCommunityLinkRouting } from '@/utils/nav/linkRouting'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
 import { appConfig, findRoute } from '@/routes'
@@ -39,6 +40,26 @@ export interface Client {
   host: PageHost
 }
 
+/** A page beside the route table: its component and window options. */
+export interface ExtraPage {
+  component: Component
+  style?: HostWindowOptions
+}
+
+export interface ClientOptions {
+  /**
+   * Routes opened like any other page but not in the route table (the tests
+   * open components of their own this way); the route table wins a clash.
+   */
+  extraPages?: Record<string, ExtraPage>
+}
+
+function extraRoute(pages: Record<string, ExtraPage>, path: string): HostRoute | undefined {
+  const key = path.startsWith('/') ? path : '/' + path
+  const page = Object.prototype.hasOwnProperty.call(pages, key) ? pages[key] : undefined
+  return page ? { path: key, meta: {}, style: page.style ?? {} } : undefined
+}
+
 function loadingGif(): string {
   try {
     const fn = (API as unknown as { GetLoadingGif?: () => unknown }).GetLoadingGif
@@ -49,7 +70,7 @@ function loadingGif(): string {
   }
 }
 
-export function createClient(): Client {
+export function createClient(options: ClientOptions = {}): Client {
   const app = createApp(AppRoot)
   const g = app.config.globalProperties
 
@@ -104,9 +125,13 @@ export function createClient(): Client {
 
   // 8. the page host and the global show hook: a page shown on top of the
   //    stack gets the current theme colour variables
+  const extra = options.extraPages ?? {}
   const host = installPageHost({
-    findRoute,
-    loadPage,
+    findRoute: (path) => findRoute(path) ?? extraRoute(extra, path),
+    loadPage: (path) => {
+      const own = findRoute(path) ? undefined : extraRoute(extra, path)
+      return own ? Promise.resolve(extra[own.path].component) : loadPage(path)
+    },
     missingPage,
     history: platform().history,
     entryPage: appConfig.entryPage,

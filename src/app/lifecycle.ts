@@ -14,7 +14,8 @@ import {
   switchTheme,
 } from '@/utils/site/theme'
 import { initV2DefaultThemeFromCache, refreshAppInfoDefaults } from '@/utils/site/siteConfig'
-import { initLivePhotoSwitchFromCache, initShortVideoSwitchFromCache } from '@/utils/site/switches'
+import { initShortVideoSwitchFromCache } from '@/utils/site/shortVideoSwitch'
+import { initLivePhotoSwitchFromCache } from '@/utils/site/livePhotoSwitch'
 import { startTaskOnlineHeartbeat, stopTaskOnlineHeartbeat } from '@/utils/taskOnline'
 import { redactValue } from '@/utils/api/redact'
 import { getApp, type AppObject } from './appObject'

@@ -1,7 +1,7 @@
 // Start-up after the platform is in place: the main module's installation,
 // then launch, first show and the entry page.
 import { platform } from '@/platform'
-import { createClient, type Client } from './bootstrap'
+import { createClient, type Client, type ClientOptions } from './bootstrap'
 import { installAppHandlers } from './lifecycle'
 import { redactValue } from '@/utils/api/redact'
 
@@ -9,8 +9,8 @@ export interface StartedClient extends Client {
   unmount(): void
 }
 
-export function startClient(target: string | Element): StartedClient {
-  const client = createClient()
+export function startClient(target: string | Element, options: ClientOptions = {}): StartedClient {
+  const client = createClient(options)
   const appObject = installAppHandlers(client.app)
   const call = (name: 'onLaunch' | 'onShow' | 'onHide') => {
     try {

@@ -1,24 +1,21 @@
 // The gallery's stand-in data: one page of each list the cards show, asked
 // through the request wrapper and the endpoint table like any page does,
-// and the record variants each card is drawn with.
+// and the record variants each card is drawn with. Rows go through the
+// cards' record readers, as the list loader hands them over.
 import API from '@/utils/api'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
-import type { FieldValue } from '@/platform'
+import { ask, listRows, type Fields } from '@/utils/api/request'
 import { liftFields } from '@/pages/components/article/articleCards'
-import { prepareAppRow } from '@/pages/components/app/appItems'
+import { readApp } from '@/pages/components/app/models'
+import { readArticle } from '@/pages/components/article/models'
+import { readPost } from '@/pages/components/post/models'
+import { readGoods } from '@/pages/components/shop/models'
+import { readMember } from '@/pages/components/member/models'
 
 export type Rec = Record<string, any>
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-async function rows(url: string, data: Record<string, FieldValue>, okCode = 1, header: Record<string, string> | undefined = { ...FORM_HEADER }): Promise<Rec[]> {
-  try {
-    const res = await request({ url, data, header, method: 'GET', dataType: 'json' })
-    const body = res.data as Rec
-    return isOk(body, okCode) && Array.isArray(body.data) ? body.data.filter(isRec) : []
-  } catch {
-    return []
-  }
+/** The rows of one list page of the stand-in; none when it did not answer with a list. */
+export async function galleryRows(url: string, data: Fields, okCode = 1, header: 'form' | 'none' = 'form'): Promise<Rec[]> {
+  return listRows(await ask({ url, data, okCode, header }))
 }
 
 export interface GalleryData {
@@ -33,21 +30,21 @@ export interface GalleryData {
 
 export async function loadGalleryData(): Promise<GalleryData> {
   const [posts, articles, goods, apps, members, categories, ads] = await Promise.all([
-    rows(API.postList(), { searchParams: JSON.stringify({ status: '1' }), limit: 30, page: 1, order: 'created', token: '' }),
-    rows(API.getContentsList(), { searchParams: JSON.stringify({ type: 'post' }), limit: 60, page: 1, order: 'created', token: '' }),
-    rows(API.shopList(), { searchParams: '{}', limit: 60, page: 1, order: 'created' }),
-    rows(API.PluginLoad('ro_ravado'), { action: 'getAppList', getapp_page: 1, getapp_limit: 12, getapp_order: 'created', getapp_if: '{}' }, 200, undefined),
-    rows(API.getUserList(), { searchParams: '', limit: 10, page: 1, token: '' }),
-    rows(API.getMetasList(), { searchParams: JSON.stringify({ type: 'category' }), limit: 20, page: 1, order: 'order' }),
-    rows(API.adsList(), { type: 0, limit: 5, page: 1 }),
+    galleryRows(API.postList(), { searchParams: JSON.stringify({ status: '1' }), limit: 30, page: 1, order: 'created', token: '' }),
+    galleryRows(API.getContentsList(), { searchParams: JSON.stringify({ type: 'post' }), limit: 60, page: 1, order: 'created', token: '' }),
+    galleryRows(API.shopList(), { searchParams: '{}', limit: 60, page: 1, order: 'created' }),
+    galleryRows(API.PluginLoad('ro_ravado'), { action: 'getAppList', getapp_page: 1, getapp_limit: 12, getapp_order: 'created', getapp_if: '{}' }, 200, 'none'),
+    galleryRows(API.getUserList(), { searchParams: '', limit: 10, page: 1, token: '' }),
+    galleryRows(API.getMetasList(), { searchParams: JSON.stringify({ type: 'category' }), limit: 20, page: 1, order: 'order' }),
+    galleryRows(API.adsList(), { type: 0, limit: 5, page: 1 }),
   ])
   const fields = API.GetFields()
   return {
-    posts,
-    articles: articles.map((a) => liftFields(a, fields)),
-    goods,
-    apps: apps.map(prepareAppRow),
-    members,
+    posts: posts.map(readPost),
+    articles: articles.map((a) => readArticle(liftFields(a, fields))),
+    goods: goods.map(readGoods),
+    apps: apps.map(readApp),
+    members: members.map(readMember),
     categories,
     ads,
   }

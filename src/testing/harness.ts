@@ -1,13 +1,15 @@
 // The test harness: boots the client on the in-memory platform, opens pages
 // by route, drives page hooks and app show/hide, answers requests by endpoint
 // path, and reads what the member would see.
-import { createApp, h as render, nextTick, reactive, ref, type ComponentPublicInstance } from 'vue'
+import { createApp, h as render, nextTick, reactive, ref, type Component, type ComponentPublicInstance } from 'vue'
 import { builtComponent } from '@/globalComponents'
 import { vi } from 'vitest'
 import { installPlatform, type Platform, type SystemInfo } from '@/platform'
 import { createMemoryPlatform, type MemoryControl, type Reply, type SentRequest } from '@/platform/memory'
-import type { PageEntry } from '@/platform/pageHost'
+import { installPageHost, type PageEntry, type PageHost } from '@/platform/pageHost'
+import { findRoute } from '@/routes'
 import { startClient, type StartedClient } from '@/app/start'
+import type { ExtraPage } from '@/app/bootstrap'
 import { resetApp } from '@/app/appObject'
 
 export type AnswerBody = unknown | ((req: SentRequest) => unknown)
@@ -27,6 +29,13 @@ export interface BootOptions {
    * check of a stored sign-in answers with that member), or no answer
    */
   unanswered?: 'envelope' | 'fail'
+  /**
+   * components of the test opened as pages by route through the real page
+   * host (hook merging included), e.g. { '/pages/test/list': { component,
+   * style: { enablePullDownRefresh: true } } }; a bare component gets the
+   * default window
+   */
+  pages?: Record<string, Component | ExtraPage>
 }
 
 interface Rule {
@@ -47,6 +56,10 @@ async function pageRendered(top: () => PageEntry | undefined): Promise<void> {
     await new Promise((r) => realSetTimeout(r, 5))
     await nextTick()
   }
+}
+
+function isExtraPage(v: Component | ExtraPage): v is ExtraPage {
+  return typeof v === 'object' && v !== null && 'component' in v
 }
 
 function matches(req: SentRequest, key: string): boolean {
@@ -103,6 +116,26 @@ export interface MountedTab {
   el: HTMLElement
   setProps(props: Record<string, unknown>): Promise<void>
   unmount(): void
+}
+
+/**
+ * A page host over the real route table whose pages load nothing, for the
+ * tests of navigation modules that need no booted app: what opens is read
+ * from its stack. The entry page is open unless `withHome` is false;
+ * `refuse` takes routes out of the table.
+ */
+export function routeOnlyHost(options: { withHome?: boolean; refuse?: (path: string) => boolean } = {}): PageHost {
+  const refuse = options.refuse ?? (() => false)
+  const host = installPageHost({
+    findRoute: (p) => (refuse(p) ? undefined : findRoute(p)),
+    loadPage: async () => ({}),
+    missingPage: {},
+    history: { initialRoute: () => '', push() {}, replace() {}, back() {}, onPop() {} },
+    entryPage: '/pages/home/index',
+    quit() {},
+  })
+  if (options.withHome !== false) host.navigateTo({ url: '/pages/home/index' })
+  return host
 }
 
 export async function bootApp(options: BootOptions = {}): Promise<Harness> {
@@ -312,7 +345,11 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
 
   for (const [key, body] of Object.entries(options.answers || {})) h.answer(key, body)
 
-  h.client = startClient(root)
+  const extraPages: Record<string, ExtraPage> = {}
+  for (const [route, page] of Object.entries(options.pages || {})) {
+    extraPages[route] = isExtraPage(page) ? page : { component: page }
+  }
+  h.client = startClient(root, { extraPages })
   await flush()
   return h
 }

@@ -7,6 +7,11 @@ afterEach(() => {
   h = null
 })
 
+// The discover tab's chunk is compiled on first use: alone that takes a few
+// seconds, beside the rest of the suite longer than the default 5 s. The
+// harness itself waits up to 10 s for a component to render.
+const CHUNK_TIMEOUT = 20000
+
 describe('mountTab', () => {
   it('draws a lazily loaded tab with the app globals, and takes new props', async () => {
     h = await bootApp()
@@ -16,5 +21,5 @@ describe('mountTab', () => {
     await tab.setProps({ curPage: 0 })
     expect(tab.vm.curPage).toBe(0)
     expect(tab.el.querySelector('.mv-tab-placeholder')).toBeNull()
-  })
+  }, CHUNK_TIMEOUT)
 })

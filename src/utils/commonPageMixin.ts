@@ -3,10 +3,16 @@
 // app-wide "themeChange" and with changes of the theme colour.
 //
 //   <div class="page" :class="[{ dark: isDark }, themeToneClass]" :style="themeColorVars">
-import { defineComponent } from 'vue'
+//
+// The two app-wide events are listened to once per run (`pageThemeState`);
+// every instance only watches that shared state, so a list of many cards
+// adds no listeners of its own. The members stay writable per instance (a
+// page may set its own `isDark`; the theme colour is pushed into open pages).
+import { defineComponent, reactive } from 'vue'
 import { platform } from '@/platform'
-import { getAppWideDark } from './site/theme'
+import { getAppWideDark, THEME_CHANGE_EVENT } from './site/theme'
 import { handleImageError, IMAGE_FALLBACK_TYPE } from './site/imageFallback'
+import { runState } from './runState'
 import {
   applyThemeColorVarsToVm,
   getThemeColor,
@@ -17,11 +23,40 @@ import {
   type ThemeVm,
 } from './site/themeColor'
 
-type Listener = (payload?: unknown) => void
-interface MixinSelf extends ThemeVm {
-  __onThemeChange?: Listener
-  __onThemeColorChange?: Listener
-  isDark: boolean
+interface PageThemeState {
+  /** the latest announced dark flag, and a count of the announcements */
+  dark: boolean
+  darkSeq: number
+  /** the latest announced theme colour, and a count of the announcements */
+  color: unknown
+  tone: unknown
+  colourSeq: number
+}
+
+/**
+ * The latest "themeChange" and theme-colour announcements, one listener each
+ * per run. The counts let every announcement reach the instances, also one
+ * that repeats the value (it overrides a flag a page set on its own).
+ */
+function pageThemeState(): Readonly<PageThemeState> {
+  return runState('pageThemeState', () => {
+    const state = reactive<PageThemeState>({ dark: getAppWideDark(), darkSeq: 0, color: undefined, tone: undefined, colourSeq: 0 })
+    try {
+      platform().events.on(THEME_CHANGE_EVENT, (payload) => {
+        state.dark = !!payload
+        state.darkSeq += 1
+      })
+      platform().events.on(THEME_COLOR_CHANGE_EVENT, (payload) => {
+        const p = payload && typeof payload === 'object' ? (payload as { color?: unknown; tone?: unknown }) : {}
+        state.color = p.color
+        state.tone = p.tone
+        state.colourSeq += 1
+      })
+    } catch {
+      /* no event bus: the flags stay as they started */
+    }
+    return state
+  })
 }
 
 export const commonPageMixin = defineComponent({
@@ -37,29 +72,22 @@ export const commonPageMixin = defineComponent({
     }
   },
   created() {
-    const self = this as unknown as MixinSelf
-    self.__onThemeChange = (payload) => {
-      self.isDark = !!payload
-    }
-    self.__onThemeColorChange = (payload) => {
-      const p = payload && typeof payload === 'object' ? (payload as { color?: unknown; tone?: unknown }) : {}
-      applyThemeColorVarsToVm(self, p.color, p.tone)
-    }
+    let theme: Readonly<PageThemeState>
     try {
-      platform().events.on('themeChange', self.__onThemeChange)
-      platform().events.on(THEME_COLOR_CHANGE_EVENT, self.__onThemeColorChange)
+      theme = pageThemeState()
     } catch {
-      /* no event bus: the flags stay as they started */
+      return // no run yet: the flags stay as they started
     }
-  },
-  beforeUnmount() {
-    const self = this as unknown as MixinSelf
-    try {
-      if (self.__onThemeChange) platform().events.off('themeChange', self.__onThemeChange)
-      if (self.__onThemeColorChange) platform().events.off(THEME_COLOR_CHANGE_EVENT, self.__onThemeColorChange)
-    } catch {
-      /* nothing to stop */
-    }
+    this.$watch(
+      () => theme.darkSeq,
+      () => {
+        this.isDark = theme.dark
+      },
+    )
+    this.$watch(
+      () => theme.colourSeq,
+      () => applyThemeColorVarsToVm(this as unknown as ThemeVm, theme.color, theme.tone),
+    )
   },
   methods: {
     getIsDark(): boolean {

@@ -10,10 +10,10 @@ export interface AppEvents {
   onPullDownRefresh: number
   /** the new dark-mode flag; may arrive more than once for one change */
   themeChange: boolean
-  /** tab switches asked for by a tab or a page (the payload is not used) */
-  goUser: undefined
-  goMsg: undefined
-  goFind: undefined
+  /** tab switches asked for by a tab or a page; the senders pass the tab index, nobody reads it */
+  goUser: number | undefined
+  goMsg: number | undefined
+  goFind: number | undefined
   /** a deleted space post: the discover tab reloads; the home page relays the second as the first */
   refreshFindPage: undefined
   refreshIndexFindPage: undefined
@@ -31,7 +31,7 @@ export interface AppEvents {
 export type AppEventName = keyof AppEvents
 export type AppEventHandler<K extends AppEventName> = (payload: AppEvents[K]) => void
 
-export function emitApp<K extends AppEventName>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+export function emitApp<K extends AppEventName>(name: K, ...payload: undefined extends AppEvents[K] ? [AppEvents[K]?] : [AppEvents[K]]): void {
   try {
     platform().events.emit(name, payload[0])
   } catch (e) {

@@ -23,6 +23,10 @@ export const HANDOFF = {
   noticeSum: 'noticeSum',
   /** the claimable-task count when above 0 (home page poll writes or removes; the me tab reads) */
   taskClaimable: 'taskClaimable',
+  /** the home page's full-screen style flag (home page writes; the me tab reads) */
+  curFullStyle: 'curFullStyle',
+  /** the start-up ad list (type 2) as the server sent it (home tab writes; the home page reads) */
+  startAds: 'startAds',
   /** the goods edited on the goods editor; the shop pages reload */
   isShopEdit: 'isShopEdit',
   /** picker results: circle, admin user, category, stock picture, cropped avatar */

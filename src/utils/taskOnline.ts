@@ -1,7 +1,7 @@
 // The online heartbeat for the online-time task: while the app is in the
 // foreground and a member is signed in, it reports presence once a minute.
 import API from '@/utils/api'
-import { request, FORM_HEADER } from './api/net'
+import { ask } from './api/request'
 import { getToken } from './session'
 
 export const HEARTBEAT_INTERVAL = 60000
@@ -11,15 +11,8 @@ let timer: ReturnType<typeof setInterval> | null = null
 function beat() {
   const token = getToken()
   if (!token) return
-  request({
-    url: API.taskOnlineHeartbeat(),
-    data: { token },
-    header: FORM_HEADER,
-    method: 'GET',
-    dataType: 'json',
-    success: () => {},
-    fail: () => {},
-  })
+  // neither the answer nor its absence changes anything here
+  void ask({ url: API.taskOnlineHeartbeat(), data: { token } })
 }
 
 export function startTaskOnlineHeartbeat(): void {

@@ -28,3 +28,6 @@ export const EMPTY_LIST = '暂无数据'
 /** A first page that could not be had. */
 export const LIST_FAILED = '加载失败'
 export const RETRY = '重新加载'
+
+/** A member without an introduction, on member cards. */
+export const NO_INTRO = 'Ta还没有个人介绍哦'

@@ -3,9 +3,9 @@
 // publish menu's entries, the launch arguments, the announcement interval,
 // the update answer and the start-up picture's target. Pure functions; no
 // request, no storage, no timer.
-import { isRecord } from '@/utils/values'
+import { isRecord, num } from '@/utils/values'
 import { isFlagOn, pickTabCurTab } from '@/utils/api'
-import { isWebAddress } from '@/platform/address'
+import { isWebUrl } from '@/utils/nav/urls'
 import { parseUrl } from '@/platform/pageHost'
 import { findRoute, UPDATE_DIALOG_ROUTE } from '@/routes'
 
@@ -40,16 +40,9 @@ export function badgeText(total: unknown): string {
   return n > 99 ? '99+' : String(n)
 }
 
-/** A value read as a number; 0 when it is none. */
-export function numberOr0(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The claimable task count: the larger of 0 and the value read as a number. */
 export function claimableCount(v: unknown): number {
-  return Math.max(0, numberOr0(v))
+  return Math.max(0, num(v))
 }
 
 // ---------------------------------------------------------------- publish menu
@@ -239,15 +232,15 @@ export function readUpdateAnswer(
 ): UpdateDecision | null {
   if (!isRecord(body) || Number(body.code) !== 200) return null
   const data = isRecord(body.data) ? body.data : {}
-  const versionCode = numberOr0(firstSet(data, ['edition_number', 'versionCode']))
+  const versionCode = num(firstSet(data, ['edition_number', 'versionCode']))
   const url = String(firstSet(data, ['edition_url', 'editionUrl', 'versionUrl']) ?? '')
   const name = String(firstSet(data, ['edition_name', 'version']) ?? installed.name ?? '')
   const describe = String(firstSet(data, ['describe', 'versionIntro']) ?? '')
   const issued = given(data.edition_issue) ? data.edition_issue : 1
   const silent = given(data.edition_silence) ? data.edition_silence : 0
   const forced = given(data.edition_force) ? data.edition_force : given(data.qzgx) ? data.qzgx : pageForced
-  const packageType = given(data.package_type) ? numberOr0(data.package_type) : url.includes('.wgt') ? 1 : 0
-  const due = versionCode > numberOr0(installed.code) && isFlagOn(issued)
+  const packageType = given(data.package_type) ? num(data.package_type) : url.includes('.wgt') ? 1 : 0
+  const due = versionCode > num(installed.code) && isFlagOn(issued)
   return {
     due,
     versionCode,
@@ -260,12 +253,12 @@ export function readUpdateAnswer(
     record: {
       describe,
       edition_url: url,
-      edition_force: numberOr0(forced) !== 0 ? 1 : 0,
+      edition_force: forced === true || num(forced) !== 0 ? 1 : 0,
       package_type: packageType,
-      edition_issue: numberOr0(issued),
+      edition_issue: num(issued),
       edition_number: versionCode,
       edition_name: name,
-      edition_silence: numberOr0(silent),
+      edition_silence: num(silent),
     },
   }
 }
@@ -320,8 +313,8 @@ export function addressAction(url: unknown, urltype: unknown): AddressAction | n
   if (typeof url !== 'string' || !url.trim()) return null
   const u = url.trim()
   if (u.includes('http')) {
-    if (!isWebAddress(u)) return null
-    const t = numberOr0(urltype)
+    if (!isWebUrl(u)) return null
+    const t = num(urltype)
     if (t === 1) return { kind: 'browser', url: u }
     if (t === 0) return { kind: 'webview', url: '/pages/contents/webview?url=' + encodeURIComponent(u) + '&name=' }
     return null

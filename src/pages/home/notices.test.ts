@@ -54,7 +54,7 @@ async function reopenHome(harness: Harness) {
 const appInfo = (fields: Record<string, unknown>) => ({ code: 1, msg: '', data: { name: '青梧社区', ...fields } })
 const has = (harness: Harness, selector: string) => !!harness.root.querySelector(selector)
 // an element on its way out (leave transition) counts as gone
-const popupShown = (harness: Harness) => has(harness, '.home-notice:not(.home-notice-leave-active)')
+const popupShown = (harness: Harness) => has(harness, '.home-notice:not([class*="leave-active"])')
 const inMaintenance = (harness: Harness) => has(harness, '.home-maint') && !has(harness, '.home-tabbar')
 
 describe('announcement', () => {
@@ -271,7 +271,7 @@ describe('update check', () => {
 
 describe('start-up picture', () => {
   const AD = { aid: 9, type: 2, name: '启动', img: 'https://cdn.example/start.png\r\n', url: 'https://ads.example/p', urltype: 1 }
-  const shown = (harness: Harness) => has(harness, '.home-start:not(.home-start-leave-active)')
+  const shown = (harness: Harness) => has(harness, '.home-start:not([class*="leave-active"])')
 
   it('downloads a new picture, shows it at once when saved within the five seconds, and ends at 5000 ms', async () => {
     const h = await boot({ storage: { startAds: [AD] }, answers: { 'start.png': '' } })

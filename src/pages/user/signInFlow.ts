@@ -4,7 +4,7 @@
 import { isRecord } from '@/utils/values'
 import { platform } from '@/platform'
 import type { FieldValue } from '@/platform'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { ask, readAnswer } from '@/utils/api/request'
 import { completeSignIn, registerPushClientId, type UserInfo } from '@/utils/session'
 import { getCurrentPages, navigateBack, reLaunch } from '@/utils/nav'
 
@@ -45,36 +45,17 @@ export function answerText(body: unknown, fallback: string): string {
  * reads the answer: `code` 1 with a member record stores the sign-in.
  * `refusal` is the text for a refusal that carries no message.
  */
-export function sendSignIn(url: string, fields: Record<string, FieldValue>, refusal: string): Promise<SignInResult> {
-  return new Promise((resolve) => {
-    request({
-      url,
-      data: fields,
-      header: { ...FORM_HEADER },
-      method: 'POST',
-      dataType: 'json',
-      success(res) {
-        const body = res.data
-        if (!isRecord(body) || !('code' in body)) {
-          resolve({ ok: false, kind: 'failed', message: TEXTS.server })
-          return
-        }
-        if (!isOk(body)) {
-          resolve({ ok: false, kind: 'refused', message: answerText(body, refusal) })
-          return
-        }
-        const member = completeSignIn(body.data)
-        if (!member) {
-          resolve({ ok: false, kind: 'noMember', message: TEXTS.noMember })
-          return
-        }
-        resolve({ ok: true, member, msg: typeof body.msg === 'string' ? body.msg : '' })
-      },
-      fail() {
-        resolve({ ok: false, kind: 'failed', message: TEXTS.network })
-      },
-    })
-  })
+export async function sendSignIn(url: string, fields: Record<string, FieldValue>, refusal: string): Promise<SignInResult> {
+  const a = await ask({ url, data: fields, method: 'POST' })
+  if (a.kind === 'failed') return { ok: false, kind: 'failed', message: TEXTS.network }
+  if (a.kind === 'refused') {
+    // no envelope at all (an error page, an unreadable body) is the server's fault, not a refusal
+    if (!isRecord(a.body) || !('code' in a.body)) return { ok: false, kind: 'failed', message: TEXTS.server }
+    return { ok: false, kind: 'refused', message: answerText(a.body, refusal) }
+  }
+  const member = completeSignIn(a.data)
+  if (!member) return { ok: false, kind: 'noMember', message: TEXTS.noMember }
+  return { ok: true, member, msg: isRecord(a.body) && typeof a.body.msg === 'string' ? a.body.msg : '' }
 }
 
 /** After a sign-in: the push client id goes to the server for the new token. */
@@ -129,8 +110,9 @@ function flag(v: unknown, fallback: boolean): boolean {
 
 /** The settings of a `regConfig` answer; null when the answer holds none. */
 export function regSettingsOf(body: unknown): RegSettings | null {
-  if (!isRecord(body) || !isOk(body) || !isRecord(body.data)) return null
-  const d = body.data
+  const a = readAnswer(body)
+  if (a.kind !== 'ok' || !isRecord(a.data)) return null
+  const d = a.data
   const invite = Number(d.inviteMode)
   return {
     allowRegister: flag(d.allowRegister, true),
@@ -158,6 +140,11 @@ export function cleanInviteCode(v: unknown): string {
   return v.replace(/[\s\u0000-\u001f\u007f<>"'`]/g, '').slice(0, 64)
 }
 
-export function toast(title: string, icon: 'none' | 'success' = 'none'): void {
-  platform().feedback.showToast({ title, icon })
+/** The success toast with its tick, shown before the sign-in pages close. */
+export function successToast(title: string): void {
+  try {
+    platform().feedback.showToast({ title, icon: 'success' })
+  } catch {
+    /* no feedback layer */
+  }
 }

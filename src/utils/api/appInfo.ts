@@ -4,7 +4,7 @@
 // state; every reader may hand in an answer of any shape it holds (the
 // received envelope, the platform answer around it, the stored cache record
 // or the bare record) and gets the normalised form back.
-import { isRecord } from '@/utils/values'
+import { isRecord, recOrJson } from '@/utils/values'
 
 export type AppInfo = Record<string, unknown>
 export type MvSet = Record<string, unknown>
@@ -26,18 +26,6 @@ export interface ThirdPartyLoginFlags {
   qqlogin: 0 | 1
   wxlogin: 0 | 1
   wblogin: 0 | 1
-}
-
-
-function parseMaybeJson(v: unknown): unknown {
-  if (typeof v !== 'string') return v
-  const t = v.trim()
-  if (!t.startsWith('{')) return v
-  try {
-    return JSON.parse(t)
-  } catch {
-    return v
-  }
 }
 
 /** A flag counts as on only when it reads as the number 1 (1, "1", " 1 "). */
@@ -68,11 +56,11 @@ function looksLikeEnvelope(r: Record<string, unknown>): boolean {
 
 function normalise(answer: unknown, depth: number): NormalisedAppInfo | null {
   if (depth > 4) return null
-  const value = parseMaybeJson(answer)
+  const value = recOrJson(answer)
   if (!isRecord(value)) return null
 
   if (looksLikeEnvelope(value)) {
-    const data = parseMaybeJson(value.data)
+    const data = recOrJson(value.data)
     if (!isRecord(data)) return null
     // an envelope around an envelope (a stored platform answer): unwrap
     if (looksLikeEnvelope(data)) return normalise(data, depth + 1)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type Reply } from '@/platform/memory'
 import { FORM_HEADER, isOk, request } from './net'
+import { ask } from './request'
 
 function setup(reply: Reply) {
   const { platform, control } = createMemoryPlatform()
@@ -113,4 +114,21 @@ describe('isOk', () => {
     [null, false],
   ])('%j -> %s', (body, ok) => expect(isOk(body)).toBe(ok))
   it('takes another success code', () => expect(isOk({ code: 200 }, 200)).toBe(true))
+})
+
+describe('the request helper over the wrapper', () => {
+  it('keeps the status of an error status that still carries an envelope', async () => {
+    const control = setup({ kind: 'answer', body: { code: 0, msg: '服务器内部错误' }, status: 500 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const out = await ask({ url: '/api/MorvUsers/userStatus', data: { token: 't' } })
+    expect(out).toMatchObject({ kind: 'refused', status: 500, msg: '服务器内部错误' })
+    expect(control.sent[0]).toMatchObject({ method: 'GET', fields: { token: 't' } })
+    expect(control.sent[0].headers).toEqual(FORM_HEADER)
+  })
+
+  it('resolves with the failure when no answer came', async () => {
+    setup({ kind: 'fail', errMsg: 'request:fail timeout' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await ask({ url: '/api/x', method: 'POST' })).toEqual({ kind: 'failed', error: 'request:fail timeout' })
+  })
 })

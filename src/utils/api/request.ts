@@ -32,11 +32,13 @@ export interface AskOptions {
 /**
  * ok: the server confirmed (`data` is the envelope's payload, or the bare
  * body when `okWhen` decided); refused: it answered with another code or with
- * something that is no envelope; failed: no answer came.
+ * something that is no envelope; failed: no answer came. `status` is the
+ * HTTP status of an answer, for the few callers that tell an error page
+ * from a verdict.
  */
 export type Answer =
-  | { kind: 'ok'; data: unknown; msg: string; body: unknown }
-  | { kind: 'refused'; code: unknown; msg: string; body: unknown }
+  | { kind: 'ok'; data: unknown; msg: string; body: unknown; status?: number }
+  | { kind: 'refused'; code: unknown; msg: string; body: unknown; status?: number }
   | { kind: 'failed'; error: string }
 
 /** Reads a parsed answer body by the success code, compared loosely (1 or "1"). */
@@ -67,7 +69,10 @@ export function ask(options: AskOptions): Promise<Answer> {
         header: headerOf(options.header),
         method: options.method ?? 'GET',
         dataType: 'json',
-        success: (res) => resolve(readAnswer(res.data, options.okCode ?? 1, options.okWhen)),
+        success: (res) => {
+          const a = readAnswer(res.data, options.okCode ?? 1, options.okWhen)
+          resolve(a.kind === 'failed' ? a : { ...a, status: res.statusCode })
+        },
         fail: (err) => resolve({ kind: 'failed', error: textOf(err?.errMsg) || 'request:fail' }),
       })
     } catch (e) {

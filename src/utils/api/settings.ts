@@ -8,20 +8,11 @@ import { isRecord } from '@/utils/values'
 import { buildSettings } from '@/config/buildSettings'
 import { localStorage, readJson } from '@/utils/localStorage'
 import { hasPlatform } from '@/platform'
-import { getApp } from '@/app/appObject'
+import { peekGlobalData } from '@/utils/runState'
 import { normalizeMultiAppInfoBody, type AppInfo } from './appInfo'
 
 // ---------------------------------------------------------------- app global data
 
-function readGlobalField(name: string): unknown {
-  try {
-    // read only: the global data record is created by its first writer
-    const g = getApp().globalData
-    return g && typeof g === 'object' ? g[name] : undefined
-  } catch {
-    return undefined
-  }
-}
 
 // ---------------------------------------------------------------- app information
 
@@ -45,7 +36,7 @@ export function readStoredAppInfo(): AppInfo | null {
  */
 export function lookupAppInfo(): AppInfo | null {
   try {
-    const fromMemory = normalizeMultiAppInfoBody(readGlobalField('__morviAppInfo'))
+    const fromMemory = normalizeMultiAppInfoBody(peekGlobalData()?.__morviAppInfo)
     if (fromMemory?.data) return fromMemory.data
   } catch {
     /* next step */

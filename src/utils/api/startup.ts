@@ -3,7 +3,8 @@
 // main module calls `runStartupLoads` once the platform is installed.
 import { platform } from '@/platform'
 import { buildSettings } from '@/config/buildSettings'
-import { request, FORM_HEADER } from '@/utils/api/net'
+import { isRecord } from '@/utils/values'
+import { ask } from './request'
 import { localStorage } from '@/utils/localStorage'
 import { normalizeMultiAppInfoBody } from './appInfo'
 import { loadVideoPosterOnce } from './settings'
@@ -20,28 +21,16 @@ function toastFailure(): void {
   }
 }
 
-function isPluginList(v: unknown): v is unknown[] {
-  return Array.isArray(v)
+/** The plug-in list of its answer: `code` the number 200 and a list in `data`; null for anything else. */
+function pluginListOf(body: unknown): unknown[] | null {
+  return isRecord(body) && body.code === 200 && Array.isArray(body.data) ? body.data : null
 }
 
 /** Asks for the enabled plug-ins; only a `code` 200 answer with a list replaces "getPlugins". */
-function loadPluginList(): Promise<void> {
-  return new Promise((resolve) => {
-    request({
-      url: buildSettings.pluginBase + PLUGIN_LIST_PATH,
-      header: { ...FORM_HEADER },
-      method: 'GET',
-      dataType: 'json',
-      success(res) {
-        const body = res.data as { code?: unknown; data?: unknown } | null
-        if (body && typeof body === 'object' && body.code === 200 && isPluginList(body.data)) {
-          localStorage.setItem('getPlugins', JSON.stringify(body.data))
-        }
-      },
-      fail: toastFailure,
-      complete: () => resolve(),
-    })
-  })
+async function loadPluginList(): Promise<void> {
+  const a = await ask({ url: buildSettings.pluginBase + PLUGIN_LIST_PATH, okWhen: (b) => pluginListOf(b) !== null })
+  if (a.kind === 'ok') localStorage.setItem('getPlugins', JSON.stringify(pluginListOf(a.data)))
+  else if (a.kind === 'failed') toastFailure()
 }
 
 function hasStoredAppInfo(): boolean {
@@ -49,25 +38,21 @@ function hasStoredAppInfo(): boolean {
   return v !== null && v !== ''
 }
 
+/** The app information of an answer: the normalised answer's `data` when its `code` is 1; null for anything else. */
+function appInfoOf(body: unknown): unknown {
+  const answer = normalizeMultiAppInfoBody(body)
+  return answer && Number(answer.code) === 1 && answer.data ? answer.data : null
+}
+
 /** Asks for the app information and stores its `data` under "AppInfo" on `code` 1. */
-function loadAppInfo(): Promise<void> {
-  return new Promise((resolve) => {
-    request({
-      url: buildSettings.apiBase + COMMUNITY_PATHS.getAppinfo,
-      data: { key: buildSettings.multiAppKey },
-      header: { ...FORM_HEADER },
-      method: 'GET',
-      dataType: 'json',
-      success(res) {
-        const answer = normalizeMultiAppInfoBody(res.data)
-        if (answer && Number(answer.code) === 1 && answer.data) {
-          localStorage.setItem('AppInfo', JSON.stringify(answer.data))
-        }
-      },
-      fail: toastFailure,
-      complete: () => resolve(),
-    })
+async function loadAppInfo(): Promise<void> {
+  const a = await ask({
+    url: buildSettings.apiBase + COMMUNITY_PATHS.getAppinfo,
+    data: { key: buildSettings.multiAppKey },
+    okWhen: (b) => appInfoOf(b) !== null,
   })
+  if (a.kind === 'ok') localStorage.setItem('AppInfo', JSON.stringify(appInfoOf(a.data)))
+  else if (a.kind === 'failed') toastFailure()
 }
 
 let started: Promise<void> | null = null

@@ -7,7 +7,7 @@
 // `hasLivePhoto`, `imageTextAudio` (the sound {url, title, author, poster},
 // a record or its JSON text), `imageTextCover`, `videoPoster`, `images`,
 // `title`, `text`.
-import { asRecord as rec } from '@/utils/values'
+import { asRecord as rec, textOf as text } from '@/utils/values'
 import { staticUrl } from '../site/staticAssets'
 
 type Rec = Record<string, unknown>
@@ -16,10 +16,6 @@ type Rec = Record<string, unknown>
 export function flagOn(v: unknown): boolean {
   if (v === null || v === undefined || v === '' || typeof v === 'boolean') return v === true
   return Number(v) === 1
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 export interface ImageTextMedia {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPageHost, type PageHost } from '@/platform/pageHost'
-import { findRoute } from '@/routes'
+import type { PageHost } from '@/platform/pageHost'
+import { routeOnlyHost } from '@/testing/harness'
 import {
   buildArticleDetailUrl,
   canNavigateSystemInboxItem,
@@ -14,15 +14,7 @@ import {
 let host: PageHost
 
 beforeEach(() => {
-  host = installPageHost({
-    findRoute,
-    loadPage: async () => ({}),
-    missingPage: {},
-    history: { initialRoute: () => '', push() {}, replace() {}, back() {}, onPop() {} },
-    entryPage: '/pages/home/index',
-    quit() {},
-  })
-  host.navigateTo({ url: '/pages/home/index' })
+  host = routeOnlyHost()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 

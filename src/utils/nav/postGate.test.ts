@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
-import { installPageHost, type PageHost } from '@/platform/pageHost'
-import { findRoute } from '@/routes'
+import type { PageHost } from '@/platform/pageHost'
+import { routeOnlyHost } from '@/testing/harness'
 import {
   buildPostNavigateUrl,
   FIND_VIDEO_ENTRY,
@@ -15,8 +15,8 @@ import {
 } from './postGate'
 
 const switches = vi.hoisted(() => ({ on: true, gate: false }))
-vi.mock('../site/switches', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../site/switches')>()),
+vi.mock('../site/shortVideoSwitch', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../site/shortVideoSwitch')>()),
   isShortVideoEnabled: () => switches.on,
   shouldUsePostGateRedirect: () => switches.gate,
 }))
@@ -24,19 +24,7 @@ vi.mock('../site/switches', async (importOriginal) => ({
 let control: MemoryControl
 let host: PageHost
 
-/** A page host over the real route table; `refuse` takes routes out of it. */
-function startHost(refuse: (path: string) => boolean = () => false): PageHost {
-  const h = installPageHost({
-    findRoute: (p) => (refuse(p) ? undefined : findRoute(p)),
-    loadPage: async () => ({}),
-    missingPage: {},
-    history: { initialRoute: () => '', push() {}, replace() {}, back() {}, onPop() {} },
-    entryPage: '/pages/home/index',
-    quit() {},
-  })
-  h.navigateTo({ url: '/pages/home/index' })
-  return h
-}
+const startHost = (refuse?: (path: string) => boolean): PageHost => routeOnlyHost({ refuse })
 
 const opened = () => host.stack().slice(1).map((e) => e.url)
 

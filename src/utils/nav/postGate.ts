@@ -6,10 +6,9 @@ import { asRecord as rec } from '@/utils/values'
 import { parseQuery } from '@/platform/pageHost'
 import API from '../api'
 import { navigateTo, redirectTo } from './'
-import { FORM_HEADER, isOk, request } from '../api/net'
-import { localStorage } from '../localStorage'
-import { getToken } from '../session'
-import { isShortVideoEnabled, shouldMpWeixinForceForumForVideo, shouldUsePostGateRedirect } from '../site/switches'
+import { answerRecord, ask } from '../api/request'
+import { currentToken } from '../session'
+import { isShortVideoEnabled, shouldMpWeixinForceForumForVideo, shouldUsePostGateRedirect } from '../site/shortVideoSwitch'
 import { flagOn } from './imageTextPost'
 
 type Rec = Record<string, unknown>
@@ -218,33 +217,11 @@ export function isAmbiguousPostNavigateUrl(url: unknown): boolean {
 
 // ---------------------------------------------------------------- fetching
 
-function gateToken(): string {
-  return localStorage.getItem('token') || getToken()
-}
-
 /** The post record from the server, or null (empty id, refusal, failure); never fails. */
 export function fetchGatePost(id: unknown): Promise<Rec | null> {
   const pid = id === undefined || id === null ? '' : String(id).trim()
   if (!pid) return Promise.resolve(null)
-  return new Promise((resolve) => {
-    try {
-      request({
-        url: API.postInfoForum(),
-        method: 'POST',
-        header: { ...FORM_HEADER },
-        data: { id: pid, token: gateToken() },
-        success(res) {
-          const body = res.data as Rec
-          resolve(isOk(body) ? rec(body.data) : null)
-        },
-        fail() {
-          resolve(null)
-        },
-      })
-    } catch {
-      resolve(null)
-    }
-  })
+  return ask({ url: API.postInfoForum(), method: 'POST', data: { id: pid, token: currentToken() } }).then(answerRecord)
 }
 
 // ---------------------------------------------------------------- opening

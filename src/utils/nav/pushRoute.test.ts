@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
-import { installPageHost, type PageHost } from '@/platform/pageHost'
-import { findRoute } from '@/routes'
-import { bootApp, type Harness } from '@/testing/harness'
+import type { PageHost } from '@/platform/pageHost'
+import { bootApp, routeOnlyHost, type Harness } from '@/testing/harness'
 import {
   consumePendingPush,
   getMyUid,
@@ -19,18 +18,7 @@ let control: MemoryControl
 let host: PageHost
 let h: Harness | null = null
 
-function startHost(withHome = true): PageHost {
-  const ph = installPageHost({
-    findRoute,
-    loadPage: async () => ({}),
-    missingPage: {},
-    history: { initialRoute: () => '', push() {}, replace() {}, back() {}, onPop() {} },
-    entryPage: '/pages/home/index',
-    quit() {},
-  })
-  if (withHome) ph.navigateTo({ url: '/pages/home/index' })
-  return ph
-}
+const startHost = (withHome = true): PageHost => routeOnlyHost({ withHome })
 
 const opened = () => host.stack().slice(1).map((e) => e.url)
 const signIn = (c: MemoryControl, uid = 5) => {

@@ -11,7 +11,7 @@ import { localStorage } from '../localStorage'
 import { getCurrentPages, navigateTo } from './'
 import { navigateToPost, queryOf, readId, readText, readWord } from './postGate'
 import { buildArticleDetailUrl } from './inboxNavigation'
-import { getToken, getUserInfo } from '../session'
+import { currentToken, getUserInfo, hasToken } from '../session'
 
 type Rec = Record<string, unknown>
 
@@ -226,7 +226,7 @@ export function buildPushPage(target: PushTarget, myUid?: unknown): string {
       ])}`
     case 'article':
       if (!target.id) return ''
-      return buildArticleDetailUrl(target.id, target.title || '详情', target.actionType, target.commentId || target.cid)
+      return buildArticleDetailUrl(target.id, target.title, target.actionType, target.commentId || target.cid)
     case 'user': {
       if (target.actionType !== 'fan') return ''
       const uid = readId(myUid) || readId(getMyUid())
@@ -289,9 +289,6 @@ export function getMyUid(): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
-function signedIn(): boolean {
-  return !!localStorage.getItem('token')
-}
 
 function uidOf(v: unknown): number {
   const n = Number(readId(v))
@@ -307,7 +304,7 @@ function belongsToOtherAccount(bind: PushBinding | undefined, myUid: unknown): b
   // a push saved by an older client names its account by the token
   const token = typeof bind.bindToken === 'string' ? bind.bindToken : ''
   if (!owner && token) {
-    const current = localStorage.getItem('token') || getToken()
+    const current = currentToken()
     return !!current && current !== token
   }
   return false
@@ -395,7 +392,7 @@ function route(payload: unknown, myUid: unknown, bind: PushBinding | undefined, 
   }
   const target = parsePayload(payload)
   if (!target) return false
-  if (!signedIn() && target.route !== 'agentctl') {
+  if (!hasToken() && target.route !== 'agentctl') {
     savePendingPush(payload)
     open(LOGIN_PATH, true)
     return true
@@ -431,7 +428,7 @@ export function consumePendingPush(myUid?: unknown): boolean {
     localStorage.removeItem(PENDING_PUSH_KEY)
     return false
   }
-  if (!signedIn() && target.route !== 'agentctl') return false
+  if (!hasToken() && target.route !== 'agentctl') return false
   localStorage.removeItem(PENDING_PUSH_KEY)
   if ((target.route === 'chat' || target.route === 'manage') && belongsToOtherAccount(bind, myUid)) {
     dropPush(target)

@@ -13,8 +13,9 @@ import { isRecord } from '@/utils/values'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { globalData } from '@/app/appObject'
+import { NETWORK_ERROR } from '@/utils/texts'
 import API from '../api'
-import { FORM_HEADER, isOk, request } from '../api/net'
+import { ask, readAnswer } from '../api/request'
 import { localStorage, readJson, writeJson } from '../localStorage'
 
 export const TOKEN_KEY = 'token'
@@ -26,8 +27,6 @@ export const SWITCH_CLOSE_KEY = 'isqh'
 // me tab is the one that explains it. The notice (in the app's global data)
 // lasts for this run, until the me tab takes it or a new sign-in is stored.
 const ENDED_NOTICE_KEY = 'signInEndedNotice'
-
-export const NETWORK_ERROR_TEXT = '网络开小差了哦'
 
 export interface UserInfo {
   uid?: number | string
@@ -240,7 +239,7 @@ export function applyStatusAnswer(answer: unknown, rule: StatusRule = {}, sentTo
     globalData()[ENDED_NOTICE_KEY] = true
     return 'ended'
   }
-  if (rule.onlyOnOk && !isOk(body)) return 'unchanged'
+  if (rule.onlyOnOk && readAnswer(body).kind !== 'ok') return 'unchanged'
   if (!isRecord(body) || !isRecord(body.data)) return 'unchanged'
   if (!rule.copy?.length && !rule.always?.length) return 'unchanged'
   return refreshUserInfo(body.data, rule) ? 'refreshed' : 'unchanged'
@@ -252,24 +251,16 @@ export interface StatusResult {
   body?: unknown
 }
 
-/** Sends the sign-in check (GET `userStatus` with `token`) and applies its answer. Never rejects. */
+/**
+ * Sends the sign-in check (GET `userStatus` with `token`) and applies its
+ * answer. Never rejects. Whether the answer ends the sign-in depends on the
+ * HTTP status as well (an error page carrying `code` 0 is no verdict).
+ */
 export function checkUserStatus(rule: StatusRule = {}, token: string = currentToken()): Promise<StatusResult> {
   if (!token) return Promise.resolve({ outcome: 'signedOut' })
-  return new Promise((resolve) => {
-    request({
-      url: API.userStatus(),
-      data: { token },
-      header: { ...FORM_HEADER },
-      method: 'GET',
-      dataType: 'json',
-      success(res) {
-        resolve({ outcome: applyStatusAnswer(res, rule, token), body: res.data })
-      },
-      fail() {
-        resolve({ outcome: 'failed' })
-      },
-    })
-  })
+  return ask({ url: API.userStatus(), data: { token } }).then((a) =>
+    a.kind === 'failed' ? { outcome: 'failed' } : { outcome: applyStatusAnswer({ statusCode: a.status ?? 200, data: a.body }, rule, token), body: a.body },
+  )
 }
 
 // ---------------------------------------------------------------- stored accounts
@@ -348,18 +339,14 @@ export function clearSwitchPageClose(): void {
 export function setClientId(clientId: string): void {
   const token = getStoredToken()
   if (!token || !clientId) return
-  request({
-    url: API.setClientId(),
-    data: { clientId, token },
-    header: { ...FORM_HEADER },
-    method: 'GET',
-    dataType: 'json',
-    success() {
-      /* the answer is not used */
-    },
-    fail() {
-      platform().feedback.showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
-    },
+  // the answer is not used; only no answer is shown
+  void ask({ url: API.setClientId(), data: { clientId, token } }).then((a) => {
+    if (a.kind !== 'failed') return
+    try {
+      platform().feedback.showToast({ title: NETWORK_ERROR, icon: 'none' })
+    } catch {
+      /* no feedback layer */
+    }
   })
 }
 
@@ -391,19 +378,5 @@ export function signOut(): Promise<boolean> {
   clearSignIn()
   if (uid !== undefined && uid !== null) removeLocalAccount(uid)
   if (!token) return Promise.resolve(false)
-  return new Promise((resolve) => {
-    request({
-      url: API.signOut(),
-      data: { token },
-      header: { ...FORM_HEADER },
-      method: 'GET',
-      dataType: 'json',
-      success(res) {
-        resolve(isOk(res.data))
-      },
-      fail() {
-        resolve(false)
-      },
-    })
-  })
+  return ask({ url: API.signOut(), data: { token } }).then((a) => a.kind === 'ok')
 }

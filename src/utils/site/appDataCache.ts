@@ -5,6 +5,9 @@
 import API from '@/utils/api'
 import { localStorage } from '@/utils/localStorage'
 
+/** The app-info cache record {savedAt, body} (site configuration writes; switches, uploads and image fallbacks read). */
+export const APP_INFO_CACHE_KEY = 'MORVI_APP_INFO_CACHE_V1'
+
 function present(v: string | null): v is string {
   return v !== null && v !== ''
 }

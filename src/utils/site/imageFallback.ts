@@ -6,7 +6,7 @@
 import { isRecord } from '@/utils/values'
 import { resolveAppInfoData } from '@/utils/api'
 import { readJson } from '@/utils/localStorage'
-import { getAppDataCache } from './appDataCache'
+import { APP_INFO_CACHE_KEY, getAppDataCache } from './appDataCache'
 import { runState } from '../runState'
 import { staticUrl } from './staticAssets'
 
@@ -59,7 +59,7 @@ function urlOf(value: unknown): string | null {
 export function initImageFallbackFromAppInfo(): void {
   try {
     let cached: unknown = null
-    const raw = getAppDataCache('MORVI_APP_INFO_CACHE_V1')
+    const raw = getAppDataCache(APP_INFO_CACHE_KEY)
     if (raw) {
       try {
         cached = JSON.parse(raw)

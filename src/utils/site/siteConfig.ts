@@ -11,13 +11,12 @@
 // JSON failures count as missing values.
 import { isRecord } from '@/utils/values'
 import { globalData } from '@/app/appObject'
-import type { HttpResponse } from '@/platform'
 import API, { buildLegacyMvGonggao, buildLegacyMvSet, normalizeMultiAppInfoBody, readStoredAppInfo } from '@/utils/api'
 import type { ApiTable, AppInfo, MvGonggao, MvSet, NormalisedAppInfo } from '@/utils/api'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { answerRecord, ask, type Answer } from '@/utils/api/request'
 import { localStorage } from '@/utils/localStorage'
 import { initUploadCapabilitiesFromAppInfo } from '@/utils/upload'
-import { readAppDataJson, setAppDataCache } from './appDataCache'
+import { APP_INFO_CACHE_KEY, readAppDataJson, setAppDataCache } from './appDataCache'
 import { initImageFallbackFromAppInfo } from './imageFallback'
 import { applyLivePhotoSwitchFromAppInfo } from './livePhotoSwitch'
 import { applyShortVideoSwitchFromAppInfo } from './shortVideoSwitch'
@@ -28,7 +27,6 @@ export type Ok<T = Record<string, unknown>> = (value: T) => void
 export type Fail = (err?: unknown) => void
 
 export const SITE_BUNDLE_KEY = 'MORVI_SITE_CONFIG_BUNDLE_V1'
-export const APP_INFO_CACHE_KEY = 'MORVI_APP_INFO_CACHE_V1'
 export const VIP_INFO_CACHE_KEY = 'MORVI_VIP_INFO_CACHE_V1'
 export const NOTICE_LIST_KEY = 'noticeList'
 export const VIP_CACHE_TTL = 3600000
@@ -174,35 +172,25 @@ function applyDefaultThemeColor(data: AppInfo | null | undefined): void {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
 
-/** One GET of an endpoint; resolves with the whole answer or the failure, never rejects. */
-function get(url: string, data?: Record<string, string>): Promise<Outcome<HttpResponse>> {
-  return new Promise((resolve) => {
-    try {
-      request({
-        url,
-        data,
-        header: { ...FORM_HEADER },
-        method: 'GET',
-        dataType: 'json',
-        success: (res) => resolve({ ok: true, value: res }),
-        fail: (err) => resolve({ ok: false, error: err }),
-      })
-    } catch (e) {
-      resolve({ ok: false, error: e })
-    }
-  })
-}
-
-function requestAppInfo(table: ApiTable = API): Promise<Outcome<HttpResponse>> {
+/**
+ * The app-information request: ok with the answer body when it holds app
+ * information, refused when it does not, failed without an answer.
+ */
+function requestAppInfo(table: ApiTable = API): Promise<Answer> {
   let url: string
   let key: string
   try {
     url = table.getAppinfo()
     key = table.getMultiAppKey()
   } catch (e) {
-    return Promise.resolve({ ok: false, error: e })
+    return Promise.resolve({ kind: 'failed', error: String(e) })
   }
-  return get(url, { key })
+  return ask({ url, data: { key }, okWhen: (body) => holdsAppInfo(body) !== null })
+}
+
+/** The app information of a confirmed app-information answer; null for anything else. */
+function appInfoOf(a: Answer): NormalisedAppInfo | null {
+  return a.kind === 'ok' ? holdsAppInfo(a.data) : null
 }
 
 interface RunFetches {
@@ -221,12 +209,11 @@ const fetches = () => runState<RunFetches>('siteConfigFetches', () => ({ appInfo
 function fetchAndSaveAppInfo(): Promise<NormalisedAppInfo | null> {
   const run = fetches()
   if (run.appInfo) return run.appInfo
-  const p = requestAppInfo().then((out) => {
+  const p = requestAppInfo().then((a) => {
     run.appInfo = null
-    if (!out.ok) return null
-    const n = holdsAppInfo(out.value.data)
-    if (!n) return null
-    saveAppInfo(out.value.data)
+    const n = appInfoOf(a)
+    if (!n || a.kind !== 'ok') return null
+    saveAppInfo(a.data)
     applyDefaultThemeColor(n.data)
     return n
   })
@@ -258,9 +245,9 @@ function fetchAdimg(): Promise<Record<string, unknown> | null> {
   } catch {
     return Promise.resolve(null)
   }
-  const p = get(url).then((out) => {
+  const p = ask({ url, okWhen: isAdimgRecord }).then((a) => {
     run.adimg = null
-    return out.ok && isAdimgRecord(out.value.data) ? out.value.data : null
+    return answerRecord(a)
   })
   run.adimg = p
   return p
@@ -273,7 +260,7 @@ function fetchIconimg(): Promise<unknown[] | null> {
   } catch {
     return Promise.resolve(null)
   }
-  return get(url).then((out) => (out.ok ? iconListOf(out.value.data) : null))
+  return ask({ url, okWhen: (body) => iconListOf(body) !== null }).then((a) => (a.kind === 'ok' ? iconListOf(a.data) : null))
 }
 
 // ---------------------------------------------------------------- start-up fetch of the home page
@@ -387,11 +374,11 @@ export function withMvSet(_page: unknown, ok?: Ok<MvSet>, fail?: Fail): void {
 /** Always asks the server: a call hands over the settings of that answer, or fails. */
 export function withMvGonggao(_page: unknown, ok?: Ok<MvGonggao>, fail?: Fail): void {
   const cb = answerOnce(ok, fail)
-  requestAppInfo().then((out) => {
-    if (!out.ok) return cb.fail(out.error)
-    const n = holdsAppInfo(out.value.data)
-    if (!n) return cb.fail(new Error(NO_APP_INFO))
-    saveAppInfo(out.value.data)
+  requestAppInfo().then((a) => {
+    const n = appInfoOf(a)
+    if (a.kind === 'failed') return cb.fail({ errMsg: a.error })
+    if (!n || a.kind !== 'ok') return cb.fail(new Error(NO_APP_INFO))
+    saveAppInfo(a.data)
     applyDefaultThemeColor(n.data)
     const saved = readSiteBundle()
     cb.ok(isRecord(saved?.mvGonggao) ? saved.mvGonggao : buildLegacyMvGonggao(n.data))
@@ -473,8 +460,8 @@ export function retryAppInfoIfMissing(
   const attempt = (n: number) => {
     if (!(n > 0)) return done()
     setTimeout(() => {
-      requestAppInfo(table).then((out) => {
-        const a = out.ok ? holdsAppInfo(out.value.data) : null
+      requestAppInfo(table).then((answer) => {
+        const a = appInfoOf(answer)
         if (!a) return attempt(n - 1)
         saveAppInfo(a)
         const mvSet = buildLegacyMvSet(a.data)
@@ -535,10 +522,11 @@ function sendVipRequest(): void {
     callEach(taken, (p) => p.fail?.(e))
     return
   }
-  get(url).then((out) => {
-    if (out.ok) {
-      const answer = out.value
-      if (isOk(answer.data)) {
+  // the callers get the whole answer as received, and the cache keeps it
+  ask({ url }).then((a) => {
+    if (a.kind !== 'failed') {
+      const answer = { data: a.body, statusCode: a.status ?? 200, header: {} }
+      if (a.kind === 'ok') {
         try {
           setAppDataCache(VIP_INFO_CACHE_KEY, JSON.stringify({ t: Date.now(), body: answer }))
         } catch {
@@ -549,7 +537,7 @@ function sendVipRequest(): void {
     } else {
       const stale = readVipCache()
       if (stale) callEach(taken, (p) => p.ok?.(stale.body, true))
-      else callEach(taken, (p) => p.fail?.(out.error))
+      else callEach(taken, (p) => p.fail?.({ errMsg: a.error }))
     }
     s.inFlight = false
     sendVipRequest()

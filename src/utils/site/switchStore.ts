@@ -1,10 +1,8 @@
 // What the feature switches share: writing a switch (its app-data key and
 // the run's global data) and reading the cached app-information answer.
 import { getApp } from '@/app/appObject'
-import { getAppDataCache, readAppDataJson, setAppDataCache } from './appDataCache'
+import { APP_INFO_CACHE_KEY, getAppDataCache, readAppDataJson, setAppDataCache } from './appDataCache'
 import { peekGlobalData } from '../runState'
-
-export const APP_INFO_CACHE_NAME = 'MORVI_APP_INFO_CACHE_V1'
 
 export type SwitchValue = 0 | 1
 
@@ -46,7 +44,7 @@ export function storedSwitch(key: string): SwitchValue | null {
 
 /** The `body` of the cached app-info record, or null. */
 export function cachedAppInfoBody(): unknown {
-  const rec = readAppDataJson<unknown>(APP_INFO_CACHE_NAME)
+  const rec = readAppDataJson<unknown>(APP_INFO_CACHE_KEY)
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
   const body = (rec as Record<string, unknown>).body
   return body === undefined ? null : body

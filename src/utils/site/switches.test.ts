@@ -5,17 +5,14 @@ import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
 import { appDataCacheKey } from './appDataCache'
 import { saveSiteBundle } from './siteConfig'
 import {
-  applyLivePhotoSwitchFromAppInfo,
   applyShortVideoSwitchFromAppInfo,
   getShortVideoLocalMode,
-  initLivePhotoSwitchFromCache,
   initShortVideoSwitchFromCache,
-  isAllowLivePhotoEnabled,
-  isLivePhotoUploadAvailable,
-  isShareEnabled,
   isShortVideoEnabled,
   shouldUsePostGateRedirect,
-} from './switches'
+} from './shortVideoSwitch'
+import { applyLivePhotoSwitchFromAppInfo, initLivePhotoSwitchFromCache, isAllowLivePhotoEnabled, isLivePhotoUploadAvailable } from './livePhotoSwitch'
+import { isShareEnabled } from './shareSwitch'
 
 const mode = vi.hoisted(() => ({ value: 1 as unknown }))
 vi.mock('@/config/buildSettings', async (importOriginal) => {

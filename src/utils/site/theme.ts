@@ -29,8 +29,7 @@ export {
   type ThemeTone,
   type ThemeVm,
 } from './themeColor'
-export { getCurrentTheme, setAppTheme, updateGlobalTheme } from './appThemeHelper'
-export { SHOW_STYLE_KEY, themeModeOf } from './themeCheck'
+// the me tab still takes the theme-mode key from here; it belongs to themeCheck
 
 export const THEME_CHANGE_EVENT = 'themeChange'
 export const NAV_BAR_ANIMATION = { duration: 400, timingFunc: 'easeIn' } as const

@@ -5,11 +5,11 @@
 // links, searches members for the picker and normalises comment rows.
 import { isRecord, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
-import { localStorage, readJson, writeJson } from '@/utils/localStorage'
+import { answerRecord, ask, listRows } from '@/utils/api/request'
+import { readJson, writeJson } from '@/utils/localStorage'
 import { navigateTo } from '@/utils/nav'
 import { escapeHtml } from '@/utils/text/htmlEscape'
-import { getUserInfo } from '@/utils/session'
+import { currentToken } from '@/utils/session'
 
 export const MENTION_RE = /@\[(\d+)\]/g
 export const MENTION_COLOR = '#1565c0'
@@ -207,26 +207,8 @@ export function replaceMentionsPlain(value: unknown, map?: unknown): string {
 
 // ---------------------------------------------------------------- server look-ups
 
-function storedToken(): string {
-  const t = localStorage.getItem('token')
-  if (t) return t
-  const info = getUserInfo()
-  return text(info?.token)
-}
-
 async function lookupMember(uid: number, token: string): Promise<Rec | null> {
-  try {
-    const res = await request({
-      url: API.getUserInfo(),
-      method: 'GET',
-      header: { ...FORM_HEADER },
-      data: { key: uid, token },
-    })
-    const body = res.data
-    return isOk(body) && isRecord((body as Rec).data) ? ((body as Rec).data as Rec) : null
-  } catch {
-    return null
-  }
+  return answerRecord(await ask({ url: API.getUserInfo(), data: { key: uid, token } }))
 }
 
 export async function resolveMentionNameMap(uids: unknown, token?: string | null): Promise<MentionNameMap> {
@@ -240,7 +222,7 @@ export async function resolveMentionNameMap(uids: unknown, token?: string | null
     else unresolved.push(n)
   }
   if (!unresolved.length) return result
-  const tok = token === undefined || token === null ? storedToken() : String(token)
+  const tok = token === undefined || token === null ? currentToken() : String(token)
   const batch = unresolved.slice(0, MENTION_LOOKUP_LIMIT)
   const records = await Promise.all(batch.map((uid) => lookupMember(uid, tok)))
   const fresh: Rec[] = []
@@ -277,25 +259,19 @@ export async function resolveMentionsOnContext(page: unknown, texts: unknown, to
 export async function searchUsersForMention(options: { token?: unknown; searchKey?: unknown; page?: unknown; limit?: unknown } = {}): Promise<Rec[]> {
   const key = text(options?.searchKey).trim()
   if (!key) return []
-  try {
-    const res = await request({
-      url: API.getUserList(),
-      method: 'POST',
-      header: { ...FORM_HEADER },
-      data: {
-        searchParams: '',
-        limit: Number(options.limit) > 0 ? Number(options.limit) : 20,
-        page: Number(options.page) > 0 ? Number(options.page) : 1,
-        searchKey: key,
-        order: 'created',
-        token: text(options.token),
-      },
-    })
-    const body = res.data as Rec
-    return isOk(body) && Array.isArray(body.data) ? (body.data as Rec[]) : []
-  } catch {
-    return []
-  }
+  const a = await ask({
+    url: API.getUserList(),
+    method: 'POST',
+    data: {
+      searchParams: '',
+      limit: Number(options.limit) > 0 ? Number(options.limit) : 20,
+      page: Number(options.page) > 0 ? Number(options.page) : 1,
+      searchKey: key,
+      order: 'created',
+      token: text(options.token),
+    },
+  })
+  return listRows(a)
 }
 
 export function normalizeMentionUser(record: unknown): MentionUser | null {

@@ -5,10 +5,12 @@
 // else the plain server mode.
 import API from '@/utils/api'
 import { resolveAppInfoData } from '@/utils/api/appInfo'
-import { buildSettings } from '@/config/buildSettings'
-import { getApp, globalData } from '@/app/appObject'
+import { globalData } from '@/app/appObject'
+import { peekGlobalData } from '@/utils/runState'
 import { localStorage } from '@/utils/localStorage'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { APP_INFO_CACHE_KEY, appDataCacheKey, setAppDataCache } from '@/utils/site/appDataCache'
+import { ask } from '@/utils/api/request'
+import { recOrJson } from '@/utils/values'
 import { TRANSCODE_MODES, UPLOAD_MODE } from './scenes'
 import { flag, isRecord, text, type Rec } from './types'
 
@@ -39,16 +41,6 @@ const KNOWN_KEYS = [
   'maxFileSize', 'maxSize',
 ]
 
-function parseMaybeJson(v: unknown): unknown {
-  if (typeof v !== 'string') return v
-  const t = v.trim()
-  if (!t.startsWith('{')) return v
-  try {
-    return JSON.parse(t)
-  } catch {
-    return undefined
-  }
-}
 
 function positive(v: unknown): number {
   const n = Number(v)
@@ -57,7 +49,7 @@ function positive(v: unknown): number {
 
 /** The capabilities in their one form, or null when the value holds none. */
 export function normalizeUploadCapabilities(raw: unknown): UploadCapabilities | null {
-  const v = parseMaybeJson(raw)
+  const v = recOrJson(raw)
   if (!isRecord(v)) return null
   if (!KNOWN_KEYS.some((k) => k in v)) return null
   const nested = isRecord(v.resumable) ? (v.resumable as Rec) : null
@@ -81,27 +73,16 @@ function defaults(): UploadCapabilities {
 
 // ---------------------------------------------------------------- app-data keys
 
-function appDataPrefix(): string {
-  try {
-    let p = String(buildSettings.multiAppKey || buildSettings.appKey || 'default').trim()
-    if (!p) p = 'default'
-    return p.replace(/[^A-Za-z0-9_-]/g, '_')
-  } catch {
-    return 'default'
-  }
-}
-
-/** An app-data value: the prefixed key first, then the bare one; null when neither holds text. */
+/**
+ * An app-data value: the prefixed key first, then the bare one; null when
+ * neither holds text. Unlike the app-data cache's own read it copies nothing.
+ */
 function readAppData(name: string): string | null {
-  for (const key of [appDataPrefix() + '_' + name, name]) {
+  for (const key of [appDataCacheKey(name), name]) {
     const v = localStorage.getItem(key)
     if (v !== null && v !== '') return v
   }
   return null
-}
-
-function writeAppData(name: string, value: string): void {
-  localStorage.setItem(appDataPrefix() + '_' + name, value)
 }
 
 // ---------------------------------------------------------------- app information
@@ -129,14 +110,6 @@ export function capabilitiesFromAppInfo(info: unknown): UploadCapabilities | nul
   return normalizeUploadCapabilities(flat)
 }
 
-function readGlobal(name: string): unknown {
-  try {
-    const g = getApp().globalData
-    return g && typeof g === 'object' ? g[name] : undefined
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * The stored app information: the first of the app-info cache and "AppInfo"
@@ -144,7 +117,7 @@ function readGlobal(name: string): unknown {
  * parse ends the search. Without either, the app's global data.
  */
 export function readStoredAppInfoForUpload(): unknown {
-  for (const name of ['MORVI_APP_INFO_CACHE_V1', 'AppInfo']) {
+  for (const name of [APP_INFO_CACHE_KEY, 'AppInfo']) {
     const raw = readAppData(name)
     if (raw === null) continue
     try {
@@ -154,7 +127,7 @@ export function readStoredAppInfoForUpload(): unknown {
       return null
     }
   }
-  return readGlobal('__morviAppInfo') ?? null
+  return peekGlobalData()?.__morviAppInfo ?? null
 }
 
 // ---------------------------------------------------------------- current capabilities
@@ -164,7 +137,7 @@ let memory: UploadCapabilities | null = null
 export function getUploadCapabilities(): UploadCapabilities {
   if (memory) return memory
   try {
-    const g = normalizeUploadCapabilities(readGlobal(UPLOAD_CAPS_GLOBAL_FIELD))
+    const g = normalizeUploadCapabilities(peekGlobalData()?.[UPLOAD_CAPS_GLOBAL_FIELD])
     if (g) return (memory = g)
   } catch {
     /* next source */
@@ -197,7 +170,7 @@ export function storeUploadCapabilities(raw: unknown): UploadCapabilities | null
   const caps = normalizeUploadCapabilities(raw)
   if (caps) {
     try {
-      writeAppData(UPLOAD_CAPS_CACHE_KEY, JSON.stringify({ savedAt: Date.now(), caps }))
+      setAppDataCache(UPLOAD_CAPS_CACHE_KEY, JSON.stringify({ savedAt: Date.now(), caps }))
     } catch {
       /* the memory copy still holds */
     }
@@ -223,22 +196,10 @@ export function initUploadCapabilitiesFromAppInfo(appInfo?: unknown): void {
 
 /** Asks the server ("upload/capabilities") and keeps the answer; the current capabilities when it fails. */
 export async function fetchUploadCapabilities(options: { token?: unknown } = {}): Promise<UploadCapabilities> {
-  try {
-    const res = await request({
-      url: API.uploadCapabilities(),
-      method: 'GET',
-      header: { ...FORM_HEADER },
-      data: { token: text(options?.token) },
-    })
-    const body = res.data
-    if (isOk(body)) {
-      const caps = storeUploadCapabilities((body as Rec).data)
-      if (caps) return caps
-    }
-  } catch {
-    /* keep what we have */
-  }
-  return getUploadCapabilities()
+  const a = await ask({ url: API.uploadCapabilities(), data: { token: text(options?.token) } })
+  // a refusal or no answer keeps what we have
+  const caps = a.kind === 'ok' ? storeUploadCapabilities(a.data) : null
+  return caps ?? getUploadCapabilities()
 }
 
 export function isTranscodeMode(caps?: unknown): boolean {

@@ -11,7 +11,7 @@
 // (POST: token, uploadId, fileId, url).
 import API from '@/utils/api'
 import { platform } from '@/platform'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { ask } from '@/utils/api/request'
 import { fetchUploadCapabilities, getUploadCapabilities, isTranscodeMode, type UploadCapabilities } from './capabilities'
 import { computeFileMd5, fileKindIcon, resolveCloudDirectFileMeta, resolveFileMediaKind, resolveUploadFileMeta } from './files'
 import {
@@ -26,6 +26,7 @@ import {
 import { canUseResumableUpload, clearResumableSession, resumableUpload } from './resumable'
 import { UPLOAD_SCENE } from './scenes'
 import {
+  askTranscodeStatus,
   buildVideoPlaceholder,
   cancelTranscodeWatch,
   extractAllTranscodeFileIdsFromHtml,
@@ -319,14 +320,7 @@ export async function reconcileAsyncUpload(result: unknown, options: { token?: u
   if (!fileId) return { ...r }
   const known = getTranscodeTask(fileId)
   if (known?.status === 'done') return merged(r, { url: known.url, poster: r.poster || known.poster, isAsyncProcessing: false, transcoding: false, status: 'done' })
-  let answer: unknown = null
-  try {
-    const res = await request({ url: API.uploadTranscodeStatus(), method: 'GET', header: { ...FORM_HEADER }, data: { token: text(options?.token), fileId } })
-    answer = res.data
-  } catch {
-    return { ...r }
-  }
-  const st = parseTranscodeStatusResponse(answer)
+  const st = await askTranscodeStatus(text(options?.token), fileId)
   if (!st.ok) return { ...r }
   if (st.status === 'done') return merged(r, { url: st.url, poster: r.poster || st.poster, isAsyncProcessing: false, transcoding: false, status: 'done', progress: 100 })
   if (st.status === 'failed') return failure(st.msg, { fileId, uploadId: r.uploadId, status: 'failed' })
@@ -434,18 +428,12 @@ export async function deleteUploadAttachment(options: { token?: unknown; uploadI
   const fileId = idText(options?.fileId)
   const url = text(options?.url)
   if (!uploadId && !fileId && !url) return { ok: true, msg: '' }
-  try {
-    const res = await request({
-      url: API.uploadDeleteAttachment(),
-      method: 'POST',
-      header: { ...FORM_HEADER },
-      data: { token: text(options?.token), uploadId: uploadId ?? '', fileId: fileId ?? '', url },
-    })
-    const body = res.data as Rec
-    return { ok: isOk(body), msg: text(body?.msg) }
-  } catch {
-    return { ok: false, msg: MSG_NETWORK }
-  }
+  const a = await ask({
+    url: API.uploadDeleteAttachment(),
+    method: 'POST',
+    data: { token: text(options?.token), uploadId: uploadId ?? '', fileId: fileId ?? '', url },
+  })
+  return a.kind === 'failed' ? { ok: false, msg: MSG_NETWORK } : { ok: a.kind === 'ok', msg: a.msg }
 }
 
 /**

@@ -12,7 +12,7 @@
 // sends only the rest. Any failure answers null: the caller falls back to
 // the plain upload.
 import API from '@/utils/api'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { answerRecord, ask, readAnswer, type Fields } from '@/utils/api/request'
 import { readJson, writeJson, localStorage } from '@/utils/localStorage'
 import { getUploadCapabilities, type UploadCapabilities } from './capabilities'
 import { computeFileMd5 } from './files'
@@ -64,13 +64,10 @@ export function canUseResumableUpload(fileSize: unknown, caps: UploadCapabilitie
   return caps.resumable && Number.isFinite(size) && size >= caps.resumableMinSize
 }
 
-async function post(url: string, data: Rec, method: 'GET' | 'POST' = 'POST'): Promise<Rec | null> {
-  try {
-    const res = await request({ url, method, header: { ...FORM_HEADER }, data: data as Record<string, string> })
-    return isRecord(res.data) ? (res.data as Rec) : null
-  } catch {
-    return null
-  }
+/** The answer body when it is a record; null for anything else and for no answer. */
+async function post(url: string, data: Fields, method: 'GET' | 'POST' = 'POST'): Promise<Rec | null> {
+  const a = await ask({ url, method, data })
+  return a.kind !== 'failed' && isRecord(a.body) ? a.body : null
 }
 
 function wait(ms: number): Promise<void> {
@@ -106,10 +103,11 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
   const known = sessions()[key]
   if (known) {
     const st = await post(API.uploadResumableStatus(), { token: o.token, uploadId: known.uploadId }, 'GET')
-    if (st && isOk(st) && isRecord(st.data)) {
+    const status = st ? answerRecord(readAnswer(st)) : null
+    if (status) {
       uploadId = known.uploadId
       chunkSize = Number(known.chunkSize) || chunkSize
-      done = chunkList(st.data.uploadedChunks)
+      done = chunkList(status.uploadedChunks)
     } else saveSession(key, null)
   }
 
@@ -123,8 +121,8 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
       md5,
       chunkSize,
     })
-    if (!init || !isOk(init) || !isRecord(init.data)) return null
-    const d = init.data
+    const d = init ? answerRecord(readAnswer(init)) : null
+    if (!init || !d) return null
     // the server already holds this file
     if (text(d.url)) {
       const instant = parseUploadResponse(init)
@@ -159,7 +157,7 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
       })
       if (!out.ok) continue
       const body = parseBody(out.res.data)
-      okChunk = !!body && isOk(body)
+      okChunk = readAnswer(body).kind === 'ok'
     }
     if (!okChunk) return null
     sent += part.size

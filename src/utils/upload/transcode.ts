@@ -7,10 +7,10 @@
 // the final addresses are known.
 import API from '@/utils/api'
 import { platform } from '@/platform'
-import { FORM_HEADER, request } from '@/utils/api/net'
+import { ask } from '@/utils/api/request'
 import { escapeAttr } from '@/utils/text/htmlEscape'
 import { TRANSCODE_PLACEHOLDER_PREFIX, transcodePlaceholderUrl, buildExternalMediaHtml } from '@/utils/text/textRender'
-import { isAsyncVideoProcessing, parseTranscodeStatusResponse } from './parse'
+import { isAsyncVideoProcessing, parseTranscodeStatusResponse, type TranscodeStatus } from './parse'
 import { failure, idText, isRecord, text, type Rec, type UploadResult } from './types'
 
 export const TRANSCODE_EVENT = 'uploadTranscodeUpdate'
@@ -78,6 +78,16 @@ export interface PollOptions {
   onProgress?: (task: TranscodeTask) => void
 }
 
+
+/**
+ * Asks once how the transcode of a file stands (GET "upload/transcode/status"
+ * with token and fileId); a missing or unreadable answer reads as not ok.
+ */
+export async function askTranscodeStatus(token: string, fileId: string): Promise<TranscodeStatus> {
+  const a = await ask({ url: API.uploadTranscodeStatus(), data: { token, fileId } })
+  return parseTranscodeStatusResponse(a.kind === 'failed' ? null : a.body)
+}
+
 /**
  * Watches the transcode of a file until it ends; a second call for the same
  * file joins the running watch. The promise never rejects: `ok` with the
@@ -129,15 +139,8 @@ export function pollTranscodeStatus(fileId: unknown, options: PollOptions = {}):
   const step = async () => {
     task.timer = null
     if (task.status !== 'processing') return
-    let answer: unknown = null
-    try {
-      const res = await request({ url: API.uploadTranscodeStatus(), method: 'GET', header: { ...FORM_HEADER }, data: { token: task.token, fileId: id } })
-      answer = res.data
-    } catch {
-      answer = null
-    }
+    const st = await askTranscodeStatus(task.token, id)
     if (task.status !== 'processing') return
-    const st = parseTranscodeStatusResponse(answer)
     task.updatedAt = Date.now()
     if (!st.ok) {
       failedPolls++

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appView, formatSize, prepareAppRow, tagOf } from './appItems'
+import { appView, formatSize, tagOf } from './appItems'
+import { readApp } from './models'
 
 describe('app rows', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('app rows', () => {
   })
 
   it('keeps a row the loader prepared as it is', () => {
-    const row = prepareAppRow({ id: 3, name: '胶片相机', type: 2, size: 18432, system: 'ios' })
+    const row = readApp({ id: 3, name: '胶片相机', type: 2, size: 18432, system: 'ios' })
     expect(row).toMatchObject({ size: '18.0Mb', tagInfo: { text: '原创', color: '#19be6b' } })
     expect(appView(row)).toMatchObject({ size: '18.0Mb', tag: { text: '原创' }, ios: true })
     expect(appView({ type: 9, size: 0 })).toMatchObject({ name: '未命名应用', size: '未知大小', tag: { text: '未知' } })

@@ -1,6 +1,6 @@
 // App-box apps as the app cards and the list loader's app rows show them:
 // the type tag and the size text.
-import { isRecord, num, text } from '../ui/cardSupport'
+import { isRecord, num, textOf } from '@/utils/values'
 
 export interface AppTag {
   text: string
@@ -31,10 +31,6 @@ export function formatSize(kilobytes: unknown): string {
   return n + 'Kb'
 }
 
-/** An app row of the list: `tagInfo` added, `size` as its display text. */
-export function prepareAppRow<T extends Record<string, unknown>>(row: T): T & { tagInfo: AppTag; size: string } {
-  return { ...row, tagInfo: tagOf(row.type), size: formatSize(row.size) }
-}
 
 export interface AppView {
   id: unknown
@@ -51,16 +47,16 @@ export interface AppView {
 export function appView(item: unknown): AppView {
   const a = isRecord(item) ? item : {}
   const prepared = isRecord(a.tagInfo) && typeof a.size === 'string' && /[KMG]b$|未知大小/.test(a.size)
-  const tag = prepared ? { text: text((a.tagInfo as Record<string, unknown>).text), color: text((a.tagInfo as Record<string, unknown>).color) } : tagOf(a.type)
+  const tag = prepared ? { text: textOf((a.tagInfo as Record<string, unknown>).text), color: textOf((a.tagInfo as Record<string, unknown>).color) } : tagOf(a.type)
   const score = num(a.score)
   return {
     id: a.id,
-    name: text(a.name).trim() || '未命名应用',
-    logo: text(a.logo),
+    name: textOf(a.name).trim() || '未命名应用',
+    logo: textOf(a.logo),
     score: score ? score.toFixed(1) : '',
     size: prepared ? (a.size as string) : formatSize(a.size),
-    version: text(a.version).trim(),
-    ios: text(a.system).toLowerCase() === 'ios',
+    version: textOf(a.version).trim(),
+    ios: textOf(a.system).toLowerCase() === 'ios',
     tag,
   }
 }

@@ -1,7 +1,13 @@
 // The article cards' rules: which pictures an article has and how a row
 // lays them out, the author line, the category chips, the cleaned title, and
-// the custom fields the list loaders lift onto a row.
-import { isOne, isRecord, num, pictureList, text } from '../ui/cardSupport'
+// the custom fields the list loaders lift onto a row; and what the two
+// article row styles share (`articleRowMixin`).
+import { defineComponent, type PropType } from 'vue'
+import { isOn, isRecord, num, textOf } from '@/utils/values'
+import { pictureList, safeMediaUrl } from '@/utils/nav/urls'
+import { articleDraftUrl, openArticle, openProfile, openRoute } from '@/utils/nav/routes'
+import { formatNumber, formatRelativeDate } from '@/utils/format'
+import { cardThemeMixin, DEFAULT_AVATAR, VERIFIED_MARK } from '../ui/cardSupport'
 
 type Rec = Record<string, unknown>
 
@@ -10,7 +16,7 @@ export const COVER_STYLES = ['able', 'mable', 'bable'] as const
 export type CoverStyle = (typeof COVER_STYLES)[number]
 
 function coverStyleOf(item: Rec): CoverStyle | '' {
-  const v = text(item.abcimg).trim()
+  const v = textOf(item.abcimg).trim()
   return (COVER_STYLES as readonly string[]).includes(v) ? (v as CoverStyle) : ''
 }
 
@@ -78,10 +84,10 @@ export function authorOf(item: unknown): AuthorView {
   const a = isRecord(item) && isRecord(item.authorInfo) ? item.authorInfo : null
   if (!a) return { uid: '', name: UNKNOWN_AUTHOR, avatar: '', verified: false, vip: false, known: false }
   return {
-    uid: text(a.uid ?? (isRecord(item) ? item.authorId : '')),
-    name: text(a.screenName).trim() || text(a.name).trim() || UNKNOWN_AUTHOR,
-    avatar: text(a.avatar),
-    verified: isOne(a.lvrz),
+    uid: textOf(a.uid ?? (isRecord(item) ? item.authorId : '')),
+    name: textOf(a.screenName).trim() || textOf(a.name).trim() || UNKNOWN_AUTHOR,
+    avatar: textOf(a.avatar),
+    verified: isOn(a.lvrz),
     vip: num(a.isvip) > 0,
     known: true,
   }
@@ -92,7 +98,7 @@ export function categoryChips(item: unknown, max = 2): string[] {
   if (!isRecord(item)) return []
   const names = (list: unknown) =>
     (Array.isArray(list) ? list : [])
-      .map((m) => (isRecord(m) ? text(m.name).trim() : ''))
+      .map((m) => (isRecord(m) ? textOf(m.name).trim() : ''))
       .filter(Boolean)
   const cats = names(item.category)
   return (cats.length ? cats : names(item.tag)).slice(0, max)
@@ -100,7 +106,7 @@ export function categoryChips(item: unknown, max = 2): string[] {
 
 /** A title for the card: markup left out, white space collapsed. */
 export function cleanTitle(title: unknown): string {
-  return text(title)
+  return textOf(title)
     .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/\s+/g, ' ')
@@ -115,8 +121,8 @@ export function isVipCategory(item: unknown): boolean {
     if (!Array.isArray(list)) continue
     for (const m of list) {
       if (!isRecord(m)) continue
-      const slug = text(m.slug).toLowerCase()
-      const name = text(m.name)
+      const slug = textOf(m.slug).toLowerCase()
+      const name = textOf(m.name)
       if (slug === 'vip' || /vip/i.test(name) || name.includes('会员')) return true
     }
   }
@@ -134,7 +140,7 @@ export function liftFields<T extends Rec>(row: T, names: string): T {
   const out: Rec = { ...row }
   for (const f of fields) {
     if (!isRecord(f)) continue
-    const name = text(f.name)
+    const name = textOf(f.name)
     if (name && names.includes(name)) out[name] = f.strValue
   }
   return out as T
@@ -159,3 +165,56 @@ export function horizontalFigures(showType: unknown, size: unknown): FigureKind[
   if (parts.length === 2 && parts[0] !== parts[1] && parts.every((p) => SINGLE_FIGURES.includes(p))) return parts as FigureKind[]
   return []
 }
+
+/**
+ * What the two article row styles share: the record, its cleaned title, the
+ * author line, the top flag, the date and the view count, and the taps (the
+ * article, or the editor for a draft; the author's profile).
+ */
+export const articleRowMixin = defineComponent({
+  mixins: [cardThemeMixin],
+  props: {
+    item: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+    isDraft: { type: Boolean, default: false },
+  },
+  data() {
+    return { rzImg: VERIFIED_MARK() }
+  },
+  computed: {
+    article(): Record<string, any> {
+      return isRecord(this.item) ? this.item : {}
+    },
+    title(): string {
+      return cleanTitle(this.article.title)
+    },
+    author(): AuthorView {
+      return authorOf(this.article)
+    },
+    authorAvatar(): string {
+      return safeMediaUrl(this.author.avatar) || DEFAULT_AVATAR()
+    },
+    isTop(): boolean {
+      return isOn(this.article.istop)
+    },
+    time(): string {
+      return formatRelativeDate(this.article.created)
+    },
+    views(): string {
+      return formatNumber(this.article.views)
+    },
+  },
+  methods: {
+    open() {
+      const cid = this.article.cid ?? this.article.id
+      if (this.isDraft) {
+        openRoute(articleDraftUrl(cid))
+        return
+      }
+      openArticle(cid, this.article.title)
+    },
+    openAuthor() {
+      if (!this.author.known) return this.open()
+      openProfile(this.author.uid)
+    },
+  },
+})

@@ -5,7 +5,7 @@ import { bootApp, type Harness } from '@/testing/harness'
 import { platform } from '@/platform'
 import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
 import type { PageResult } from '@/utils/list/pager'
-import { buildListRequest, listRowKey, postShowType, splitColumns, TabLoader } from './bottomLoad'
+import { answerRows, buildListRequest, listPager, listRowKey, loadNextPage, loadStatus, postShowType, splitColumns } from './bottomLoad'
 import bottomLoad from './bottomLoad.vue'
 
 type Row = { id: number }
@@ -92,7 +92,18 @@ describe('list requests', () => {
   })
 })
 
-// ---------------------------------------------------------------- the status machine
+describe('answer rows', () => {
+  it.each([
+    ['app', { kind: 'rows', rows: [{ id: 1, type: 2, size: 512 }], body: {} }, { kind: 'rows', rows: [expect.objectContaining({ id: '1', type: 2, size: '512Kb', tagInfo: { text: '原创', color: '#19be6b' } })] }],
+    ['post', { kind: 'malformed', body: {} }, { kind: 'malformed' }],
+    ['post', { kind: 'refused', code: 0, msg: '无权限', body: {} }, { kind: 'refused', msg: '无权限' }],
+    ['shop', { kind: 'failed', error: 'x' }, { kind: 'failed' }],
+  ] as const)('%s %o reads as %o', (type, answer, result) => {
+    expect(answerRows(type, answer as never)).toEqual(result)
+  })
+})
+
+// ---------------------------------------------------------------- the status the bar shows
 
 interface Pending {
   page: number
@@ -101,10 +112,8 @@ interface Pending {
 
 function loaderWithControlledAnswers(limit = 10) {
   const pending: Pending[] = []
-  const statuses: string[] = []
-  const loader = new TabLoader<Row>({
+  const pager = listPager<Row>({
     limit: () => limit,
-    onStatus: (s) => statuses.push(s),
     fetch: (page) =>
       new Promise((resolve) => {
         pending.push({
@@ -116,13 +125,21 @@ function loaderWithControlledAnswers(limit = 10) {
         })
       }),
   })
-  return { loader, pending, statuses, ids: () => loader.rows.map((r) => r.id) }
+  const loader = {
+    refresh: () => pager.refresh(),
+    loadMore: () => loadNextPage(pager),
+    cancel: () => pager.cancel(),
+    get status() {
+      return loadStatus(pager.state)
+    },
+  }
+  return { loader, pending, ids: () => pager.state.rows.map((r) => r.id) }
 }
 
 describe('paging states', () => {
   it('keeps "loadmore" after a full page and ends at the first short or empty one', async () => {
     const t = loaderWithControlledAnswers()
-    void t.loader.refresh(true)
+    void t.loader.refresh()
     expect(t.loader.status).toBe('loadmore')
     await t.pending[0].answer({ kind: 'rows', rows: rows(1, 10) })
     expect(t.loader.status).toBe('loadmore')
@@ -141,7 +158,7 @@ describe('paging states', () => {
     ['failed', { kind: 'failed' }],
   ] as const)('ends quietly on a %s page, keeps the rows, and only a refresh loads again', async (_name, result) => {
     const t = loaderWithControlledAnswers(2)
-    void t.loader.refresh(true)
+    void t.loader.refresh()
     await t.pending[0].answer({ kind: 'rows', rows: rows(1, 2) })
     void t.loader.loadMore()
     await t.pending[1].answer(result)
@@ -161,7 +178,7 @@ describe('paging states', () => {
 describe('paging races', () => {
   it('asks nothing more while the first page is on its way', async () => {
     const t = loaderWithControlledAnswers()
-    void t.loader.refresh(true)
+    void t.loader.refresh()
     await t.loader.loadMore()
     await t.loader.loadMore()
     expect(t.pending.map((p) => p.page)).toEqual([1])
@@ -175,7 +192,7 @@ describe('paging races', () => {
   it('drops the first page when a refresh overtakes it, whatever order the answers come in', async () => {
     for (const order of [[0, 1], [1, 0]]) {
       const t = loaderWithControlledAnswers()
-      void t.loader.refresh(true)
+      void t.loader.refresh()
       void t.loader.refresh()
       expect(t.pending.map((p) => p.page)).toEqual([1, 1])
       const answers = [rows(100, 10), rows(1, 3)]
@@ -187,7 +204,7 @@ describe('paging races', () => {
 
   it('never appends a next page that was asked before a refresh', async () => {
     const t = loaderWithControlledAnswers(2)
-    void t.loader.refresh(true)
+    void t.loader.refresh()
     await t.pending[0].answer({ kind: 'rows', rows: rows(1, 2) })
     void t.loader.loadMore()
     void t.loader.refresh()
@@ -203,11 +220,11 @@ describe('paging races', () => {
 
   it('drops everything on its way once the list closes', async () => {
     const t = loaderWithControlledAnswers()
-    void t.loader.refresh(true)
+    void t.loader.refresh()
     t.loader.cancel()
     await t.pending[0].answer({ kind: 'rows', rows: rows(1, 10) })
     expect(t.ids()).toEqual([])
-    expect(t.statuses).toEqual([])
+    expect(t.loader.status).toBe('loadmore')
   })
 })
 
@@ -269,7 +286,7 @@ describe('bottomLoad', () => {
     expect(mine(h, 'contentsList', '7').map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(w.findAll('.art-b')).toHaveLength(8)
     expect(w.attributes('data-status')).toBe('nomore')
-    expect(w.find('.bottom-load__more').text()).toBe('没有更多了')
+    expect(w.find('.mv-list-state__more').text()).toBe('没有更多了')
   })
 
   it('reloads from page 1 when the order changes, dropping the old order\'s answer still on its way', async () => {
@@ -312,6 +329,6 @@ describe('bottomLoad', () => {
     const { h, w } = await mountList({ type: 'post', typeConfig: { sortType: 'follow' } }, {}, {})
     await pass(h, 500)
     expect(h.sent('followPosts')).toEqual([])
-    expect(w.find('.bottom-load__empty').exists()).toBe(true)
+    expect(w.find('.mv-list-state__note').exists()).toBe(true)
   })
 })

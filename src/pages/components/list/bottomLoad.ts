@@ -1,17 +1,20 @@
 // The tabbed list loader's rules: which request a list kind sends, how its
-// answer becomes rows, the counter post cards show, row keys, and the paging
-// state machine. Paging runs on the shared pager, so an answer that arrives
-// after a refresh (or a change of what the list shows) is dropped instead of
-// being appended to the fresh list, and only one load runs at a time.
+// answer becomes rows, the counter post cards show, row keys, and the status
+// the load-more bar shows. Paging runs on the shared pager alone (one load at
+// a time; an answer that arrives after a refresh, or a change of what the
+// list shows, is dropped instead of being appended to the fresh list).
 import type { FieldValue } from '@/platform'
 import API from '@/utils/api'
 import { localStorage } from '@/utils/localStorage'
-import { request, FORM_HEADER, isOk } from '@/utils/api/net'
-import { Pager, type PageResult, type PagerState } from '@/utils/list/pager'
+import { ask, readList, searchParams, type ListAnswer } from '@/utils/api/request'
+import { Pager, pageResult, type PageResult, type PagerState } from '@/utils/list/pager'
 import { getToken } from '@/utils/session'
-import { isRecord, text } from '../ui/cardSupport'
+import { isRecord, textOf } from '@/utils/values'
 import { liftFields } from '../article/articleCards'
-import { prepareAppRow } from '../app/appItems'
+import { readApp } from '../app/models'
+import { readArticle } from '../article/models'
+import { readPost } from '../post/models'
+import { readGoods } from '../shop/models'
 
 type Rec = Record<string, unknown>
 
@@ -40,7 +43,7 @@ function configOf(c: unknown): TypeConfig {
 export function postShowType(type: unknown, typeConfig: unknown): string {
   if (type !== 'post') return 'views'
   const c = configOf(typeConfig)
-  if (given(c.showType)) return text(c.showType)
+  if (given(c.showType)) return textOf(c.showType)
   switch (c.sortType) {
     case 'views':
       return 'views'
@@ -94,16 +97,13 @@ export function splitColumns<T>(rows: readonly T[]): { left: T[]; right: T[] } {
 
 // ---------------------------------------------------------------- requests
 
-function filterText(filter: Rec): string {
-  return JSON.stringify(API.removeObjectEmptyKey({ ...filter }))
-}
-
 export interface ListRequest {
   url: string
   data: Record<string, FieldValue>
   /** the app box answers `code` 200 */
   okCode: number
-  header?: Record<string, string>
+  /** the community endpoints take form fields; the app box no content type */
+  header: 'form' | 'none'
 }
 
 /**
@@ -112,7 +112,7 @@ export interface ListRequest {
  */
 export function buildListRequest(type: unknown, typeConfig: unknown, page: number, limit: number): ListRequest | null {
   const c = configOf(typeConfig)
-  const order = given(c.sortType) ? text(c.sortType) : ''
+  const order = given(c.sortType) ? textOf(c.sortType) : ''
   const filterId = given(c.filterId) ? c.filterId : null
   const storedToken = () => localStorage.getItem('token') || ''
   switch (type) {
@@ -120,7 +120,7 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
       if (order === 'follow') {
         const token = getToken()
         if (!token) return null
-        return { url: API.followPosts(), okCode: 1, header: { ...FORM_HEADER }, data: { limit, page, order: 'created', token } }
+        return { url: API.followPosts(), okCode: 1, header: 'form', data: { limit, page, order: 'created', token } }
       }
       const filter: Rec = { status: '1' }
       if (c.filterType === 'section' && filterId !== null) {
@@ -132,8 +132,8 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
       return {
         url: API.postList(),
         okCode: 1,
-        header: { ...FORM_HEADER },
-        data: { searchParams: filterText(filter), limit, page, order, token: storedToken() },
+        header: 'form',
+        data: { searchParams: searchParams(filter), limit, page, order, token: storedToken() },
       }
     }
     case 'article': {
@@ -142,16 +142,16 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
       return {
         url: API.getContentsList(),
         okCode: 1,
-        header: { ...FORM_HEADER },
-        data: { searchParams: filterText(filter), limit, page, order, token: storedToken() },
+        header: 'form',
+        data: { searchParams: searchParams(filter), limit, page, order, token: storedToken() },
       }
     }
     case 'shop':
       return {
         url: API.shopList(),
         okCode: 1,
-        header: { ...FORM_HEADER },
-        data: { searchParams: filterText({ status: '1', isView: '1' }), limit, page, order },
+        header: 'form',
+        data: { searchParams: searchParams({ status: '1', isView: '1' }), limit, page, order },
       }
     case 'app': {
       const filter: Rec = {}
@@ -162,7 +162,8 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
       return {
         url: API.PluginLoad('ro_ravado'),
         okCode: 200,
-        data: { action: 'getAppList', getapp_page: page, getapp_limit: limit, getapp_order: order, getapp_if: filterText(filter) },
+        header: 'none',
+        data: { action: 'getAppList', getapp_page: page, getapp_limit: limit, getapp_order: order, getapp_if: searchParams(filter) },
       }
     }
     default:
@@ -170,138 +171,65 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
   }
 }
 
-/** An answer's rows as the list shows them: apps with their tag and size text, articles with their custom fields lifted. */
-export function answerRows(type: unknown, body: unknown, okCode: number): PageResult<Rec> {
-  if (!isOk(body, okCode)) {
-    const msg = isRecord(body) ? body.msg : undefined
-    return { kind: 'refused', msg: typeof msg === 'string' ? msg : undefined }
+/**
+ * A list answer's rows as the cards read them: each row through the reader
+ * of its kind (apps gain their tag and size text; articles first get their
+ * custom fields lifted).
+ */
+export function answerRows(type: unknown, answer: ListAnswer): PageResult<Rec> {
+  switch (type) {
+    case 'post':
+      return pageResult(answer, readPost)
+    case 'article': {
+      const names = API.GetFields()
+      return pageResult(answer, (r) => readArticle(liftFields(r, names)))
+    }
+    case 'shop':
+      return pageResult(answer, readGoods)
+    case 'app':
+      return pageResult(answer, readApp)
+    default:
+      return pageResult(answer)
   }
-  const data = (body as Rec).data
-  const rows = (Array.isArray(data) ? data : []).filter(isRecord)
-  if (type === 'app') return { kind: 'rows', rows: rows.map(prepareAppRow) }
-  if (type === 'article') {
-    const names = API.GetFields()
-    return { kind: 'rows', rows: rows.map((r) => liftFields(r, names)) }
-  }
-  return { kind: 'rows', rows }
 }
 
 /** Sends one page's request; never rejects. */
-export function fetchListPage(type: unknown, typeConfig: unknown, page: number, limit: number): Promise<PageResult<Rec>> {
+export async function fetchListPage(type: unknown, typeConfig: unknown, page: number, limit: number): Promise<PageResult<Rec>> {
   const req = buildListRequest(type, typeConfig, page, limit)
-  if (!req) return Promise.resolve({ kind: 'rows', rows: [] })
-  return new Promise((resolve) => {
-    try {
-      request({
-        url: req.url,
-        method: 'GET',
-        header: req.header,
-        dataType: 'json',
-        data: req.data,
-        success: (res) => resolve(answerRows(type, res.data, req.okCode)),
-        fail: () => resolve({ kind: 'failed' }),
-      })
-    } catch {
-      resolve({ kind: 'failed' })
-    }
-  })
+  if (!req) return { kind: 'rows', rows: [] }
+  const answer = await ask({ url: req.url, data: req.data, okCode: req.okCode, header: req.header })
+  return answerRows(type, readList(answer))
 }
 
 // ---------------------------------------------------------------- paging
 
-export interface TabLoaderOptions<T> {
-  /** asks for one page (never rejects) */
-  fetch(page: number): Promise<PageResult<T>>
-  /** rows asked for per page: fewer mark the end */
-  limit(): number
-  /** the rows live here (a component's reactive record) */
-  state?: PagerState<T>
-  /** every change of the status */
-  onStatus?(status: LoadStatus): void
+/**
+ * The pager of a loader list: a page shorter than `limit` is the last, and a
+ * refresh empties the list at once.
+ */
+export function listPager<T>(options: { fetch(page: number): Promise<PageResult<T>>; limit(): number; state?: PagerState<T> }): Pager<T> {
+  return new Pager<T>({
+    state: options.state,
+    fetch: options.fetch,
+    pageSize: () => Math.max(1, options.limit()),
+    clearOnRefresh: true,
+  })
 }
 
 /**
- * The loader's status machine on top of the pager:
+ * The status of the load-more bar, read from the pager:
  * - "loadmore": more may follow (also while the first page is on its way);
  * - "loading": a next page or a refresh is on its way;
  * - "nomore": the end was reached, or the last request was refused or failed.
- * One load at a time: a load-more while any load is on its way does nothing.
- * A refresh empties the list at once and drops every answer still on its way.
- * After "nomore" only a refresh loads again.
  */
-export class TabLoader<T> {
-  readonly pager: Pager<T>
-  status: LoadStatus = 'loadmore'
-  private generation = 0
-  private sink: ((r: PageResult<T>) => void) | null = null
+export function loadStatus(state: Pick<PagerState<unknown>, 'isLoad' | 'outcome' | 'ended'>): LoadStatus {
+  if (state.isLoad) return state.outcome === null ? 'loadmore' : 'loading'
+  if (state.outcome === null) return 'loadmore'
+  return state.outcome === 'rows' && !state.ended ? 'loadmore' : 'nomore'
+}
 
-  constructor(private readonly options: TabLoaderOptions<T>) {
-    this.pager = new Pager<T>({
-      state: options.state,
-      fetch: (page) => {
-        // the result goes to the load that started this request, whatever the pager makes of it
-        const sink = this.sink
-        this.sink = null
-        return options.fetch(page).then(
-          (r) => {
-            sink?.(r)
-            return r
-          },
-          () => {
-            const r: PageResult<T> = { kind: 'failed' }
-            sink?.(r)
-            return r
-          },
-        )
-      },
-    })
-  }
-
-  get rows(): T[] {
-    return this.pager.state.rows
-  }
-
-  get busy(): boolean {
-    return !!this.pager.state.isLoad
-  }
-
-  /** Page 1 again. The first load keeps "loadmore" while it runs; a refresh shows "loading". */
-  refresh(first = false): Promise<void> {
-    const gen = ++this.generation
-    this.pager.state.rows = []
-    this.pager.state.page = 1
-    if (!first) this.setStatus('loading')
-    return this.run(gen, () => this.pager.refresh())
-  }
-
-  /** The next page, unless the end was reached or a load is on its way. */
-  loadMore(): Promise<void> {
-    if (this.status !== 'loadmore' || this.busy) return Promise.resolve()
-    this.setStatus('loading')
-    return this.run(this.generation, () => this.pager.loadMore())
-  }
-
-  /** Drops whatever is on its way (the list is closing). */
-  cancel(): void {
-    this.generation++
-    this.pager.cancel()
-  }
-
-  private async run(gen: number, start: () => Promise<void>): Promise<void> {
-    let result: PageResult<T> | undefined
-    this.sink = (r) => {
-      result = r
-    }
-    const done = start()
-    this.sink = null
-    await done
-    if (gen !== this.generation || !result) return
-    const full = result.kind === 'rows' && result.rows.length >= Math.max(1, this.options.limit())
-    this.setStatus(full ? 'loadmore' : 'nomore')
-  }
-
-  private setStatus(s: LoadStatus): void {
-    this.status = s
-    this.options.onStatus?.(s)
-  }
+/** The next page, only while the bar says "loadmore" and nothing is on its way; after "nomore" only a refresh loads. */
+export function loadNextPage<T>(pager: Pager<T>): Promise<void> {
+  if (pager.busy || loadStatus(pager.state) !== 'loadmore') return Promise.resolve()
+  return pager.loadMore()
 }

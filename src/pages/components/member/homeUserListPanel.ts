@@ -1,5 +1,6 @@
 // The member list panel's rules: what each member row shows.
-import { imageFromStyleText, imageSrc, isOne, isRecord, num, text } from '../ui/cardSupport'
+import { imageFromStyleText, safeMediaUrl } from '@/utils/nav/urls'
+import { isOn, isRecord, num, textOf } from '@/utils/values'
 
 export interface PanelMember {
   key: string
@@ -15,7 +16,7 @@ export interface PanelMember {
 
 /** An introduction cut to `limit` characters, the cut marked with "…". */
 export function clipIntro(value: unknown, limit: number): string {
-  const chars = Array.from(text(value).trim())
+  const chars = Array.from(textOf(value).trim())
   return chars.length > limit ? chars.slice(0, limit).join('') + '…' : chars.join('')
 }
 
@@ -27,16 +28,16 @@ export function clipIntro(value: unknown, limit: number): string {
 export function panelMember(row: unknown, index: number): PanelMember {
   const m = isRecord(row) ? row : {}
   const uid = m.uid
-  const key = uid === undefined || uid === null || uid === '' ? 'i' + index : 'u' + text(uid)
+  const key = uid === undefined || uid === null || uid === '' ? 'i' + index : 'u' + textOf(uid)
   return {
     key,
     uid,
-    name: text(m.screenName).trim() || text(m.name).trim(),
-    avatar: imageSrc(m.avatar) || imageFromStyleText(m.style),
-    verified: isOne(m.lvrz),
+    name: textOf(m.screenName).trim() || textOf(m.name).trim(),
+    avatar: safeMediaUrl(m.avatar) || imageFromStyleText(m.style),
+    verified: isOn(m.lvrz),
     vip: num(m.isvip) > 0,
-    online: isOne(m.isOnline),
-    introduce: text(m.introduce),
+    online: isOn(m.isOnline),
+    introduce: textOf(m.introduce),
     source: m,
   }
 }

@@ -2,7 +2,8 @@
 // cover is once the picture's size is known, and its corner tags.
 import { getImageTextDisplayTag, getImageTextDisplayTagIcon, isPureVideoPostItem, resolveImageTextCardCover } from '@/utils/nav/imageTextPost'
 import { lockedCoverPicture } from './forumItem'
-import { isOn, list, num, rec, safeUrl, text } from './postCardFormat'
+import { asRecord, isOn, listOf, num, textOf } from '@/utils/values'
+import { safeMediaUrl } from '@/utils/nav/urls'
 
 /** The card's width in screen units, for the cover's height. */
 export const CARD_WIDTH = 335
@@ -11,7 +12,7 @@ export const MAX_HEIGHT = 450
 /** The cover's height until the picture's size is known. */
 export const MEASURING_HEIGHT = 280
 
-export { formatCountShort as formatNumber, formatShortDate as formatDate } from './postCardFormat'
+export { formatNumber, formatShortDate as formatDate } from '@/utils/format'
 
 export type CoverKind = 'picture' | 'poster' | 'imageText' | 'vip' | 'lv4' | 'none'
 
@@ -21,7 +22,7 @@ export interface CoverSource {
 }
 
 function slugOf(item: Record<string, unknown>): string {
-  return text(rec(item.sectionJson)?.slug).trim()
+  return textOf(asRecord(item.sectionJson)?.slug).trim()
 }
 
 /**
@@ -30,25 +31,25 @@ function slugOf(item: Record<string, unknown>): string {
  * image-text cover; the fixed cover of the "vip" and "lv4" circles.
  */
 export function coverSource(item: unknown, isAd: boolean): CoverSource {
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   if (isAd) {
-    const url = safeUrl(text(it.img).replace(/[\r\n]/g, ''))
+    const url = safeMediaUrl(textOf(it.img).replace(/[\r\n]/g, ''))
     return url ? { kind: 'picture', url } : { kind: 'none', url: '' }
   }
-  const hasSection = !!rec(it.sectionJson)
+  const hasSection = !!asRecord(it.sectionJson)
   const slug = slugOf(it)
   const ordinary = hasSection && slug !== 'vip' && slug !== 'lv4'
   if (ordinary) {
-    for (const p of list(it.images)) {
-      const url = safeUrl(p)
+    for (const p of listOf(it.images)) {
+      const url = safeMediaUrl(p)
       if (url) return { kind: 'picture', url }
     }
-    const video = rec(list(it.videos)[0])
-    const poster = safeUrl(video?.poster) || safeUrl(it.videoPoster)
-    if (list(it.videos).length && poster) return { kind: 'poster', url: poster }
+    const video = asRecord(listOf(it.videos)[0])
+    const poster = safeMediaUrl(video?.poster) || safeMediaUrl(it.videoPoster)
+    if (listOf(it.videos).length && poster) return { kind: 'poster', url: poster }
   }
   if (!hasSection || ordinary) {
-    const url = safeUrl(resolveImageTextCardCover(it))
+    const url = safeMediaUrl(resolveImageTextCardCover(it))
     if (url) return { kind: 'imageText', url }
   }
   if (slug === 'vip' || slug === 'lv4') return { kind: slug, url: lockedCoverPicture(slug) }
@@ -73,7 +74,7 @@ export function presetSize(cover: CoverSource): { width: number; height: number 
 /** A post without any picture in an ordinary circle: the placeholder cover. */
 export function usesFallbackCover(item: unknown, isAd: boolean): boolean {
   if (isAd) return false
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   const slug = slugOf(it)
   if (slug === 'vip' || slug === 'lv4') return false
   return coverSource(it, false).kind === 'none'
@@ -113,7 +114,7 @@ export const GRID_TAG_TEXT: Record<GridTag, string> = { top: '置顶', essence: 
 /** The tags over the cover's top-left corner. */
 export function gridTags(item: unknown, isAd: boolean): GridTag[] {
   if (isAd) return ['ad']
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   const out: GridTag[] = []
   if (num(it.isTop, 0) > 0) out.push('top')
   if (isOn(it.isrecommend)) out.push('essence')

@@ -9,7 +9,8 @@ vi.mock('vant/es/action-sheet/style/index.mjs', () => ({}))
 vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 
 import ForumItem from './forumItem.vue'
-import { buildContentPreview, formatCount, mediaLayout, menuEntries, titleTags } from './forumItem'
+import { mediaLayout, menuEntries, titleTags } from './forumItem'
+import { buildContentPreview, formatCount } from '@/utils/format'
 
 type Rec = Record<string, unknown>
 

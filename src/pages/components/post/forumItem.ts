@@ -1,62 +1,9 @@
-// The post card's rules, apart from its view: the counter format, the text
-// excerpt, the title tags, the picture arrangement and the bottom menu by
-// the member's moderator level.
-import { replaceMentionsPlain } from '@/utils/text/mentionUtils'
+// The post card's rules, apart from its view: the title tags, the picture
+// arrangement and the bottom menu by the member's moderator level. (Its
+// counter and excerpt are the shared `formatCount` and `buildContentPreview`.)
 import { staticUrl } from '@/utils/site/staticAssets'
-import { RN_LINE_BREAK } from '@/utils/text/textRender'
-import { isOn, list, num, rec, safeUrl, safeUrls, text, type Rec } from './postCardFormat'
-
-// ---------------------------------------------------------------- counts
-
-/** Two decimals: 1.50k from 1000, 1.00w from 10000; anything that is not a number shows 0. */
-export function formatCount(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? (v.trim() === '' ? 0 : Number(v)) : NaN
-  if (!Number.isFinite(n)) return '0'
-  if (n >= 10000) return (n / 10000).toFixed(2) + 'w'
-  if (n >= 1000) return (n / 1000).toFixed(2) + 'k'
-  return String(n)
-}
-
-// ---------------------------------------------------------------- excerpt
-
-const PREVIEW_ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#039': "'" }
-
-/**
- * The card excerpt of a stored body: plain text without markup, markdown
- * marks, media codes and line breaks; emoji codes as "[name]", mention
- * tokens as "@name"; cut to `maxChars` characters with "…".
- */
-export function buildContentPreview(body: unknown, maxChars: number): string {
-  let s = text(body)
-  if (!s) return ''
-  s = s
-    .split(RN_LINE_BREAK).join(' ')
-    .replace(/\/r\/n/g, ' ')
-    // media and hidden parts
-    .replace(/\[(music|file|link|video|hide|audio)\b[^\]]*\][\s\S]*?\[\/\1\]/gi, ' ')
-    .replace(/\[(hide|vip|login|reply)\b[^\]]*\][\s\S]*?\[\/\1\]/gi, ' ')
-    // markup: scripts and styles with their content, then every tag
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<br\s*\/?>|<\/?(p|div|li|ul|ol|h[1-6]|blockquote|pre|table|tr|td|th)\b[^>]*>/gi, ' ')
-    .replace(/<img\b[^>]*>/gi, '[图片]')
-    .replace(/<[^>]*>/g, '')
-    // markdown: pictures, links, code fences, headings, quotes, emphasis
-    .replace(/!\[[^\]]*\]\([^)]*\)/g, '[图片]')
-    .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/```[\s\S]*?```/g, ' ')
-    .replace(/(^|\s)#{1,6}\s+/g, '$1')
-    .replace(/(^|\s)>\s+/g, '$1')
-    .replace(/(\*\*|__|~~|`)/g, '')
-    // emoji codes: ::(哈哈), ::alu(xx)
-    .replace(/::[a-z]*\(([^()\s]{1,16})\)/gi, '[$1]')
-    .replace(/&(nbsp|amp|lt|gt|quot|#0?39);/g, (_m, e: string) => PREVIEW_ENTITIES[e] ?? ' ')
-  s = replaceMentionsPlain(s)
-  s = s.replace(/\s+/g, ' ').trim()
-  const chars = Array.from(s)
-  const max = Math.max(0, Math.floor(num(maxChars, 0)))
-  if (chars.length <= max) return s
-  return chars.slice(0, max).join('').trimEnd() + '…'
-}
+import { asRecord, isOn, listOf, num, type Rec, textOf } from '@/utils/values'
+import { safeMediaUrl, safeMediaUrls } from '@/utils/nav/urls'
 
 // ---------------------------------------------------------------- title tags
 
@@ -66,11 +13,11 @@ export const TITLE_TAG_TEXT: Record<TitleTag, string> = { top: '置顶', essence
 export const TITLE_TAG_COLOR: Record<TitleTag, string> = { top: '#d40000', essence: '#00BCD4', vip: '#df9319', lv4: '#00b755' }
 
 export function sectionSlug(item: unknown): string {
-  return text(rec(rec(item)?.sectionJson)?.slug).trim()
+  return textOf(asRecord(asRecord(item)?.sectionJson)?.slug).trim()
 }
 
 export function titleTags(item: unknown): TitleTag[] {
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   const slug = sectionSlug(it)
   const tags: TitleTag[] = []
   const topSite = num(it.isTop, 0) === 2
@@ -104,10 +51,10 @@ export type MediaLayout =
 
 export function postVideos(item: unknown): PostVideo[] {
   const out: PostVideo[] = []
-  for (const v of list(rec(item)?.videos)) {
-    const r = rec(v)
-    if (r) out.push({ src: safeUrl(r.src), poster: safeUrl(r.poster) })
-    else if (typeof v === 'string') out.push({ src: safeUrl(v), poster: '' })
+  for (const v of listOf(asRecord(item)?.videos)) {
+    const r = asRecord(v)
+    if (r) out.push({ src: safeMediaUrl(r.src), poster: safeMediaUrl(r.poster) })
+    else if (typeof v === 'string') out.push({ src: safeMediaUrl(v), poster: '' })
   }
   return out
 }
@@ -120,12 +67,12 @@ export function postVideos(item: unknown): PostVideo[] {
  * beyond six).
  */
 export function mediaLayout(item: unknown): MediaLayout {
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   const slug = sectionSlug(it)
   if (slug === 'vip' || slug === 'lv4') return { kind: 'locked', slug, picture: lockedCoverPicture(slug) }
   const videos = postVideos(it)
   if (videos.length === 1) return { kind: 'video', video: videos[0] }
-  const pictures = safeUrls(it.images)
+  const pictures = safeMediaUrls(it.images)
   const n = pictures.length
   if (n === 0) return { kind: 'none' }
   if (n === 1) return { kind: 'single', pictures }
@@ -161,10 +108,10 @@ export function purviewOf(v: unknown): number {
 
 /** The entries of the bottom menu, in order. */
 export function menuEntries(item: unknown, ctx: MenuContext): MenuEntry[] {
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   const p = purviewOf(ctx.myPurview)
-  const author = text(rec(it.userJson)?.uid)
-  const own = !!author && author === text(ctx.selfUid)
+  const author = textOf(asRecord(it.userJson)?.uid)
+  const own = !!author && author === textOf(ctx.selfUid)
   const out: MenuEntry[] = []
   if (!ctx.mySelf && !own) {
     if (isOn(it.isFollow)) out.push({ label: '取消关注', action: 'follow', type: 0 })
@@ -206,13 +153,10 @@ export function confirmTitle(action: 'recommend' | 'top' | 'swiper' | 'lock' | '
 }
 
 /** An ad row mixed into a post list (`isAds` 1, the number or the text). */
-export function isAdRow(item: unknown): boolean {
-  return isOn(rec(item)?.isAds)
-}
 
 /** The menu button shows for posts only: `isAds` 0, the number or the text. */
 export function showsMenuButton(item: unknown): boolean {
-  const v = rec(item)?.isAds
+  const v = asRecord(item)?.isAds
   return v === 0 || v === '0'
 }
 

@@ -1,7 +1,9 @@
 // The compact post card of the home tab's strips and grid: its cover and
 // the figures its footer shows for a size and a `showType`.
 import { isImageTextPostRaw, resolveImageTextCardCover } from '@/utils/nav/imageTextPost'
-import { decodeEntities, isOn, list, num, rec, safeUrl, text } from './postCardFormat'
+import { decodeEntities } from '@/utils/format'
+import { asRecord, isOn, listOf, num, textOf } from '@/utils/values'
+import { safeMediaUrl } from '@/utils/nav/urls'
 
 export type Figure = 'views' | 'likes' | 'comments' | 'time'
 
@@ -13,7 +15,7 @@ const SINGLE: readonly Figure[] = ['views', 'likes', 'comments']
  * shows only a single figure. Anything else shows none.
  */
 export function cardFigures(showType: unknown, size: unknown): Figure[] {
-  const t = text(showType).trim()
+  const t = textOf(showType).trim()
   const large = size === 'large'
   if (!t) return []
   if (t === 'time') return large ? ['time'] : []
@@ -29,10 +31,10 @@ export type CornerTag = 'top' | 'essence' | 'vip' | null
 
 /** The corner badge: top first, then essence, then a VIP circle. */
 export function cornerTag(item: unknown): CornerTag {
-  const it = rec(item) ?? {}
+  const it = asRecord(item) ?? {}
   if (num(it.isTop, 0) > 0) return 'top'
   if (isOn(it.isrecommend)) return 'essence'
-  const slug = text(rec(it.sectionJson)?.slug).trim()
+  const slug = textOf(asRecord(it.sectionJson)?.slug).trim()
   return slug === 'vip' ? 'vip' : null
 }
 
@@ -43,20 +45,20 @@ export interface HorizontalCover {
 
 /** The first picture, the video poster, the image-text cover; a locked cover in the "vip" and "lv4" circles; else the placeholder. */
 export function horizontalCover(item: unknown): HorizontalCover {
-  const it = rec(item) ?? {}
-  const slug = text(rec(it.sectionJson)?.slug).trim()
+  const it = asRecord(item) ?? {}
+  const slug = textOf(asRecord(it.sectionJson)?.slug).trim()
   if (slug === 'vip' || slug === 'lv4') {
-    const first = safeUrl(list(it.images)[0])
+    const first = safeMediaUrl(listOf(it.images)[0])
     return first ? { kind: 'picture', url: first } : { kind: 'locked', url: '' }
   }
-  for (const p of list(it.images)) {
-    const url = safeUrl(p)
+  for (const p of listOf(it.images)) {
+    const url = safeMediaUrl(p)
     if (url) return { kind: 'picture', url }
   }
-  const poster = safeUrl(rec(list(it.videos)[0])?.poster) || safeUrl(it.videoPoster)
+  const poster = safeMediaUrl(asRecord(listOf(it.videos)[0])?.poster) || safeMediaUrl(it.videoPoster)
   if (poster) return { kind: 'poster', url: poster }
   if (isImageTextPostRaw(it)) {
-    const url = safeUrl(resolveImageTextCardCover(it))
+    const url = safeMediaUrl(resolveImageTextCardCover(it))
     if (url) return { kind: 'picture', url }
   }
   return { kind: 'placeholder', url: '' }
@@ -64,7 +66,7 @@ export function horizontalCover(item: unknown): HorizontalCover {
 
 /** A title for one or two lines: entities as characters, markup and runs of spaces gone. */
 export function cleanTitle(value: unknown): string {
-  return decodeEntities(text(value).replace(/<[^>]*>/g, ''))
+  return decodeEntities(textOf(value).replace(/<[^>]*>/g, ''))
     .replace(/\s+/g, ' ')
     .trim()
 }

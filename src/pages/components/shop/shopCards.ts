@@ -1,18 +1,17 @@
 // The goods cards' rules: the price a member sees (the VIP price worked out
 // exactly, never through a floating-point product), the sales and stock
 // figure, the review marks, and the admin actions approve and delete.
-import { platform } from '@/platform'
-import API from '@/utils/api'
+import API, { pickCurrencyName } from '@/utils/api'
 import { getUserInfo } from '@/utils/session'
-import { navigateTo, stopPullDownRefresh } from '@/utils/nav'
-import { FORM_HEADER, isOk, request } from '@/utils/api/net'
+import { stopPullDownRefresh } from '@/utils/nav'
+import { confirmDialog, requireSignIn, runAction } from '@/utils/actions'
 import { defineComponent, type PropType } from 'vue'
 import { withMvSet } from '@/utils/site/siteConfig'
-import { pickCurrencyName } from '@/utils/api'
-import { cardThemeMixin, imageSrc, isOne, isRecord, num, openGoods, text } from '../ui/cardSupport'
+import { cardThemeMixin } from '../ui/cardSupport'
+import { safeMediaUrl } from '@/utils/nav/urls'
+import { isOn, isRecord, num, textOf } from '@/utils/values'
+import { openGoods } from '@/utils/nav/routes'
 
-export const NETWORK_ERROR = '网络开小差了哦'
-export const LOGIN_PATH = '/pages/user/login'
 export const UNTITLED_GOODS = '无标题商品'
 
 interface Decimal {
@@ -52,7 +51,7 @@ export function vipPriceOf(price: unknown, discount: unknown): number | null {
 
 /** Whether the stored member record says VIP (`isvip` 1); read once by each card. */
 export function storedMemberIsVip(): boolean {
-  return isOne(getUserInfo()?.isvip)
+  return isOn(getUserInfo()?.isvip)
 }
 
 export interface PriceView {
@@ -67,7 +66,7 @@ export interface PriceView {
 /** What the footer shows as the price: the VIP price for a VIP member, else the price unchanged. */
 export function priceView(item: unknown, isVip: boolean): PriceView {
   const g = isRecord(item) ? item : {}
-  const price = text(g.price) || '0'
+  const price = textOf(g.price) || '0'
   if (!isVip) return { amount: price, vip: false, original: '' }
   const v = vipPriceOf(g.price, g.vipDiscount)
   if (v === null) return { amount: price, vip: false, original: '' }
@@ -78,9 +77,9 @@ export function priceView(item: unknown, isVip: boolean): PriceView {
 /** The figures at the right of the price, by `showType`: "销量"/"库存" parts, to be joined by "|". */
 export function shopFigures(item: unknown, showType: unknown): string[] {
   const g = isRecord(item) ? item : {}
-  const sell = '销量' + (text(g.sellNum) || '0')
+  const sell = '销量' + (textOf(g.sellNum) || '0')
   const unlimited = num(g.num) === -1
-  const stock = '库存' + (text(g.num) || '0')
+  const stock = '库存' + (textOf(g.num) || '0')
   switch (showType) {
     case 'sellNum':
       return [sell]
@@ -94,7 +93,7 @@ export function shopFigures(item: unknown, showType: unknown): string[] {
 }
 
 export function goodsTitle(item: unknown): string {
-  const t = isRecord(item) ? text(item.title).trim() : ''
+  const t = isRecord(item) ? textOf(item.title).trim() : ''
   return t || UNTITLED_GOODS
 }
 
@@ -128,60 +127,31 @@ export interface AdminOutcome {
 
 /**
  * Approve or delete a goods record, as the admin card does it: sign-in
- * check ("请先登录" and the sign-in page 1000 ms later), a confirmation, the
- * loading indicator "加载中", GET with `key` and `token`, the answer's `msg`
- * as a toast and the indicator hidden 1000 ms after the answer. `done` runs
- * once the server answered or the request failed; not after a cancel.
+ * check ("请先登录" for 1000 ms and the sign-in page 1000 ms later), a
+ * confirmation, the loading indicator "加载中", GET with `key` and `token`,
+ * the answer's `msg` as a toast ("操作成功"/"操作失败" when it brings none)
+ * and the indicator hidden 1000 ms after the answer. No answer also stops the
+ * page's pull-down refresh. `done` runs once the server answered or the
+ * request failed; not after a cancel.
  */
-export function runShopAdminAction(action: ShopAdminAction, id: unknown, done: (outcome: AdminOutcome) => void): void {
-  const fb = platform().feedback
-  const member = getUserInfo()
-  if (!member) {
-    fb.showToast({ title: '请先登录', icon: 'none', duration: 1000 })
-    setTimeout(() => {
-      try {
-        navigateTo({ url: LOGIN_PATH })
-      } catch {
-        /* no page host */
-      }
-    }, 1000)
-    return
-  }
-  const token = text(member.token)
-  fb.showModal({
-    title: CONFIRM[action],
-    content: ' ',
-    success(res) {
-      if (!res.confirm) return
-      fb.showLoading({ title: '加载中' })
-      const hideLater = () => setTimeout(() => fb.hideLoading(), 1000)
-      request({
-        url: action === 'audit' ? API.auditShop() : API.deleteShop(),
-        method: 'GET',
-        header: { ...FORM_HEADER },
-        dataType: 'json',
-        data: { key: text(id), token },
-        success(answer) {
-          hideLater()
-          const body = answer.data
-          const msg = isRecord(body) ? text(body.msg) : ''
-          const ok = isOk(body)
-          fb.showToast({ title: msg || (ok ? '操作成功' : '操作失败'), icon: 'none' })
-          done({ answered: true, ok })
-        },
-        fail() {
-          hideLater()
-          fb.showToast({ title: NETWORK_ERROR, icon: 'none' })
-          try {
-            stopPullDownRefresh()
-          } catch {
-            /* no page host */
-          }
-          done({ answered: false, ok: false })
-        },
-      })
-    },
+export async function runShopAdminAction(action: ShopAdminAction, id: unknown, done: (outcome: AdminOutcome) => void): Promise<void> {
+  if (!requireSignIn({ openAfter: 1000, duration: 1000 })) return
+  if (!(await confirmDialog(CONFIRM[action], ' '))) return
+  const answer = await runAction({
+    url: action === 'audit' ? API.auditShop() : API.deleteShop(),
+    method: 'GET',
+    data: { key: textOf(id) },
+    okText: (msg) => msg || '操作成功',
+    refusedText: '操作失败',
   })
+  if (answer.kind === 'failed') {
+    try {
+      stopPullDownRefresh()
+    } catch {
+      /* no page host */
+    }
+  }
+  done({ answered: answer.kind !== 'failed', ok: answer.kind === 'ok' })
 }
 
 /**
@@ -202,7 +172,7 @@ export const compactGoodsCard = defineComponent({
       return isRecord(this.item) ? this.item : {}
     },
     cover(): string {
-      return imageSrc(this.goods.imgurl)
+      return safeMediaUrl(this.goods.imgurl)
     },
     title(): string {
       return goodsTitle(this.goods)

@@ -3,7 +3,8 @@
 // sees on a row, and the lines of shared goods.
 import { resolveEmojiIconPath, RN_LINE_BREAK } from '@/utils/text/textRender'
 import type { OwoItem } from '@/utils/text/owo'
-import { decodeEntities, num, rec, text } from '../post/postCardFormat'
+import { decodeEntities } from '@/utils/format'
+import { asRecord, num, textOf } from '@/utils/values'
 
 // ---------------------------------------------------------------- pictures
 
@@ -112,8 +113,8 @@ function matcherFor(items: readonly OwoItem[]): Matcher {
   if (cached) return cached
   const icons = new Map<string, string>()
   for (const it of items) {
-    const code = text(rec(it)?.data)
-    const icon = resolveEmojiIconPath(rec(it)?.icon)
+    const code = textOf(asRecord(it)?.data)
+    const icon = resolveEmojiIconPath(asRecord(it)?.icon)
     if (code && icon && !icons.has(code)) icons.set(code, icon)
   }
   // longest code first, so a code holding a shorter one wins; mention tokens as well
@@ -136,7 +137,7 @@ const PARTS_CACHE_MAX = 600
  * member stays text: nothing here is ever drawn as HTML.
  */
 export function markParts(value: unknown, emoji: readonly OwoItem[]): TextPart[] {
-  const s = text(value)
+  const s = textOf(value)
   if (!s) return []
   const cacheKey = emoji.length + '\u0000' + s
   const hit = partsCache.get(cacheKey)
@@ -178,7 +179,7 @@ export interface Viewer {
 
 /** Administrators and editors manage every space post. */
 export function isStaff(group: unknown): boolean {
-  const g = text(group).trim()
+  const g = textOf(group).trim()
   return g === 'administrator' || g === 'editor'
 }
 
@@ -188,9 +189,9 @@ export function isStaff(group: unknown): boolean {
  * editors (no ban on their own posts); delete for them and for the author.
  */
 export function spaceControls(row: unknown, viewer: Viewer): SpaceControl[] {
-  const r = rec(row) ?? {}
-  const author = text(rec(r.userJson)?.uid)
-  const me = text(viewer.uid)
+  const r = asRecord(row) ?? {}
+  const author = textOf(asRecord(r.userJson)?.uid)
+  const me = textOf(viewer.uid)
   const own = !!me && me !== '0' && author === me
   const staff = isStaff(viewer.group)
   const out: SpaceControl[] = []
@@ -239,8 +240,8 @@ export function spaceVideoTitle(value: unknown, emoji: readonly OwoItem[], menti
 
 /** The title over a video played in the viewer: title, author and the app's name. */
 export function spaceVideoOverlayTitle(title: unknown, name: unknown, appName: unknown): string {
-  const t = text(title).trim() || '视频动态'
-  const n = text(name).trim()
-  const app = text(appName).trim()
+  const t = textOf(title).trim() || '视频动态'
+  const n = textOf(name).trim()
+  const app = textOf(appName).trim()
   return t + (n ? ' - ' + n : '') + (app ? ' | ' + app : '')
 }

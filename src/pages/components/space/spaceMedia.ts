@@ -6,7 +6,8 @@
 // `spaceVideoPic`, the picture field of a video post: the video address,
 // "___" and the poster address, or the video address alone.
 import { escapeAttr } from '@/utils/text/htmlEscape'
-import { list, num, rec, recOrJson, safeUrl, text, type Rec } from '../post/postCardFormat'
+import { asRecord, listOf, num, type Rec, recOrJson, textOf } from '@/utils/values'
+import { safeMediaUrl } from '@/utils/nav/urls'
 
 export const SPACE_VIDEO_SEPARATOR = '___'
 export const SPACE_PIC_SEPARATOR = '||'
@@ -28,7 +29,7 @@ export interface SpaceVideo {
 
 /** {url, poster} of a `spaceVideoPic` text: the part before "___" (or the whole) and the part after it (or ""). */
 export function parseSpaceVideoPic(value: unknown): SpaceVideo {
-  const s = text(value).trim()
+  const s = textOf(value).trim()
   if (!s) return { url: '', poster: '' }
   const at = s.indexOf(SPACE_VIDEO_SEPARATOR)
   if (at < 0) return { url: s, poster: '' }
@@ -42,9 +43,9 @@ export function parseSpaceVideoPic(value: unknown): SpaceVideo {
  */
 export function buildSpaceVideoMpHtml(value: unknown): string {
   const { url, poster } = parseSpaceVideoPic(value)
-  const src = safeUrl(url)
+  const src = safeMediaUrl(url)
   if (!src) return ''
-  const cover = safeUrl(poster)
+  const cover = safeMediaUrl(poster)
   const posterAttr = cover ? ` poster="${escapeAttr(cover)}"` : ''
   return `<video class="space-video" src="${escapeAttr(src)}"${posterAttr} controls playsinline preload="metadata"></video>`
 }
@@ -62,7 +63,7 @@ export function isSpaceForwardVideoMedia(forward: unknown): boolean {
   const type = num(f.type, -1)
   if (type === SPACE_TYPE.VIDEO) return true
   if (type === SPACE_TYPE.PICTURES) return false
-  const pic = text(f.pic).trim()
+  const pic = textOf(f.pic).trim()
   if (!pic || pic.includes(SPACE_PIC_SEPARATOR)) return false
   const { url, poster } = parseSpaceVideoPic(pic)
   return (poster !== '' && !!url) || VIDEO_FILE.test(url)
@@ -97,16 +98,16 @@ const EMBEDDED = ['userJson', 'forwardJson', 'contentJson', 'shopJson', 'postJso
  * type-0 row gets `picList`, the forward of a type-2 row gets its `picList`.
  */
 export function prepareSpaceRow(row: unknown): Rec {
-  const r: Rec = { ...(rec(row) ?? {}) }
+  const r: Rec = { ...(asRecord(row) ?? {}) }
   for (const k of EMBEDDED) {
     if (typeof r[k] === 'string') r[k] = recOrJson(r[k]) ?? undefined
   }
   const type = num(r.type, -1)
   if (type === SPACE_TYPE.PICTURES) r.picList = splitPicField(r.pic)
   if (type === SPACE_TYPE.FORWARD) {
-    const f = rec(r.forwardJson)
+    const f = asRecord(r.forwardJson)
     if (f) {
-      const pic = text(f.pic)
+      const pic = textOf(f.pic)
       r.forwardJson = { ...f, picList: pic.trim() ? splitSpaceForwardPicList(pic, f.type) : [] }
     }
   }
@@ -115,5 +116,5 @@ export function prepareSpaceRow(row: unknown): Rec {
 
 /** `prepareSpaceRow` over a list answer's rows; anything that is not a list gives []. */
 export function prepareSpaceRows(rows: unknown): Rec[] {
-  return list(rows).filter((r) => rec(r) !== null).map(prepareSpaceRow)
+  return listOf(rows).filter((r) => asRecord(r) !== null).map(prepareSpaceRow)
 }

@@ -1,4 +1,6 @@
-// The discover tab's copies of its lists in the app-data cache. Entries are
+// The discover tab's copies of its lists in the app-data cache (each module
+// reads and writes its own lists through these), and the module shown last.
+// Entries are
 // read under this app's own prefixed key only: a bare key of the same name
 // belongs to another page (the circle list, the admin member list, the
 // category page write "sectionList", "userList", "find_metaList" in their
@@ -8,23 +10,6 @@ import { localStorage } from '@/utils/localStorage'
 
 export const FEATURE_KEY = 'find_currentFeatureKey'
 export const SQUARE_ID_KEY = 'find_squareId'
-
-/** Cached lists: app-data key -> the tab field it is read into. */
-export const LIST_CACHE: ReadonlyArray<readonly [key: string, field: string]> = [
-  ['swiperList2', 'swiperList2'],
-  ['swiperList', 'swiperList'],
-  ['iconimg', 'iconimg'],
-  ['sectionList', 'sectionList'],
-  ['recommendSectionList', 'recommendSectionList'],
-  ['recommendList', 'recommendList'],
-  ['userList', 'userList'],
-  ['find_shopList', 'hotShopList'],
-  ['find_metaList', 'metaList'],
-  ['find_tagList', 'tagList'],
-  ['findArticleSwiperList', 'findArticleSwiperList'],
-  ['spaceList', 'spaceList'],
-  ['spaceshowList', 'spaceshowList'],
-]
 
 /** The entry's text under this app's key, or null (an empty text counts as none). */
 export function readOwnEntry(name: string): string | null {
@@ -55,20 +40,6 @@ export function writeCache(name: string, value: unknown): void {
   } catch {
     /* the copy in memory still stands */
   }
-}
-
-/** Lists whose unreadable entry reads as an empty list rather than as none. */
-const EMPTY_WHEN_UNREADABLE = new Set(['findArticleSwiperList'])
-
-/** Every cached list that can be read, by tab field. */
-export function readCachedLists(): Record<string, unknown[]> {
-  const out: Record<string, unknown[]> = {}
-  for (const [key, field] of LIST_CACHE) {
-    const list = readCachedList(key)
-    if (list) out[field] = list
-    else if (EMPTY_WHEN_UNREADABLE.has(key) && readOwnEntry(key) !== null) out[field] = []
-  }
-  return out
 }
 
 /** The saved module: both keys must hold a value. */

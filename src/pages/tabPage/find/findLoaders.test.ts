@@ -1,16 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { askList, findRequests, readListAnswer, type Ask } from './findLoaders'
-import { installServer, type Server } from './findTestKit'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { AskOptions } from '@/utils/api/request'
+import { bootApp, type Harness } from '@/testing/harness'
+import { askList, askSignedList, findRequests } from './findLoaders'
 
-let server: Server
-beforeEach(() => {
-  server = installServer()
+let h: Harness
+beforeEach(async () => {
+  h = await bootApp()
 })
+afterEach(() => h.unmount())
 
 const TOKEN = 'tk-2'
+const TOKEN_FAIL = { code: 0, msg: '用户未登录或Token验证失败', data: null }
 
 describe('loader requests', () => {
-  it.each<[string, Ask, string, Record<string, string>]>([
+  it.each<[string, AskOptions, string, Record<string, string>]>([
     ['getSwiperList', findRequests.getSwiperList(TOKEN), 'MorvForum/postList', { searchParams: '{"isswiper":"1"}', limit: '5', page: '1', token: TOKEN }],
     ['getFindAdsList', findRequests.getFindAdsList(), 'MorvAds/adsList', { searchParams: '{"type":1}', limit: '100' }],
     ['getSpaceshowList', findRequests.getSpaceshowList(TOKEN), 'MorvSpace/spaceList', { searchParams: '{"status":1}', limit: '10', page: '1', order: 'likes', token: TOKEN }],
@@ -53,7 +56,7 @@ describe('loader requests', () => {
     ],
   ])('%s', async (_name, ask, path, fields) => {
     await askList(ask)
-    const req = server.sent()[0]
+    const req = h.sent().at(-1)!
     expect(req.method).toBe('GET')
     expect(req.path.endsWith(path)).toBe(true)
     expect(req.fields).toMatchObject(fields)
@@ -63,23 +66,34 @@ describe('loader requests', () => {
   })
 })
 
-describe('reading list answers', () => {
-  it.each([
-    ['rows', { code: 1, data: [{ id: 1 }] }, 1, { kind: 'ok', rows: [{ id: 1 }] }],
-    ['code as text', { code: '1', data: [] }, 1, { kind: 'ok', rows: [] }],
-    ['no data', { code: 1 }, 1, { kind: 'ok', rows: [] }],
-    ['plug-in success', { code: 200, data: [{ id: 2 }] }, 200, { kind: 'ok', rows: [{ id: 2 }] }],
-    ['plug-in code 1 is no success', { code: 1, data: [] }, 200, { kind: 'refused', msg: '' }],
-    ['refusal', { code: 0, msg: '用户未登录或Token验证失败' }, 1, { kind: 'refused', msg: '用户未登录或Token验证失败' }],
-    ['data that is no list', { code: 1, data: { id: 1 } }, 1, { kind: 'refused', msg: '' }],
-    ['an error page', '<html>oops', 1, { kind: 'refused', msg: '' }],
-    ['nothing', null, 1, { kind: 'refused', msg: '' }],
-  ])('%s', (_name, body, code, out) => {
-    expect(readListAnswer(body, code)).toMatchObject(out)
+describe('answers', () => {
+  it('reads the plug-in endpoints by code 200 and a request without an answer as failed', async () => {
+    h.answer('action=getSortList', { code: 200, data: [{ id: 2, name: '工具' }] })
+    await expect(askList(findRequests.getSortList())).resolves.toMatchObject({ kind: 'rows', rows: [{ id: 2 }] })
+    h.answer('action=getSortList', { code: 1, data: [] })
+    await expect(askList(findRequests.getSortList())).resolves.toMatchObject({ kind: 'refused' })
+    h.fail('MorvShop/shopList')
+    await expect(askList(findRequests.getShopList())).resolves.toMatchObject({ kind: 'failed' })
   })
 
-  it('reports a request without an answer as failed', async () => {
-    server.fail('MorvShop/shopList')
-    await expect(askList(findRequests.getShopList())).resolves.toEqual({ kind: 'failed' })
+  it.each([
+    ['a first token refusal asks once more and takes the second answer', [TOKEN_FAIL, { code: 1, data: [{ id: 1 }] }], 2, 'rows'],
+    ['two token refusals ask for the sign-in', [TOKEN_FAIL, TOKEN_FAIL], 2, 'signIn'],
+    ['another refusal is not asked again', [{ code: 0, msg: '出错了' }], 1, 'refused'],
+  ])('%s', async (_name, answers, asked, outcome) => {
+    for (const a of [...answers].reverse()) h.answer('MorvForum/sectionList', a, { times: 1 })
+    const before = h.sent('MorvForum/sectionList').length
+    const out = await askSignedList(findRequests.getSectionList)
+    expect(out === 'signIn' ? 'signIn' : out.kind).toBe(outcome)
+    expect(h.sent('MorvForum/sectionList').length - before).toBe(asked)
+    expect(h.storage('isbug')).toBeNull()
+  })
+
+  it('sends the site pictures as a bare record and takes only a picture record', async () => {
+    const { ask } = await import('@/utils/api/request')
+    h.answer('act=adimg2', { adimage_sl: 1, adimage1: '/a.png' }, { times: 1 })
+    await expect(ask(findRequests.getadimg())).resolves.toMatchObject({ kind: 'ok' })
+    h.answer('act=adimg2', '<html>oops', { times: 1 })
+    await expect(ask(findRequests.getadimg())).resolves.toMatchObject({ kind: 'refused' })
   })
 })

@@ -118,8 +118,7 @@ describe('rows', () => {
   it('never lets an avatar address leave the style', () => {
     const [bad, odd] = prepareUserRows([{ avatar: 'javascript:alert(1)' }, { avatar: 'https://x/a.png");color:red;("' }])
     expect(bad.style).toBe('')
-    expect(odd.style).not.toMatch(/["'()]\s*;|\);/)
-    expect(odd.style.startsWith('background-image:url("https://x/a.png%22')).toBe(true)
+    expect(odd.style).toBe('')
   })
 
   it('builds the circle tree, leaving out circles whose parent is not top-level', () => {

@@ -2,39 +2,19 @@
 // tested on their own: the module list and the shown module, the settings
 // it takes from the site bundle, the rows it prepares for its lists and
 // cards, the routes its taps open. Pure functions: no request, no timer.
-import { isRecord } from '@/utils/values'
-import { isFlagOn } from '@/utils/api'
+import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/site/featureConfig'
 import { findRoute } from '@/routes'
 import { staticUrl } from '@/utils/site/staticAssets'
-export { isRecord }
+import { backgroundImageStyle } from '@/utils/nav/urls'
 
+/** A row of a list as the templates read it. */
 export type Rec = Record<string, any>
-
-/** A value read as a number; 0 when it is none. */
-export function numberOr0(v: unknown): number {
-  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
-  const n = Number(typeof v === 'string' ? v.trim() : v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A value as text for a route or a label; "" for nothing. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 // ---------------------------------------------------------------- texts
 
-export const TOKEN_FAIL_MSG = '用户未登录或Token验证失败'
-export const NETWORK_ERROR_TEXT = '网络开小差了哦'
-export const LOGIN_FIRST_TEXT = '请先登录哦'
 export const NO_INTRO_TEXT = 'Ta还没有个人介绍哦'
-export const MORE_TEXT = '加载更多'
-export const LOADING_MORE_TEXT = '正在加载中...'
 export const NO_MORE_SPACE_TEXT = '没有更多动态了'
-export const NO_MORE_GOODS_TEXT = '没有更多数据了'
 export const DEFAULT_AVATAR = staticUrl('user/avatar.png')
 export const TAG_PLACEHOLDER = staticUrl('page/pic.png')
 
@@ -55,9 +35,9 @@ export interface FindSwitches {
  */
 export function normalizeSwitches(s: FindSwitches): { shopof: number; tzof: number; wzof: number; ro_ravado: boolean } {
   return {
-    shopof: isFlagOn(s.shopof) ? 1 : 0,
-    tzof: isFlagOn(s.tzof) ? 1 : 0,
-    wzof: isFlagOn(s.wzof) ? 1 : 0,
+    shopof: isOn(s.shopof) ? 1 : 0,
+    tzof: isOn(s.tzof) ? 1 : 0,
+    wzof: isOn(s.wzof) ? 1 : 0,
     ro_ravado: s.ro_ravado === true,
   }
 }
@@ -124,19 +104,19 @@ export const INITIAL_SETTINGS: Readonly<FindSettings> = Object.freeze({
 
 /** A layout setting as a number; a missing one falls back to its initial value. */
 function setting(v: unknown, initial: number): number {
-  return v === undefined || v === null || v === '' ? initial : numberOr0(v)
+  return v === undefined || v === null || v === '' ? initial : num(v)
 }
 
 /** The settings fields of the tab from the settings record `mvSet`. */
 export function settingsFromMvSet(mvSet: Rec): FindSettings {
   const s = INITIAL_SETTINGS
-  const top = numberOr0(mvSet.topStyle)
+  const top = num(mvSet.topStyle)
   return {
     kuaijie: setting(mvSet.kuaijie, s.kuaijie),
     radiusBoxStyle: setting(mvSet.radiusBoxStyle, s.radiusBoxStyle),
     radiusStyle: setting(mvSet.radiusStyle, s.radiusStyle),
     fatherTitle: setting(mvSet.fatherTitle, s.fatherTitle),
-    swiperStyle: mvSet.swiperStyle2 === true || isFlagOn(mvSet.swiperStyle2),
+    swiperStyle: mvSet.swiperStyle2 === true || isOn(mvSet.swiperStyle2),
     tabCurTab: mvSet.swiperinfo ?? s.tabCurTab,
     swiperType: setting(mvSet.swiperType, s.swiperType),
     recommendOf: setting(mvSet.recommendOf, s.recommendOf),
@@ -184,7 +164,7 @@ export function isAdimgRecord(v: unknown): v is Rec {
 
 /** The site pictures of a record: picture K and its link for K from 1 to the count; pictures without an address are left out. */
 export function sitePicturesOf(record: Rec): { adimage_sl: number; swiperList2: SitePicture[] } {
-  const n = Math.min(Math.max(0, Math.trunc(numberOr0(record.adimage_sl))), MAX_SITE_PICTURES)
+  const n = Math.min(Math.max(0, Math.trunc(num(record.adimage_sl))), MAX_SITE_PICTURES)
   const list: SitePicture[] = []
   for (let k = 1; k <= n; k++) {
     const url = textOf(record['adimage' + k]).trim()
@@ -205,7 +185,7 @@ export function subText(text: unknown, n: number): string {
 
 /** 1000 to 9999 as "2.5k", from 10000 as "1.0w" (one decimal); below 1000 unchanged. */
 export function formatNumber(count: unknown): string | number {
-  const n = numberOr0(count)
+  const n = num(count)
   if (n >= 10000) return (n / 10000).toFixed(1) + 'w'
   if (n >= 1000) return (n / 1000).toFixed(1) + 'k'
   return typeof count === 'number' || typeof count === 'string' ? count : 0
@@ -220,29 +200,22 @@ export function topicRows<T>(tags: readonly T[]): T[][] {
 
 /** The header badge for an unread total: shown above 0, "99+" beyond 99. */
 export function noticeBadge(total: unknown): { noticeSum: number; noticeSumof: boolean; noticeSumText: string } {
-  const n = Math.max(0, Math.trunc(numberOr0(total)))
+  const n = Math.max(0, Math.trunc(num(total)))
   return { noticeSum: n, noticeSumof: n > 0, noticeSumText: n > 99 ? '99+' : String(n) }
 }
 
 // ---------------------------------------------------------------- rows
-
-/** A picture address a style may name: http(s) or an app path, with nothing in it that could leave the url(). */
-export function safePictureUrl(v: unknown): string {
-  const t = textOf(v).trim()
-  if (!/^(https?:\/\/|\/(?!\/))/i.test(t)) return ''
-  return t.replace(/["'()\\\s<>]/g, (c) => ("'()".includes(c) ? '%' + c.charCodeAt(0).toString(16).toUpperCase() : encodeURIComponent(c)))
-}
 
 /** Member strip rows: the avatar as background, the flags as 0 when missing, a placeholder introduction. */
 export function prepareUserRows(rows: readonly unknown[]): Rec[] {
   const out: Rec[] = []
   for (const r of rows) {
     if (!isRecord(r)) continue
-    const avatar = safePictureUrl(r.avatar)
+    const bg = backgroundImageStyle(r.avatar).backgroundImage
     const intro = textOf(r.introduce)
     out.push({
       ...r,
-      style: avatar ? `background-image:url("${avatar}")` : '',
+      style: bg ? 'background-image:' + bg : '',
       lvrz: r.lvrz ?? 0,
       isvip: r.isvip ?? 0,
       isOnline: r.isOnline ?? 0,
@@ -257,13 +230,13 @@ export function buildSectionTree(rows: readonly unknown[]): Rec[] {
   const tops: Rec[] = []
   const byId = new Map<string, Rec>()
   for (const r of rows) {
-    if (!isRecord(r) || numberOr0(r.parent) !== 0) continue
+    if (!isRecord(r) || num(r.parent) !== 0) continue
     const top = { ...r, subList: [] as Rec[] }
     tops.push(top)
     byId.set(String(r.id), top)
   }
   for (const r of rows) {
-    if (!isRecord(r) || numberOr0(r.parent) === 0) continue
+    if (!isRecord(r) || num(r.parent) === 0) continue
     byId.get(String(r.parent))?.subList.push({ ...r })
   }
   return tops

@@ -8,7 +8,6 @@ import {
   mixAdIntoRows,
   pickAt,
   postRunSorts,
-  readListAnswer,
   seededRandom,
   slideTarget,
   topAppFields,
@@ -84,17 +83,7 @@ describe('pickAt and seededRandom', () => {
   })
 })
 
-describe('answers and rows', () => {
-  it.each([
-    [{ code: 1, data: [{ id: 1 }, null] }, { kind: 'rows', rows: [{ id: 1 }] }],
-    [{ code: '1', data: null }, { kind: 'rows', rows: [] }],
-    [{ code: 1, data: { id: 1 } }, { kind: 'malformed' }],
-    [{ code: 0, msg: '请先登录' }, { kind: 'refused', msg: '请先登录' }],
-    ['<html>', { kind: 'refused', msg: '' }],
-  ])('reads %j', (body, expected) => {
-    expect(readListAnswer(body)).toEqual(expected)
-  })
-
+describe('rows', () => {
   it('leaves "top" out of the post run when its limit is not above 0', () => {
     expect(postRunSorts()).toEqual(['top', 'created', 'replyTime'])
     expect(postRunSorts({ ...homeDataConfig, dataLimits: { ...homeDataConfig.dataLimits, top: 0 } })).toEqual(['created', 'replyTime'])
@@ -108,7 +97,8 @@ describe('answers and rows', () => {
 
   it.each([
     ['https://a.example/x.png', 'background-image: url("https://a.example/x.png");'],
-    ['https://a.example/x.png");}body{background:url(evil', 'background-image: url("https://a.example/x.png\\");}body{background:url(evil");'],
+    ['https://a.example/x.png");}body{background:url(evil', ''],
+    ['/static/a b.png', ''],
     ['javascript:alert(1)', ''],
     ['  ', ''],
     [42, ''],

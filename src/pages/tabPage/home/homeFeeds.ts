@@ -2,55 +2,35 @@
 // run, the space run, the member lists, the ad lists, the swiper entries and
 // where a tapped slide leads. Pure functions over rows and fields; the
 // component sends the requests and keeps the results.
-import { isWebAddress } from '@/platform/address'
+import { NO_INTRO } from '@/utils/texts'
+import { searchParams } from '@/utils/api/request'
 import { queryOf, readId, readText } from '@/utils/nav/postGate'
 import { registeredRoute } from '@/pages/home/homeHost'
 import { prepareSpaceRows as prepareSpaceListRows } from '@/pages/components/space/spaceMedia'
-import { homeDataConfig, isRecord, limitOr, numberOr0, pictureOf, type HomeDataConfig, type Row, type SwiperAdEntry, type SwiperType } from './homeTab'
+import { isRecord, num } from '@/utils/values'
+import { backgroundImageStyle, isWebUrl, safeMediaUrl } from '@/utils/nav/urls'
+import { homeDataConfig, limitOr, type HomeDataConfig, type Row, type SwiperAdEntry, type SwiperType } from './homeTab'
 
-export const NETWORK_ERROR = '网络开小差了哦'
-export const NETWORK_ERROR_SHORT = '网络开小差了'
-export const NO_INTRO = 'Ta还没有个人介绍哦'
-
-// ---------------------------------------------------------------- answers
-
-/**
- * One list answer: its rows on success (`code` `okCode`), "refused" for any
- * other code, "malformed" for a success whose `data` is no list. A missing
- * `data` counts as no rows; entries that are no records are left out.
- */
-export type ListAnswer = { kind: 'rows'; rows: Row[] } | { kind: 'refused'; msg: string } | { kind: 'malformed' }
-
-export function readListAnswer(body: unknown, okCode = 1): ListAnswer {
-  if (!isRecord(body) || Number(body.code) !== okCode) {
-    const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
-    return { kind: 'refused', msg }
-  }
-  const data = body.data
-  if (data === undefined || data === null) return { kind: 'rows', rows: [] }
-  if (!Array.isArray(data)) return { kind: 'malformed' }
-  return { kind: 'rows', rows: data.filter(isRecord) }
-}
 
 // ---------------------------------------------------------------- the post run
 
 /** The sorts of one post run: the configured ones, without "top" when its limit is not above 0. */
 export function postRunSorts(config: Readonly<HomeDataConfig> = homeDataConfig): string[] {
-  const topOn = numberOr0(config.dataLimits.top) > 0
+  const topOn = num(config.dataLimits.top) > 0
   return config.postSortTypes.filter((s) => s !== 'top' || topOn)
 }
 
 /** The fields of one post list request. */
 export function postListFields(sort: string, token: string, config: Readonly<HomeDataConfig> = homeDataConfig): Record<string, string | number> {
   if (sort === 'top') {
-    return { searchParams: JSON.stringify({ status: '1', isTop: '2' }), limit: numberOr0(config.dataLimits.top), page: 1, token }
+    return { searchParams: searchParams({ status: '1', isTop: '2' }), limit: num(config.dataLimits.top), page: 1, token }
   }
-  return { searchParams: JSON.stringify({ status: '1' }), limit: limitOr(config.dataLimits.post, 8), page: 1, order: sort, token }
+  return { searchParams: searchParams({ status: '1' }), limit: limitOr(config.dataLimits.post, 8), page: 1, order: sort, token }
 }
 
 /** The pinned posts of the merge: {status "1", isTop "2"}, five of them. */
 export function pinnedMergeFields(token: string): Record<string, string | number> {
-  return { searchParams: JSON.stringify({ status: '1', isTop: '2' }), limit: 5, page: 1, token }
+  return { searchParams: searchParams({ status: '1', isTop: '2' }), limit: 5, page: 1, token }
 }
 
 const KEPT_ORDERS = ['replyTime', 'created', 'views', 'likes', 'recommendScore'] as const
@@ -79,7 +59,7 @@ export interface SpaceRequest {
 
 export function spaceRequest(sort: string, token: string, config: Readonly<HomeDataConfig> = homeDataConfig): SpaceRequest {
   const fields: Record<string, string | number> = {
-    searchParams: JSON.stringify({ status: 1 }),
+    searchParams: searchParams({ status: 1 }),
     limit: limitOr(config.dataLimits.space, 8),
     page: 1,
     token,
@@ -109,15 +89,13 @@ export function userListFields(sort: string, limit: unknown, token: string): Rec
 }
 
 /**
- * A style text that draws the picture as a background. The address is
- * checked and quoted, so a value from the server cannot end the `url()` and
- * add rules of its own; anything that is no picture address gives "".
+ * A style text that draws the picture as a background, by the one address
+ * policy: a value from the server cannot end the `url()` and add rules of
+ * its own; anything that is no picture address gives "".
  */
 export function avatarStyle(avatar: unknown): string {
-  const url = pictureOf(avatar)
-  if (!url) return ''
-  const quoted = url.replace(/[\\"]/g, (c) => '\\' + c).replace(/[\r\n\f]/g, '')
-  return `background-image: url("${quoted}");`
+  const image = backgroundImageStyle(avatar).backgroundImage
+  return image ? `background-image: ${image};` : ''
 }
 
 const missingOrOff = (v: unknown) => v === undefined || v === null || v === 0 || v === false || v === ''
@@ -162,7 +140,7 @@ export const AD_LISTS = Object.freeze([
 export type AdListKey = (typeof AD_LISTS)[number]['key']
 
 export function adsListFields(type: number): Record<string, string | number> {
-  return { searchParams: JSON.stringify({ type }), limit: 100 }
+  return { searchParams: searchParams({ type }), limit: 100 }
 }
 
 /** The entry at floor(random × n), or null for an empty list. */
@@ -185,7 +163,7 @@ export function mixAdIntoRows(rows: readonly Row[], ads: readonly unknown[], ran
   const n = rows.length
   if (!n) return []
   const r = Math.min(n - 1, Math.floor(Math.max(0, random()) * n))
-  const ad = numberOr0(isvip) === 0 ? pickAt(ads.filter(isRecord), random) : null
+  const ad = num(isvip) === 0 ? pickAt(ads.filter(isRecord), random) : null
   const out: Row[] = []
   rows.forEach((row, i) => {
     out.push({ ...row, isAds: 0 })
@@ -228,17 +206,17 @@ export interface SwiperEntry {
 function firstPicture(row: Row): string {
   if (Array.isArray(row.images)) {
     for (const p of row.images) {
-      const u = pictureOf(p)
+      const u = safeMediaUrl(p)
       if (u) return u
     }
   }
   if (Array.isArray(row.videos)) {
     for (const v of row.videos) {
-      const u = isRecord(v) ? pictureOf(v.poster) : ''
+      const u = isRecord(v) ? safeMediaUrl(v.poster) : ''
       if (u) return u
     }
   }
-  return pictureOf(row.videoPoster)
+  return safeMediaUrl(row.videoPoster)
 }
 
 function plainTitle(v: unknown): string {
@@ -275,7 +253,7 @@ export function appSlides(rows: readonly Row[], limit: number): SwiperEntry[] {
   for (const row of rows) {
     const id = readId(row.id)
     if (!id) continue
-    out.push({ type: 'appimage', id, title: plainTitle(row.name), img: pictureOf(row.logo) })
+    out.push({ type: 'appimage', id, title: plainTitle(row.name), img: safeMediaUrl(row.logo) })
     if (out.length >= limit) break
   }
   return out
@@ -286,7 +264,7 @@ export function siteSlides(list: readonly SwiperAdEntry[] | unknown): SwiperEntr
   if (!Array.isArray(list)) return []
   return list
     .filter(isRecord)
-    .map((e) => ({ type: 'link', title: '', img: pictureOf(e.url), zt: typeof e.zt === 'string' ? e.zt.trim() : '' }))
+    .map((e) => ({ type: 'link', title: '', img: safeMediaUrl(e.url), zt: typeof e.zt === 'string' ? e.zt.trim() : '' }))
     .filter((e) => e.img)
 }
 
@@ -303,7 +281,7 @@ export type SlideTarget = { kind: 'page'; url: string } | { kind: 'link'; url: s
 export function linkTarget(address: unknown): SlideTarget {
   if (typeof address !== 'string' || !address.trim()) return null
   const u = address.trim()
-  if (isWebAddress(u)) return { kind: 'link', url: '/pages/contents/webview?' + queryOf([['url', u]]) + '&name=' }
+  if (isWebUrl(u)) return { kind: 'link', url: '/pages/contents/webview?' + queryOf([['url', u]]) + '&name=' }
   const route = registeredRoute(u)
   return route ? { kind: 'page', url: route } : null
 }

@@ -5,13 +5,11 @@ import { CAMERA, STORAGE, explainPermissions } from '@/utils/permissionFlow'
 import {
   homeDataConfig,
   iconCells,
-  isOwnTab,
   loadingSteps,
   noticeShown,
   noticeText,
   readCaches,
   swiperAdListOf,
-  takeFlag,
   type HomeDataConfig,
 } from './homeTab'
 
@@ -92,30 +90,6 @@ describe('site settings', () => {
     expect(cells[0].empty).toBe(true)
     expect(cells[1]).toMatchObject({ url: '/i0.svg', name: '0', empty: false })
     expect(iconCells([{ url: 'javascript:x', name: '' }])[0].empty).toBe(true)
-  })
-})
-
-describe('relays and flags', () => {
-  it.each([
-    [0, 0, true],
-    ['0', 0, true],
-    [1, 0, false],
-    [undefined, 0, false],
-    ['', 0, false],
-    [false, 0, false],
-  ])('payload %j for tab %j is its own: %s', (payload, cur, own) => {
-    expect(isOwnTab(payload, cur)).toBe(own)
-  })
-
-  it('takes a flag only when it is exactly "true", and only once', () => {
-    const { platform, control } = createMemoryPlatform()
-    installPlatform(platform)
-    control.storage.set('needRefreshHome', 'true')
-    control.storage.set('needRefreshSpace', 'TRUE')
-    expect(takeFlag('needRefreshHome')).toBe(true)
-    expect(takeFlag('needRefreshHome')).toBe(false)
-    expect(takeFlag('needRefreshSpace')).toBe(false)
-    expect(control.storage.get('needRefreshSpace')).toBe('TRUE')
   })
 })
 

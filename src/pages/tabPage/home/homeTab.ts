@@ -1,26 +1,14 @@
 // The home tab's own settings and the decisions around them, apart from the
 // component so they can be tested alone: which lists the tab loads, the
 // stored caches it shows first, what it takes from the site bundle (notice,
-// icon grid, site pictures), the relayed page events and the permission
-// explanation. No requests here.
-import { isRecord, textOf as text } from '@/utils/values'
+// icon grid, site pictures) and whether a plug-in is on. No requests here.
+import { isOn, isRecord, num, textOf, type Rec } from '@/utils/values'
+import { safeMediaUrl } from '@/utils/nav/urls'
 import { localStorage } from '@/utils/localStorage'
+import { HANDOFF } from '@/utils/handoff'
 import type { SiteBundle } from '@/utils/site/siteConfig'
-export { isRecord }
 
-export type Row = Record<string, unknown>
-
-/** A value read as a number; 0 when it is none. */
-export function numberOr0(v: unknown): number {
-  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
-  const n = Number(typeof v === 'string' ? v.trim() : v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A site switch counts as on only when it equals 1 (the text "1" included). */
-export function isOn(v: unknown): boolean {
-  return typeof v !== 'boolean' && numberOr0(v) === 1
-}
+export type Row = Rec
 
 // ---------------------------------------------------------------- configuration
 
@@ -99,7 +87,7 @@ export const topList: ReadonlyArray<Readonly<{ order: string; name: string; pare
 
 /** The limit of a list: the configured one, or the fallback when that is 0 or missing. */
 export function limitOr(value: unknown, fallback: number): number {
-  const n = numberOr0(value)
+  const n = num(value)
   return n > 0 ? n : fallback
 }
 
@@ -121,14 +109,14 @@ export function loadingSteps(config: Readonly<HomeDataConfig>, appBoxOn: boolean
   if (config.swiperType === 'article') steps.push({ load: 'getSwiper' })
   else if (config.swiperType === 'post') steps.push({ load: 'getSwiperList' })
   else if (config.swiperType === 'app') steps.push({ load: 'getAppSwiperList' })
-  if (numberOr0(limits.section) !== 0) steps.push({ load: 'getRecommendSectionList' })
+  if (num(limits.section) !== 0) steps.push({ load: 'getRecommendSectionList' })
   if (config.articleSortTypes.length) steps.push({ load: 'getContentsList' })
   if (config.postSortTypes.length) steps.push({ load: 'getPostList' })
   for (const sort of config.userSortTypes) steps.push({ load: 'getHomeUserList', sort, limit: limitOr(limits.user, 10) })
   if (config.shopSortTypes.length) steps.push({ load: 'getShopList' })
   if (config.spaceSortTypes.length) steps.push({ load: 'getSpaceList' })
   if (appBoxOn && config.appSortTypes.length) steps.push({ load: 'getAppList' })
-  if (appBoxOn && numberOr0(limits.topApp) > 0) steps.push({ load: 'getTopAppList' })
+  if (appBoxOn && num(limits.topApp) > 0) steps.push({ load: 'getTopAppList' })
   return steps
 }
 
@@ -164,13 +152,13 @@ const sorted = (prefix: string, sorts: readonly string[]): CacheEntry[] =>
 
 /** What the cache step reads, in this order. */
 export const CACHE_TABLE: readonly CacheEntry[] = [
-  { key: 'tabCurTab', field: 'tabCurTab', text: true },
+  { key: HANDOFF.tabCurTab, field: 'tabCurTab', text: true },
   { key: 'swiperAdList', field: 'swiperAdList' },
   { key: 'swiperList', field: 'swiperList' },
   { key: 'swiperTzList', field: 'swiperTzList' },
   { key: 'swiperWzList', field: 'swiperWzList' },
   { key: 'swiperAppList', field: 'swiperAppList' },
-  { key: 'identifyCompany', field: 'identifyCompany', text: true },
+  { key: HANDOFF.identifyCompany, field: 'identifyCompany', text: true },
   { key: 'iconimg', field: 'iconimg' },
   { key: 'noticeList', field: 'noticeList', text: true },
   { key: 'recommendSectionList', field: 'recommendSectionList' },
@@ -233,9 +221,9 @@ export interface SwiperAdEntry {
 /** The site pictures of `mvAdimg`: picture K and its link target K, for K from 1 to `adimage_sl`. */
 export function swiperAdListOf(mvAdimg: unknown): SwiperAdEntry[] {
   if (!isRecord(mvAdimg)) return []
-  const n = Math.min(Math.max(Math.floor(numberOr0(mvAdimg.adimage_sl)), 0), 50)
+  const n = Math.min(Math.max(Math.floor(num(mvAdimg.adimage_sl)), 0), 50)
   const out: SwiperAdEntry[] = []
-  for (let k = 1; k <= n; k++) out.push({ url: text(mvAdimg['adimage' + k]), zt: text(mvAdimg['link_url' + k]) })
+  for (let k = 1; k <= n; k++) out.push({ url: textOf(mvAdimg['adimage' + k]), zt: textOf(mvAdimg['link_url' + k]) })
   return out
 }
 
@@ -269,21 +257,14 @@ export interface IconCell {
   empty: boolean
 }
 
-/** A picture address from the server: http(s) or an app path; anything else gives "". */
-export function pictureOf(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  const t = v.trim()
-  return /^(https?:\/\/|\/(?!\/)|\.{1,2}\/)/i.test(t) ? t : ''
-}
-
 /** The first ten icons; an entry that is no icon keeps its place and shows nothing. */
 export function iconCells(list: unknown): IconCell[] {
   if (!Array.isArray(list)) return []
   return list.slice(0, 10).map((item, i) => {
     if (!isRecord(item)) return { key: 'i' + i, url: '', name: '', link: '', lgof: '', empty: true }
-    const url = pictureOf(item.url)
-    const name = text(item.name)
-    return { key: 'i' + i, url, name, link: text(item.link).trim(), lgof: item.lgof, empty: !url && !name }
+    const url = safeMediaUrl(item.url)
+    const name = textOf(item.name)
+    return { key: 'i' + i, url, name, link: textOf(item.link).trim(), lgof: item.lgof, empty: !url && !name }
   })
 }
 
@@ -292,20 +273,7 @@ export function iconNeedsSignIn(lgof: unknown): boolean {
   return lgof === 'true'
 }
 
-// ---------------------------------------------------------------- relays and flags
-
-/** A relayed page event is this tab's when its payload names the tab's index (as a number). */
-export function isOwnTab(payload: unknown, curPage: unknown): boolean {
-  if (payload === null || payload === undefined || payload === '' || typeof payload === 'boolean') return false
-  return Number(payload) === Number(curPage)
-}
-
-/** Consumes a refresh flag: true (and the flag is gone) only when it is exactly the text "true". */
-export function takeFlag(key: string): boolean {
-  if (localStorage.getItem(key) !== 'true') return false
-  localStorage.removeItem(key)
-  return true
-}
+// ---------------------------------------------------------------- plug-ins
 
 /** Whether the JSON list "getPlugins" names the plug-in. */
 export function pluginEnabled(name: string): boolean {

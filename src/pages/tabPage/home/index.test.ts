@@ -1,52 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render, type App } from 'vue'
-import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
+import { platform } from '@/platform'
 import { appDataCacheKey } from '@/utils/site/appDataCache'
 import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
 import { homeRandom, mixAdIntoRows, seededRandom } from './homeFeeds'
+import { chooseBuiltComponents } from '@/componentChoice'
+import { LIST_FIELDS } from './homeTab'
 
-// The home page places the tab by its global name; here the tab is this
-// file's component, and the bottom list a stand-in that counts its calls.
-const seen = vi.hoisted(() => ({ tabs: [] as any[], refresh: 0, loadMore: 0 }))
-
-vi.mock('@/globalComponents', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/globalComponents')>()
-  const Home = (await import('./index.vue')).default
-  const Probe = defineComponent({
-    extends: Home,
-    created() {
-      seen.tabs.push(this)
-    },
-  })
-  const Bottom = defineComponent({
-    name: 'BottomListStub',
-    inheritAttrs: false,
-    methods: {
-      refresh() {
-        seen.refresh++
-        return Promise.resolve()
-      },
-      loadMore() {
-        seen.loadMore++
-      },
-    },
-    render: () => render('div', { class: 'bottom-list-stub' }),
-  })
-  return {
-    ...real,
-    registerGlobalComponents(app: App) {
-      real.registerGlobalComponents(app)
-      app._context.components.home = Probe
-      app._context.components.bottomLoad = Bottom
-    },
-  }
-})
+// The tab is mounted on its own, beside a blank page: the home page that
+// start-up opens (with a home tab of its own) is replaced first, and what
+// that tab wrote while it lived is put back as the test stored it.
 
 const TOKEN = 'tk-2'
 const MEMBER = { uid: 2, name: '小梧同学', token: TOKEN, isvip: 0 }
 const SIGNED_IN = { token: TOKEN, userinfo: MEMBER }
 const BUNDLE_KEY = appDataCacheKey(SITE_BUNDLE_KEY)
+const BLANK = '/pages/test/blank'
+const ARTICLES = 'MorvContents/contentsList'
+const TAB_KEYS = [...LIST_FIELDS, 'identifyCompany', 'noticeList', 'isbug', 'topList', 'needRefreshHome', 'needRefreshSpace', 'isinfoback', 'noticeSum', appDataCacheKey('bannerAds')]
 
 const post = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: '帖子' + id, images: [`/assets/p${id}.svg`], ...extra })
 
@@ -76,24 +49,37 @@ const postAnswers = (byKind: Record<string, unknown>) => (req: SentRequest) =>
 const postsSent = (h: Harness, kind?: string) => h.sent('MorvForum/postList').filter((r) => !kind || postKind(r) === kind)
 
 let h: Harness | null = null
-beforeEach(() => {
-  seen.tabs = []
-  seen.refresh = 0
-  seen.loadMore = 0
-})
+let mounted: MountedTab | null = null
 afterEach(() => {
   h?.unmount()
   h = null
+  mounted = null
   homeRandom.next = Math.random
   vi.useRealTimers()
 })
 
-async function boot(options: BootOptions = {}): Promise<Harness> {
+type TabBoot = BootOptions & { props?: Record<string, unknown> }
+
+async function boot(options: TabBoot = {}): Promise<Harness> {
   vi.useFakeTimers()
+  const Blank = defineComponent({ render: () => render('div', { class: 'blank-page' }) })
   h = await bootApp({
     ...options,
+    pages: { [BLANK]: { component: Blank, style: { enablePullDownRefresh: true } } },
     answers: { 'MorvUsers/userStatus': { code: 1, data: MEMBER }, ...options.answers },
   })
+  await vi.dynamicImportSettled()
+  await h.flush()
+  await h.redirect(BLANK)
+  const stored = options.storage ?? {}
+  for (const key of TAB_KEYS) {
+    if (key in stored) h.control.storage.set(key, typeof stored[key] === 'string' ? (stored[key] as string) : JSON.stringify(stored[key]))
+    else h.control.storage.delete(key)
+  }
+  h.control.sent.length = 0
+  h.control.feedback.state.toastLog.length = 0
+  mounted = await h.mountTab('home', { curPage: 0, isDark: false, siteBundle: null, ...options.props })
+  // the bottom list is loaded on demand
   await vi.dynamicImportSettled()
   await h.flush()
   return h
@@ -105,8 +91,9 @@ async function settle(harness: Harness, done: Promise<unknown>) {
   await done
 }
 
-/** The home tab the home page built. */
-const tab = () => seen.tabs[seen.tabs.length - 1]
+/** The mounted home tab. */
+const tab = () => mounted!.vm
+const relay = (name: 'onShow' | 'onReachBottom' | 'onPullDownRefresh', index: unknown) => platform().events.emit(name, index)
 
 describe('home tab: the list load', () => {
   it('runs one load 150 ms after the last of a burst of triggers', async () => {
@@ -145,11 +132,11 @@ describe('home tab: the list load', () => {
     expect(postsSent(h)).toHaveLength(4)
 
     // the host hands the same bundle again, then a fresher one
-    h.page()!.siteBundle = bundle(1, { mvGonggao: { gonggao: '改了', gonggao_of: 1 } })
+    await mounted!.setProps({ siteBundle: bundle(1, { mvGonggao: { gonggao: '改了', gonggao_of: 1 } }) })
     await h.flush(200)
     expect(vm.noticeDisplay).toBe('欢迎来到青梧')
     expect(postsSent(h)).toHaveLength(4)
-    h.page()!.siteBundle = bundle(2, { mvGonggao: { gonggao: '改了', gonggao_of: 1 } })
+    await mounted!.setProps({ siteBundle: bundle(2, { mvGonggao: { gonggao: '改了', gonggao_of: 1 } }) })
     await h.flush(200)
     expect(vm.noticeDisplay).toBe('改了')
     expect(h.storage('noticeList')).toBe('改了')
@@ -240,19 +227,6 @@ describe('home tab: loaders', () => {
     expect(byKind.replyTime.order).toBe('replyTime')
     expect(byKind.swiper).toMatchObject({ searchParams: '{"status":"1","isswiper":"1"}', limit: '8', order: 'created' })
     expect(h.storage('isbug')).toBe('1')
-  })
-
-  it('drops the answers of a run that a newer run replaced', async () => {
-    const h = await boot()
-    h.answer('MorvForum/postList', postAnswers({ created: { code: 1, data: [post(1)] } }), { delay: 400, times: 4 })
-    await h.flush(150)
-    h.answer('MorvForum/postList', postAnswers({ created: { code: 1, data: [post(2)] } }))
-    tab().loading()
-    await h.flush(160)
-    expect(tab().postList_created.map((p: any) => p.id)).toEqual([2])
-    await h.flush(400)
-    expect(tab().postList_created.map((p: any) => p.id)).toEqual([2])
-    expect(JSON.parse(h.storage('postList_created')!)[0].id).toBe(2)
   })
 
   it('builds the carousel from the carousel posts and the site pictures, at most eight', async () => {
@@ -433,15 +407,17 @@ describe('home tab: the app carousel and the top apps', () => {
       expect(h.toasts()).toEqual([])
     })
 
-    it('drops an answer that a newer request replaced', async () => {
+    it('drops an answer that a newer request overtook', async () => {
       const h = await boot()
-      h.answer(APP_BOX, { code: 200, data: [{ id: 3, name: '慢' }] }, { delay: 300, times: 1 })
+      h.answer(APP_BOX, { code: 200, data: apps }, { delay: 300, times: 1 })
       const slow = tab()[loader]()
-      h.answer(APP_BOX, { code: 200, data: apps })
+      h.answer(APP_BOX, { code: 200, data: [] })
       await settle(h, tab()[loader]())
+      expect(tab()[field]).toEqual([])
       await h.flush(300)
       await slow
-      expect(tab()[field]).toEqual(shown)
+      expect(tab()[field]).toEqual([])
+      expect(shown).not.toEqual([])
     })
   })
 
@@ -456,53 +432,86 @@ describe('home tab: the app carousel and the top apps', () => {
 })
 
 describe('home tab: relays and refresh flags', () => {
-  it('acts on "onShow" for its own index only, the text "0" included', async () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+    ['', false],
+    [false, false],
+  ])('"onShow" with %j is its own: %s', async (payload, own) => {
     const h = await boot()
     await h.flush(250)
     h.control.storage.delete('topList')
-    h.platform.events.emit('onShow', 1)
-    expect(h.storage('topList')).toBeNull()
-    h.platform.events.emit('onShow', '0')
-    expect(JSON.parse(h.storage('topList')!).map((t: any) => t.order)).toEqual(['follow', 'replyTime', 'created', 'views', 'likes'])
+    relay('onShow', payload)
+    expect(h.storage('topList') === null).toBe(!own)
+    if (own) expect(JSON.parse(h.storage('topList')!).map((t: any) => t.order)).toEqual(['follow', 'replyTime', 'created', 'views', 'likes'])
   })
 
   it('consumes "needRefreshHome" once on show and loads the lists; other values stay', async () => {
-    const h = await boot({ storage: { needRefreshHome: '1' } })
+    const h = await boot({ storage: { needRefreshHome: '1', needRefreshSpace: 'TRUE', isinfoback: '1' } })
+    await h.flush(400)
+    relay('onShow', 0)
     await h.flush(400)
     expect(h.storage('needRefreshHome')).toBe('1')
+    expect(h.storage('needRefreshSpace')).toBe('TRUE')
+    expect(h.storage('isinfoback')).toBeNull()
     const before = postsSent(h).length
 
     h.control.storage.set('needRefreshHome', 'true')
     h.control.storage.set('noticeSum', '150')
-    await h.appHide()
-    await h.appShow()
-    await h.flush(200)
+    relay('onShow', 0)
     expect(h.storage('needRefreshHome')).toBeNull()
+    expect(tab().noticeSum).toBe(150)
     await h.flush(150)
     expect(postsSent(h).length).toBe(before + 4)
 
-    await h.appHide()
-    await h.appShow()
+    relay('onShow', 0)
     await h.flush(400)
     expect(postsSent(h).length).toBe(before + 4)
   })
 
-  it('starts the post run at once for "needRefreshSpace"', async () => {
+  it('starts the post run at once for "needRefreshSpace", and drops one asked for while it goes', async () => {
     const h = await boot()
     await h.flush(400)
     const before = postsSent(h).length
+    h.answer('MorvForum/postList', postAnswers({ created: { code: 1, data: [post(1)] } }), { delay: 400, times: 3 })
     h.control.storage.set('needRefreshSpace', 'true')
-    h.platform.events.emit('onShow', 0)
+    relay('onShow', 0)
     expect(h.storage('needRefreshSpace')).toBeNull()
     expect(postsSent(h).length).toBe(before + 3)
+    expect(tab().submitStatus2).toBe(true)
+
+    // a second flag while the run goes: consumed, but no second run
+    h.control.storage.set('needRefreshSpace', 'true')
+    relay('onShow', 0)
+    expect(h.storage('needRefreshSpace')).toBeNull()
+    expect(postsSent(h).length).toBe(before + 3)
+    await h.flush(405)
+    expect(tab().submitStatus2).toBe(false)
+    expect(tab().postList_created.map((p: any) => p.id)).toEqual([1])
+
+    // once it has ended, the next run goes
+    h.control.storage.set('needRefreshSpace', 'true')
+    relay('onShow', 0)
+    expect(postsSent(h).length).toBe(before + 6)
   })
 
+  /** The real bottom list (its cards stay placeholders). */
+  const withBottomList = () => chooseBuiltComponents((name) => ['home', 'user', 'bottomLoad'].includes(name))
+
   it('pull-down: restarts the bottom list, reloads nothing else for an unchanged bundle, and stops the indicator when done', async () => {
+    withBottomList()
     const h = await boot({ storage: { [BUNDLE_KEY]: bundle(1) } })
     await h.flush(400)
     const before = postsSent(h).length
+    const articles = h.sent(ARTICLES).length
     await h.pullDown()
-    expect(seen.refresh).toBe(1)
+    expect(h.top()!.refreshing).toBe(true)
+    relay('onPullDownRefresh', 0)
+    await h.flush(5)
+    expect(h.sent(ARTICLES)).toHaveLength(articles + 1)
+    expect(h.lastSent(ARTICLES)!.fields).toMatchObject({ page: '1', order: 'created', searchParams: '{"type":"post","istop":0}' })
     expect(h.top()!.refreshing).toBe(false)
     await h.flush(1000)
     expect(postsSent(h).length).toBe(before)
@@ -516,6 +525,9 @@ describe('home tab: relays and refresh flags', () => {
     await h.flush(400)
     const before = postsSent(h).length
     await h.pullDown()
+    relay('onPullDownRefresh', 0)
+    await h.flush()
+    expect(h.lastSent('Plugins/ro_ravado/index.php')!.fields.action).toBe('getConfig')
     expect(h.top()!.refreshing).toBe(true)
     await h.flush(150)
     expect(postsSent(h).length).toBe(before + 4)
@@ -523,13 +535,18 @@ describe('home tab: relays and refresh flags', () => {
     expect(h.top()!.refreshing).toBe(false)
   })
 
-  it('pages the bottom list on reach-bottom of its own index', async () => {
-    const h = await boot()
-    await h.flush(400)
-    await h.reachBottom()
-    expect(seen.loadMore).toBe(1)
-    h.platform.events.emit('onReachBottom', 3)
-    expect(seen.loadMore).toBe(1)
+  it('pages the bottom list on reach-bottom of its own index only', async () => {
+    const articles = Array.from({ length: 10 }, (_, i) => ({ cid: i + 1, title: '文章' + (i + 1) }))
+    withBottomList()
+    const h = await boot({ answers: { [ARTICLES]: { code: 1, data: articles } } })
+    await h.flush(1000)
+    expect(h.sent(ARTICLES).map((r) => r.fields.page)).toEqual(['1'])
+    relay('onReachBottom', 3)
+    await h.flush(5)
+    expect(h.sent(ARTICLES)).toHaveLength(1)
+    relay('onReachBottom', 0)
+    await h.flush(5)
+    expect(h.sent(ARTICLES).map((r) => r.fields.page)).toEqual(['1', '2'])
   })
 })
 
@@ -548,7 +565,7 @@ describe('home tab: taps', () => {
     tab().swiperclick(0)
     tab().swiperclick(3)
     await h.flush()
-    expect(h.stack()).toEqual(url ? ['/pages/home/index', url] : ['/pages/home/index'])
+    expect(h.stack()).toEqual(url ? [BLANK, url] : [BLANK])
   })
 
   it('icons: the first ten; a link that needs a member asks to sign in, a boolean flag does not', async () => {
@@ -561,10 +578,10 @@ describe('home tab: taps', () => {
     cells[0].click()
     await h.flush()
     expect(h.toasts()).toEqual(['请先登录哦'])
-    expect(h.stack()).toEqual(['/pages/home/index'])
+    expect(h.stack()).toEqual([BLANK])
     cells[1].click()
     await h.flush()
-    expect(h.stack()).toEqual(['/pages/home/index', '/pages/user/task'])
+    expect(h.stack()).toEqual([BLANK, '/pages/user/task'])
   })
 
   it('opens a post of a section with its bare id; goInfo with a video record opens the feed', async () => {

@@ -1,23 +1,11 @@
 import '@/pages/components/ui/richText/testDom'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { App, Component } from 'vue'
-import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/testing/harness'
 import { NOT_AVAILABLE } from '@/platform'
+import { chooseBuiltComponents } from '@/componentChoice'
 
-// The home page places the tab by its global name; the test registers the
-// real tab under that name, the way the app's component table does.
-vi.mock('@/globalComponents', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/globalComponents')>()
-  const { default: UserTab } = await import('./index.vue')
-  return {
-    ...original,
-    registerGlobalComponents(app: App) {
-      const table = { component: (name: string, c: Component) => app.component(name, name === 'user' ? UserTab : c) }
-      original.registerGlobalComponents(table as unknown as App)
-    },
-  }
-})
-
+// The me tab is mounted on its own with the app's globals, as the home page
+// places it (index 3), and driven by the home page's relays.
 const TOKEN = 'tk2-demo'
 const MEMBER = {
   uid: 2,
@@ -35,9 +23,13 @@ const SITE = { name: '青梧社区', swiperinfo: 1, wzof: 1, tzof: 1, shopof: 1,
 const appInfo = (over: Record<string, unknown> = {}) => ({ code: 1, msg: '', data: { ...SITE, ...over } })
 
 let h: Harness | null = null
+let me: MountedTab | null = null
+// the home page draws placeholders: the mounted tab is the only me tab, and no other tab sends requests
+beforeEach(() => chooseBuiltComponents(() => false))
 afterEach(() => {
   h?.unmount()
   h = null
+  me = null
   vi.useRealTimers()
 })
 
@@ -46,32 +38,46 @@ interface Boot extends BootOptions {
   status?: unknown
 }
 
-/** Boots the client, answers the site settings and the member requests, and opens the me tab. */
-async function openTab(options: Boot = {}): Promise<Harness> {
+/** Boots the client with the site settings answered, without showing the me tab yet. */
+async function boot(options: BootOptions = {}): Promise<Harness> {
   vi.useFakeTimers()
-  const { site, status, ...boot } = options
-  h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...boot.storage }, answers: boot.answers })
-  h.answer('MorvMultiApp/info', appInfo(site))
-  if (status !== undefined) h.answer('MorvUsers/userStatus', status)
-  if (!boot.answers || !('MorvUsers/userData' in boot.answers)) h.answer('MorvUsers/userData', { code: 1, msg: '', data: { assets: 235, followNum: 2, fanNum: 3, postNum: 4 } })
-  if (!boot.answers || !('MorvForum/userPurview' in boot.answers)) h.answer('MorvForum/userPurview', { code: 1, msg: '', data: [] })
-  await vi.dynamicImportSettled()
-  await h.flush()
-  await tap('[data-type="user"]')
-  await settle()
+  h = await bootApp({ ...options, storage: { isAnnouncement: String(Date.now()), ...options.storage } })
   return h
 }
 
-/** The home page relays "onShow" 200 ms after a switch; then the answers and the footer's lazy display arrive. */
+/** Mounts the me tab as the fourth tab and shows it. */
+async function mountMe(): Promise<void> {
+  me = await h!.mountTab('user', { curPage: 3 })
+  await showMe()
+}
+
+/** The home page's "onShow" relay for the me tab; then the answers and the footer's lazy display arrive. */
+async function showMe(): Promise<void> {
+  h!.platform.events.emit('onShow', 3)
+  await settle()
+}
+
+/** Boots the client, answers the site settings and the member requests, and shows the me tab. */
+async function openTab(options: Boot = {}): Promise<Harness> {
+  const { site, status, ...rest } = options
+  await boot(rest)
+  h!.answer('MorvMultiApp/info', appInfo(site))
+  if (status !== undefined) h!.answer('MorvUsers/userStatus', status)
+  if (!rest.answers || !('MorvUsers/userData' in rest.answers)) h!.answer('MorvUsers/userData', { code: 1, msg: '', data: { assets: 235, followNum: 2, fanNum: 3, postNum: 4 } })
+  if (!rest.answers || !('MorvForum/userPurview' in rest.answers)) h!.answer('MorvForum/userPurview', { code: 1, msg: '', data: [] })
+  await h!.flush()
+  await mountMe()
+  return h!
+}
+
 async function settle() {
-  await h!.flush(200)
   await h!.flush(5)
   await vi.dynamicImportSettled()
   await h!.flush(5)
 }
 
 function tab(): HTMLElement {
-  const el = h!.root.querySelector('[data-tab-page="user"]') as HTMLElement | null
+  const el = me?.el.querySelector('[data-tab-page="user"]') as HTMLElement | null
   if (!el) throw new Error('the me tab is not placed')
   return el
 }
@@ -179,12 +185,10 @@ describe('me tab: entries by site settings', () => {
 
   it('keeps the loading picture over the body while the site settings cannot be had', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    vi.useFakeTimers()
-    h = await bootApp({ storage: { isAnnouncement: String(Date.now()) } })
+    h = await boot()
     h.fail('MorvMultiApp/info')
     await h.flush()
-    await tap('[data-type="user"]')
-    await settle()
+    await mountMe()
     expect(tab().querySelector('.me-loading')).not.toBeNull()
     expect(entries('grid')).toEqual(['我的动态', '我的邀请', '蓝V申请', '每日任务'])
   })
@@ -242,17 +246,14 @@ describe('me tab: status sync', () => {
   })
 
   it('code 0 while signed in: the dialog, the sign-in and the badge go, "refreshTaskClaimable" is emitted', async () => {
-    vi.useFakeTimers()
-    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN, taskClaimable: '3' } })
+    h = await boot({ storage: { ...SIGNED_IN, taskClaimable: '3' } })
     h.answer('MorvMultiApp/info', appInfo())
     h.answer('MorvUsers/userData', { code: 1, data: { assets: 1 } })
     const seen = record(['refreshTaskClaimable'])
-    // the home tab's own first load (and its status check) is over ...
     await h.flush(300)
-    // ... when the server forgets the sign-in
+    // the server has forgotten the sign-in
     h.answer('MorvUsers/userStatus', { code: 0, msg: '登录状态已失效', data: null })
-    await tap('[data-type="user"]')
-    await settle()
+    await mountMe()
     expect(seen).toEqual([['refreshTaskClaimable', undefined]])
     for (const key of ['userinfo', 'token', 'taskClaimable']) expect(h.storage(key)).toBeNull()
     expect(part('login')).not.toBeNull()
@@ -261,6 +262,7 @@ describe('me tab: status sync', () => {
     const dialog = tab().querySelector('[role="alertdialog"]')!
     expect(dialog.textContent).toContain('登录状态已失效')
     await tap('.me-dialog__ok')
+    await h.flush(300)
     expect(tab().querySelector('[role="alertdialog"]')).toBeNull()
   })
 
@@ -269,40 +271,36 @@ describe('me tab: status sync', () => {
     expect(h!.storage('token')).toBeNull()
     h!.unmount()
     h = null
-    vi.useFakeTimers()
-    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN } })
+    h = await boot({ storage: { ...SIGNED_IN } })
     h.answer('MorvMultiApp/info', appInfo())
     h.answer('MorvUsers/userStatus', { code: 0, msg: 'server error' }, { status: 500 })
     await h.flush()
-    await tap('[data-type="user"]')
-    await settle()
+    await mountMe()
     expect(h.storage('token')).toBe(TOKEN)
     expect(part('member')).not.toBeNull()
   })
 
   it('failure: the toast once, and the header stays', async () => {
-    vi.useFakeTimers()
-    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN } })
+    h = await boot({ storage: { ...SIGNED_IN } })
     h.answer('MorvMultiApp/info', appInfo())
     h.fail('MorvUsers/userStatus')
     h.answer('MorvUsers/userData', { code: 1, data: { assets: 5 } })
     await h.flush()
-    await tap('[data-type="user"]')
-    await settle()
+    await mountMe()
     expect(h.toasts().filter((t) => t === '网络开小差了哦')).toHaveLength(1)
     expect(h.storage('token')).toBe(TOKEN)
     expect(text('member')).toContain('小梧同学')
   })
 
   it('an answer for a sign-in replaced meanwhile changes nothing', async () => {
-    vi.useFakeTimers()
-    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN } })
+    h = await boot({ storage: { ...SIGNED_IN } })
     h.answer('MorvMultiApp/info', appInfo())
     h.answer('MorvUsers/userStatus', { code: 0, msg: '' }, { delay: 50 })
     h.answer('MorvUsers/userData', { code: 1, data: { assets: 999 } }, { delay: 50 })
     await h.flush()
-    await tap('[data-type="user"]')
-    await h.flush(200)
+    me = await h.mountTab('user', { curPage: 3 })
+    h.platform.events.emit('onShow', 3)
+    await h.flush(1)
     // another account signs in before the answers come back
     h.control.storage.set('token', 'tk-other')
     h.control.storage.set('userinfo', JSON.stringify({ ...MEMBER, token: 'tk-other' }))
@@ -320,7 +318,6 @@ describe('me tab: status sync', () => {
   it('pull-down of this tab checks again without the site settings; another tab\'s pull-down is ignored', async () => {
     await openTab({ storage: SIGNED_IN, status: { code: 1, data: MEMBER } })
     const settings = h!.sent('MorvMultiApp/info').length
-    // the member data is the me tab's alone (the home tab checks the status too)
     const data = h!.sent('MorvUsers/userData').length
     h!.platform.events.emit('onPullDownRefresh', 0)
     await h!.flush(5)
@@ -429,7 +426,7 @@ describe('me tab: scanner', () => {
 
   it('with the explanation switch on, explains the camera and storage once, then scans as asked', async () => {
     await openTab()
-    const vm = (tab() as unknown as { __vueParentComponent: { proxy: { isHuaWei: number; isTy: boolean } } }).__vueParentComponent.proxy
+    const vm = me!.vm
     vm.isHuaWei = 1
     const perms = h!.control.devicePermissions
     perms.onRequest.set('android.permission.CAMERA', 'granted')

@@ -3,28 +3,16 @@
 // menu by member and site switches, the task badge, the footer text, the
 // theme toggle and where a scanned code leads. Pure functions: no request,
 // no storage, no timer.
-import { isRecord } from '@/utils/values'
+import { isOn, isRecord, num } from '@/utils/values'
 import { staticUrl } from '@/utils/site/staticAssets'
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
 import { sharedId, sharedLinkRoute } from '@/utils/nav/sharedLinks'
 
-// ---------------------------------------------------------------- small readers
-
-/** A value read as a number; 0 when it is none. */
-export function numberOr0(v: unknown): number {
-  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return 0
-  const n = Number(typeof v === 'string' ? v.trim() : v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A site switch with several values (0, 1, 2) as its number. */
-export function switchValue(v: unknown): number {
-  return numberOr0(v)
-}
+// ---------------------------------------------------------------- site switch
 
 /** The tab's body shows only while the site content switch is 1 (the text "1" included). */
 export function isBodyShown(tabCurTab: unknown): boolean {
-  return numberOr0(tabCurTab) === 1
+  return isOn(tabCurTab)
 }
 
 // ---------------------------------------------------------------- header
@@ -60,13 +48,6 @@ export function introText(introduce: unknown): string {
   return chars.length > INTRO_LIMIT ? chars.slice(0, INTRO_LIMIT).join('') + '…' : text
 }
 
-/** A picture address a member record may carry: http(s) or an app path; anything else gives "". */
-export function pictureOf(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  const t = v.trim()
-  return /^(https?:\/\/|\/(?!\/))/i.test(t) ? t : ''
-}
-
 export interface MemberBadges {
   /** the level picture, "" when the record has no level */
   level: string
@@ -89,8 +70,8 @@ export function memberBadges(record: unknown): MemberBadges {
   return {
     level: lv >= 0 ? staticUrl(`localpic/lv${lv}.png`) : '',
     levelText: lv >= 0 ? `Lv${lv}` : '',
-    vip: numberOr0(r.isvip) === 1 ? staticUrl('localpic/vip.gif') : '',
-    blueV: numberOr0(r.lvrz) === 1 ? staticUrl('localpic/rz.png') : '',
+    vip: isOn(r.isvip) ? staticUrl('localpic/vip.gif') : '',
+    blueV: isOn(r.lvrz) ? staticUrl('localpic/rz.png') : '',
     title,
   }
 }
@@ -145,7 +126,7 @@ export function assetsText(userData: unknown): string {
 export type EntryOpen = 'link' | 'open'
 
 export type EntryIcon =
-  | 'article' | 'post' | 'follow' | 'mark' | 'space' | 'invite' | 'order' | 'shop' | 'bluev' | 'task'
+  | 'articleDoc' | 'postBubble' | 'follow' | 'mark' | 'globe' | 'invite' | 'order' | 'shop' | 'bluev' | 'task'
   | 'manage' | 'profile' | 'identify' | 'safe' | 'setting'
 
 export interface Entry {
@@ -164,17 +145,17 @@ export interface SiteSwitches {
 
 /** The function grid, in order, each entry under its condition. */
 export function gridEntries(s: SiteSwitches, uid: unknown): Entry[] {
-  const wz = switchValue(s.wzof)
-  const tz = switchValue(s.tzof)
-  const shop = switchValue(s.shopof)
+  const wz = num(s.wzof)
+  const tz = num(s.tzof)
+  const shop = num(s.shopof)
   const out: Entry[] = []
-  if (wz === 1) out.push({ key: 'userpost', label: '我的文章', route: '/pages/user/userpost', open: 'link', icon: 'article' })
-  if (tz === 1) out.push({ key: 'myPost', label: '我的帖子', route: '/pages/forum/myPost', open: 'link', icon: 'post' })
+  if (wz === 1) out.push({ key: 'userpost', label: '我的文章', route: '/pages/user/userpost', open: 'link', icon: 'articleDoc' })
+  if (tz === 1) out.push({ key: 'myPost', label: '我的帖子', route: '/pages/forum/myPost', open: 'link', icon: 'postBubble' })
   if (tz === 2 || wz === 2) {
     out.push({ key: 'followList', label: '我的关注', route: '/pages/user/followList?uid=' + encodeURIComponent(String(uid ?? '')), open: 'link', icon: 'follow' })
   }
   if (wz === 1 || wz === 2) out.push({ key: 'usermark', label: '我的收藏', route: '/pages/user/usermark', open: 'link', icon: 'mark' })
-  out.push({ key: 'mySpace', label: '我的动态', route: '/pages/space/mySpace', open: 'link', icon: 'space' })
+  out.push({ key: 'mySpace', label: '我的动态', route: '/pages/space/mySpace', open: 'link', icon: 'globe' })
   out.push({ key: 'rebate', label: '我的邀请', route: '/pages/user/rebate', open: 'open', icon: 'invite' })
   if (shop === 2) out.push({ key: 'order', label: '我的订单', route: '/pages/user/order', open: 'link', icon: 'order' })
   if (shop === 1) out.push({ key: 'myshop', label: '我的店铺', route: '/pages/user/myshop', open: 'link', icon: 'shop' })
@@ -197,11 +178,11 @@ export interface MenuState extends SiteSwitches {
 
 /** The menu card, in order, each entry under its condition. */
 export function menuEntries(s: MenuState): Entry[] {
-  const shop = switchValue(s.shopof)
+  const shop = num(s.shopof)
   const out: Entry[] = []
   if (s.signedIn && isStaff(s.group)) {
     out.push({ key: 'manage', label: '管理中心', route: '/pages/user/manage', open: 'open', icon: 'manage' })
-  } else if (s.signedIn && numberOr0(s.myPurview) !== 0) {
+  } else if (s.signedIn && num(s.myPurview) !== 0) {
     out.push({ key: 'circleManage', label: '圈子管理中心', route: '/pages/user/manage', open: 'open', icon: 'manage' })
   }
   if (shop === 1) out.push({ key: 'order', label: '我的订单', route: '/pages/user/order', open: 'link', icon: 'order' })
@@ -221,7 +202,7 @@ export function menuEntries(s: MenuState): Entry[] {
 export function purviewFrom(list: unknown, current: number, group: unknown): number {
   let level = current
   if (Array.isArray(list) && list.length && isRecord(list[0]) && 'purview' in list[0]) {
-    const n = numberOr0(list[0].purview)
+    const n = num(list[0].purview)
     level = Math.max(0, Math.min(5, Math.floor(n)))
   }
   return isStaff(group) ? 5 : level
@@ -229,7 +210,7 @@ export function purviewFrom(list: unknown, current: number, group: unknown): num
 
 /** The claimable task count: the larger of 0 and the value as a whole number. */
 export function claimableCount(v: unknown): number {
-  return Math.max(0, Math.floor(numberOr0(v)))
+  return Math.max(0, Math.floor(num(v)))
 }
 
 /** The badge on "每日任务": the count up to 99, "99+" above, nothing at 0. */

@@ -1,0 +1,130 @@
+// Member actions as a member sees them: the loading indicator and the toast
+// of one request, the optimistic toggle that puts flag and count back, and
+// the sign-in prompt.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import API from '@/utils/api'
+import { bootApp, type Harness } from '@/testing/harness'
+import { LOGIN_ROUTE, optimisticToggle, requireSignIn, runAction } from './actions'
+import { ACTION_FAILED, NETWORK_ERROR, SIGN_IN_FIRST, SIGN_IN_FIRST_SHORT } from './texts'
+
+const MEMBER = { uid: 7, name: 'mei', token: 'tk7' }
+const FOLLOW = 'MorvUsers/follow'
+
+let h: Harness
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  h?.unmount()
+  vi.useRealTimers()
+})
+
+const signedIn = () => bootApp({ storage: { token: MEMBER.token, userinfo: MEMBER } })
+
+/** Lets the answer in (the clock is fake), then gives what the call gave. */
+async function settled<T>(call: Promise<T>): Promise<T> {
+  await h.flush()
+  return call
+}
+
+describe('runAction', () => {
+  it.each([
+    ['a confirmation shows its msg', (x: Harness) => x.answer(FOLLOW, { code: 1, msg: ' 关注成功 ' }), '关注成功', 'ok'],
+    ['a refusal shows the server msg', (x: Harness) => x.answer(FOLLOW, { code: 0, msg: '不能关注自己' }), '不能关注自己', 'refused'],
+    ['a refusal without msg shows the general text', (x: Harness) => x.answer(FOLLOW, { code: 0 }), ACTION_FAILED, 'refused'],
+    ['no answer shows the network text', (x: Harness) => x.fail(FOLLOW), NETWORK_ERROR, 'failed'],
+  ])('%s', async (_name, reply, toast, kind) => {
+    h = await signedIn()
+    reply(h)
+    const answer = await settled(runAction({ url: API.follow(), data: { touid: 9, type: 1 } }))
+    expect(answer.kind).toBe(kind)
+    expect(h.lastToast()).toBe(toast)
+    expect(h.lastSent(FOLLOW)!.fields).toMatchObject({ touid: '9', type: '1', token: MEMBER.token })
+  })
+
+  it('keeps "加载中" up until 1000 ms after the answer', async () => {
+    h = await signedIn()
+    h.answer(FOLLOW, { code: 1, msg: 'ok' }, { delay: 300 })
+    const done = runAction({ url: API.follow(), data: {} })
+    expect(h.loading()).toBe('加载中')
+    await h.flush(300)
+    await done
+    await h.flush(999)
+    expect(h.loading()).toBe('加载中')
+    await h.flush(1)
+    expect(h.loading()).toBeNull()
+  })
+
+  it('takes its own texts and delay', async () => {
+    h = await signedIn()
+    h.fail(FOLLOW)
+    await settled(runAction({ url: API.follow(), data: {}, networkText: '网络开小差了', loading: '提交中', hideAfter: 500 }))
+    expect(h.lastToast()).toBe('网络开小差了')
+    expect(h.loading()).toBe('提交中')
+    await h.flush(499)
+    expect(h.loading()).toBe('提交中')
+    await h.flush(1)
+    expect(h.loading()).toBeNull()
+  })
+})
+
+describe('optimisticToggle', () => {
+  it.each([
+    ['a refusal', (x: Harness) => x.answer(FOLLOW, { code: 0, msg: '操作太快' })],
+    ['no answer', (x: Harness) => x.fail(FOLLOW)],
+  ])('puts flag and count back on %s', async (_name, reply) => {
+    h = await signedIn()
+    reply(h)
+    const row = { id: 1, isFollow: 0, fans: 5 }
+    const pending = optimisticToggle(row, 'follow', { isFollow: 1, fans: 6 }, { url: API.follow(), data: {} })
+    expect(row).toMatchObject({ isFollow: 1, fans: 6 })
+    expect(await settled(pending)).not.toBe('ok')
+    expect(row).toMatchObject({ isFollow: 0, fans: 5 })
+  })
+
+  it('keeps the change on a confirmation, and skips a second tap while the first is out', async () => {
+    h = await signedIn()
+    h.answer(FOLLOW, { code: 1, msg: '' }, { delay: 200 })
+    const row = { id: 1, isFollow: 0, fans: 5 }
+    const first = optimisticToggle(row, 'follow', { isFollow: 1, fans: 6 }, { url: API.follow(), data: {} })
+    expect(await optimisticToggle(row, 'follow', { isFollow: 1, fans: 6 }, { url: API.follow(), data: {} })).toBe('busy')
+    await h.flush(200)
+    expect(await first).toBe('ok')
+    expect(row).toMatchObject({ isFollow: 1, fans: 6 })
+    expect(h.sent(FOLLOW)).toHaveLength(1)
+  })
+})
+
+describe('requireSignIn', () => {
+  it('gives the member when one is signed in, without a prompt', async () => {
+    h = await signedIn()
+    expect(requireSignIn()).toMatchObject({ uid: 7 })
+    expect(h.toasts()).toEqual([])
+  })
+
+  it('signed out: toasts "请先登录" and opens the sign-in page at once', async () => {
+    h = await bootApp()
+    expect(requireSignIn()).toBeNull()
+    expect(h.lastToast()).toBe(SIGN_IN_FIRST_SHORT)
+    await h.flush()
+    expect(h.stack().at(-1)).toBe(LOGIN_ROUTE)
+  })
+
+  it('signed out with its own text and openAfter: the page opens only after the wait', async () => {
+    h = await bootApp()
+    requireSignIn({ text: SIGN_IN_FIRST, openAfter: 1500 })
+    expect(h.lastToast()).toBe(SIGN_IN_FIRST)
+    await h.flush(1400)
+    expect(h.stack()).not.toContain(LOGIN_ROUTE)
+    await h.flush(200)
+    expect(h.stack().at(-1)).toBe(LOGIN_ROUTE)
+  })
+
+  it('toasts without opening anything when asked not to', async () => {
+    h = await bootApp()
+    requireSignIn({ open: false })
+    await h.flush(2000)
+    expect(h.lastToast()).toBe(SIGN_IN_FIRST_SHORT)
+    expect(h.stack()).toEqual(['/pages/home/index'])
+  })
+})
