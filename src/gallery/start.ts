@@ -4,7 +4,12 @@ import Gallery from './Gallery.vue'
 
 // The shared list components by file, for those whose registration has not
 // landed yet (the client still registers a placeholder under their name).
-const componentFiles = import.meta.glob(['../pages/components/*.vue', '!../pages/components/homeUserListPanel.vue'])
+const componentFiles = Object.fromEntries(
+  Object.entries(import.meta.glob(['../pages/components/*/*.vue', '!../pages/components/member/homeUserListPanel.vue'])).map(([path, load]) => [
+    path.replace(/^.*\/(\w+)\.vue$/, '$1'),
+    load,
+  ]),
+)
 
 function isPlaceholder(c: Component | undefined): boolean {
   const name = c && typeof c === 'object' ? (c as { name?: unknown }).name : undefined
@@ -27,7 +32,7 @@ export function startGallery(target: string): void {
   to.mixins.push(...from.mixins)
   Object.assign(to.provides, from.provides)
   for (const [name, component] of Object.entries(to.components)) {
-    const file = componentFiles[`../pages/components/${name}.vue`]
+    const file = componentFiles[name]
     if (file && isPlaceholder(component)) to.components[name] = defineAsyncComponent(file as () => Promise<Component>)
   }
   root.mount(target)
