@@ -4,6 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconFontFile } from './scripts/vite/iconFont.ts'
+import { chunkNaming } from './scripts/vite/chunkNames.ts'
+import { cspMetaTag } from './scripts/vite/csp.ts'
+
+const naming = chunkNaming()
 
 // Vant controls are imported per component: the resolver adds the import and
 // the style of each control a template uses, nothing more.
@@ -12,6 +17,9 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantIconFontFile(),
+    naming.plugin,
+    cspMetaTag(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -23,13 +31,17 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         gallery: fileURLToPath(new URL('./gallery.html', import.meta.url)),
       },
+      // Vue's runtime stays in the start-up chunk: split out, it put two
+      // more requests before the first paint and the home tab painted no
+      // sooner for it
+      output: { chunkFileNames: naming.chunkFileNames, assetFileNames: naming.assetFileNames },
     },
     chunkSizeWarningLimit: 400,
   },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/testing/setup.ts'],
     // Vant's modules import their own CSS, which only the bundler can load

@@ -27,14 +27,50 @@ export async function launchBrowser() {
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-/** A new phone-sized page that collects console errors and page errors. */
+// Under the test runner, every test that opens a phone page fails when the
+// page broke the Content-Security-Policy, whether or not the test looks at
+// `errors` itself. The bench scripts use this file outside the runner.
+const runner = process.env.VITEST ? await import('vitest') : null
+
+/** Registers the end-of-test check of a page's policy violations; outside a test there is none to fail. */
+function failTestOnViolations(violations) {
+  try {
+    runner?.onTestFinished(() => {
+      if (violations.length) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`)
+    })
+  } catch {
+    /* opened outside a test (a hook or a script): the violations still land in `errors` */
+  }
+}
+
+/**
+ * A new phone-sized page that collects console errors and page errors, and
+ * the page's Content-Security-Policy violations (also in `errors`, as
+ * "CSP violation: ..." lines).
+ */
 export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({ ...PHONE, colorScheme: options.colorScheme ?? 'light' })
-  const page = await context.newPage()
   const errors = []
+  const violations = []
+  await context.exposeBinding('__reportCspViolation', (_source, v) => {
+    const line = `CSP violation: ${v.directive} refused ${v.blocked || '(inline)'} in ${v.document}${v.sample ? ` ("${v.sample}")` : ''}`
+    violations.push(line)
+    errors.push(line)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        window.__reportCspViolation({ directive: e.effectiveDirective, blocked: e.blockedURI, document: e.documentURI, sample: e.sample })
+      },
+      true,
+    )
+  })
+  failTestOnViolations(violations)
+  const page = await context.newPage()
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text())
   })
   page.on('pageerror', (err) => errors.push(String(err)))
-  return { context, page, errors }
+  return { context, page, errors, violations }
 }

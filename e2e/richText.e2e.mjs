@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser } from './browser.mjs'
 import { buildRichTextProbe } from '../scripts/buildProbe.mjs'
+import { HOSTILE_STYLE_CASES, SAFE_STYLE_CASES } from '../src/pages/components/ui/richText/injectionCases.ts'
 
 let browser
 let page
@@ -65,6 +66,44 @@ describe('the sanitizer in chromium', () => {
       }).map(([name]) => name)
     })
     expect(missed).toEqual([])
+  })
+
+  it("styles: what loads goes, what members write stays exactly as chromium writes it", async () => {
+    const results = await page.evaluate(
+      ({ hostile, safe }) => {
+        const { RT } = window
+        const doc = document.implementation.createHTMLDocument('')
+        // chromium's own serialisation of the declarations that may stay
+        const written = (style) => {
+          const el = doc.createElement('span')
+          el.setAttribute('style', style)
+          return el.style.cssText
+        }
+        const drawn = (style) => {
+          const box = doc.createElement('div')
+          box.innerHTML = RT.sanitizeRichHtml(`<p style="${style.replace(/"/g, '&quot;')}">t</p>`)
+          return { style: box.firstElementChild?.getAttribute('style') ?? null, hazards: RT.findHazards(box) }
+        }
+        return [...hostile, ...safe].map(([name, style, kept]) => ({ name, ...drawn(style), expected: kept ? written(kept) : null }))
+      },
+      { hostile: HOSTILE_STYLE_CASES, safe: SAFE_STYLE_CASES },
+    )
+    for (const r of results) expect({ name: r.name, style: r.style, hazards: r.hazards }).toEqual({ name: r.name, style: r.expected, hazards: [] })
+    // chromium writes colours as rgb(): the kept text is the browser's, not the member's
+    expect(results.find((r) => r.name === 'colour and bold')?.style).toBe('color: rgb(233, 29, 66); font-weight: bold;')
+  })
+
+  it('addresses that do not parse are neither links nor kept', async () => {
+    const out = await page.evaluate(() => {
+      const { RT } = window
+      const texts = ['http://;URL=javascript:alert(1)', 'http://[::1', 'https://[x.example/t.png']
+      return {
+        linked: texts.map((t) => RT.linkifyTextInHtml(RT.escapeHtml(t))),
+        kept: texts.map((t) => RT.sanitizeRichHtml(`<a href="${t}">x</a><img src="${t}">`)),
+      }
+    })
+    expect(out.linked).toEqual(['http://;URL=javascript:alert(1)', 'http://[::1', 'https://[x.example/t.png'])
+    expect(out.kept).toEqual(['<a>x</a><img>', '<a>x</a><img>', '<a>x</a><img>'])
   })
 
   it('comment and chat pipelines with hostile names, codes and links stay inert', async () => {

@@ -1,14 +1,18 @@
-// `npm run bench`: the figures the README records.
-//  - the gzip size of the JavaScript the home route loads;
-//  - the median time from navigation to the first painted home tab host in
-//    headless chromium with the CPU slowed 4x, over 5 runs;
-//  - the home tab's first render with content, with an empty and a warm cache;
+// `npm run bench`: the figures the README records, each beside the least
+// Vue + Vant page (scripts/benchMinimal) measured in the same run.
+//  - the gzip size of the JavaScript and CSS the home route loads by idle;
+//  - from a fresh profile (empty cache) and on the start after it (warm),
+//    headless chromium at a phone's size with the CPU slowed 4x: the paint
+//    of the home tab host, and the paint of the first home card's title
+//    (Element Timing: the probe marks the title as it enters the page);
 //  - the list cards: the time to render 200 mixed cards (the card gallery's
-//    bench mode, stand-in data) and the frame time while scrolling them with
-//    the mouse wheel, CPU slowed 4x (median of the render times over the
-//    runs; frame times of all runs together).
+//    bench mode, stand-in data) and the frames while scrolling them with the
+//    mouse wheel.
+// Medians over BENCH_RUNS runs (7 unless told).
 import { spawnSync } from 'node:child_process'
+import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createStandin } from '../standin/server.mjs'
@@ -16,95 +20,107 @@ import { addCardsMore } from '../standin/data/cardsMore.mjs'
 import { launchBrowser, PHONE } from '../e2e/browser.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const RUNS = Number(process.env.BENCH_RUNS || 5)
+const RUNS = Number(process.env.BENCH_RUNS || 7)
 const CARDS = Number(process.env.BENCH_CARDS || 200)
+const MINIMAL_DIR = root + 'node_modules/.cache/bench-minimal'
 
-if (!existsSync(root + 'dist/index.html') || process.argv.includes('--build')) {
-  const b = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+function run(cmd, args) {
+  const b = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
+if (!existsSync(root + 'dist/index.html') || process.argv.includes('--build')) run('npx', ['vite', 'build'])
+run('node', ['scripts/benchMinimal/build.mjs', MINIMAL_DIR])
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+const minimal = createServer((req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+  const file = join(MINIMAL_DIR, path === '/' ? 'index.html' : path)
+  if (!file.startsWith(MINIMAL_DIR) || !existsSync(file)) {
+    res.writeHead(404).end()
+    return
+  }
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] || 'application/octet-stream', 'Cache-Control': 'max-age=3600' })
+  res.end(readFileSync(file))
+})
+await new Promise((resolve) => minimal.listen(0, '127.0.0.1', resolve))
+const minimalUrl = `http://127.0.0.1:${minimal.address().port}/`
 
 const standin = await createStandin({ distDir: root + 'dist', port: 0, quiet: true })
 // the list cards' extra goods and articles, so the mixed cards are not all alike
 addCardsMore(standin.state)
 const browser = await launchBrowser()
 
-// marks the moment the tab bar of the home page is first painted: the first
-// contentful paint once the tab bar is in the page (the entry page is empty
-// until then); without paint timing, the task after the next frame
-const PAINT_PROBE = `
+// Marks two moments, as paint times from navigation start:
+//  - __hostPainted: the first contentful paint once the tab bar is in the
+//    page (the entry page is empty until then);
+//  - __titlePainted: the render time of the first card title, by Element
+//    Timing; the title gets its mark in the same task it enters the page.
+const PROBE = (titleSelector) => `
+  window.__bench = {}
+  const paintAfter = (since) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && e.startTime >= since && window.__bench.host === undefined) window.__bench.host = e.startTime
+    }).observe({ type: 'paint', buffered: true })
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-title' && window.__bench.title === undefined) window.__bench.title = e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  let hostSeen = false
   new MutationObserver((_m, obs) => {
-    if (document.querySelector('.home-tabbar')) {
-      obs.disconnect()
-      const inPage = performance.now()
-      const mark = (t) => { if (window.__homePainted === undefined) window.__homePainted = t }
-      if ((PerformanceObserver.supportedEntryTypes || []).includes('paint')) {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && e.startTime >= inPage) mark(e.startTime)
-        }).observe({ type: 'paint', buffered: true })
-      } else {
-        requestAnimationFrame(() => setTimeout(() => mark(performance.now()), 0))
-      }
+    if (!hostSeen && document.querySelector('.home-tabbar')) {
+      hostSeen = true
+      paintAfter(performance.now())
     }
+    const title = document.querySelector(${JSON.stringify(titleSelector)})
+    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'bench-title')
+    if (hostSeen && title) obs.disconnect()
   }).observe(document, { childList: true, subtree: true })
 `
+const APP_TITLE = '[data-home-tab="home"] .home-section__card .pch-title'
+const MINIMAL_TITLE = '.minimal-title'
 
-async function once(measureJs) {
-  const context = await browser.newContext(PHONE)
+async function throttledPage(context) {
   const page = await context.newPage()
-  const scripts = new Set()
-  page.on('response', (res) => {
-    const url = res.url()
-    if (res.request().resourceType() === 'script' || url.endsWith('.js')) scripts.add(new URL(url).pathname)
-  })
-  await page.addInitScript(PAINT_PROBE)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(standin.url, { waitUntil: 'load' })
-  await page.waitForFunction(() => typeof window.__homePainted === 'number', null, { timeout: 30000 })
-  const painted = await page.evaluate(() => window.__homePainted)
-  let jsBytes = 0
-  if (measureJs) {
-    await page.waitForLoadState('networkidle')
-    for (const path of scripts) {
-      const file = root + 'dist' + decodeURIComponent(path)
-      if (existsSync(file)) jsBytes += gzipSync(readFileSync(file), { level: 9 }).length
-    }
-  }
-  await context.close()
-  return { painted, jsBytes, scripts: [...scripts] }
+  return page
 }
 
-// the home tab's first render with content: the first post card of a
-// section on screen (the frame after it is drawn), from a fresh profile (empty
-// cache) and on the start after that (the tab shows its caches first)
-const CONTENT_PROBE = `
-  new MutationObserver((_m, obs) => {
-    if (document.querySelector('[data-home-tab="home"] .home-section__card')) {
-      obs.disconnect()
-      requestAnimationFrame(() => setTimeout(() => { window.__homeContent = performance.now() }, 0))
-    }
-  }).observe(document, { childList: true, subtree: true })
-`
+async function readMarks(page) {
+  await page.waitForFunction(() => window.__bench && typeof window.__bench.title === 'number' && typeof window.__bench.host === 'number', null, { timeout: 30000 })
+  return page.evaluate(() => ({ host: window.__bench.host, title: window.__bench.title }))
+}
 
-async function homeContentOnce() {
+/** One fresh profile: the empty-cache start, then the warm one; `files` collects what the first start loads by idle. */
+async function startOnce(url, titleSelector, files) {
   const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.addInitScript(CONTENT_PROBE)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const measure = async () => {
-    await page.waitForFunction(() => typeof window.__homeContent === 'number', null, { timeout: 30000 })
-    return page.evaluate(() => window.__homeContent)
+  await context.addInitScript(PROBE(titleSelector))
+  const page = await throttledPage(context)
+  if (files) {
+    page.on('response', (res) => {
+      const path = new URL(res.url()).pathname
+      if (/\.(js|css)$/.test(path)) files.add(path)
+    })
   }
-  await page.goto(standin.url, { waitUntil: 'load' })
-  const empty = await measure()
+  await page.goto(url, { waitUntil: 'load' })
+  const empty = await readMarks(page)
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
-  await page.goto(standin.url, { waitUntil: 'load' })
-  const warm = await measure()
+  await page.goto(url, { waitUntil: 'load' })
+  const warm = await readMarks(page)
   await context.close()
   return { empty, warm }
+}
+
+function gzipOf(dir, paths) {
+  const out = { js: 0, css: 0, count: 0 }
+  for (const path of paths) {
+    const file = dir + decodeURIComponent(path)
+    if (!existsSync(file)) continue
+    out[path.endsWith('.css') ? 'css' : 'js'] += gzipSync(readFileSync(file), { level: 9 }).length
+    out.count++
+  }
+  return out
 }
 
 // the list cards: the gallery draws CARDS mixed cards at once and marks on
@@ -124,9 +140,7 @@ const FRAME_PROBE = `
 
 async function cardsOnce() {
   const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const page = await throttledPage(context)
   await page.goto(standin.url + 'gallery.html?bench=' + CARDS, { waitUntil: 'load' })
   const done = page.locator('[data-bench-done="1"]')
   await done.waitFor({ timeout: 60000 })
@@ -148,36 +162,42 @@ async function cardsOnce() {
   return { renderMs, count, frames, scrolled }
 }
 
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
+const ms = (list) => `${Math.round(median(list))} ms  [${[...list].sort((a, b) => a - b).map((t) => Math.round(t)).join(', ')}]`
+const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 
 try {
-  const first = await once(true)
-  const times = []
-  for (let i = 0; i < RUNS; i++) times.push((await once(false)).painted)
-  times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  console.log(`home route JavaScript (gzip): ${(first.jsBytes / 1024).toFixed(1)} KB in ${first.scripts.length} files`)
-  console.log(`home tab host painted (CPU 4x slower, median of ${RUNS}): ${Math.round(median)} ms  [${times.map((t) => Math.round(t)).join(', ')}]`)
-
-  const contents = []
-  for (let i = 0; i < RUNS; i++) contents.push(await homeContentOnce())
+  const appFiles = new Set()
+  const minimalFiles = new Set()
+  const app = []
+  const least = []
+  for (let i = 0; i < RUNS; i++) {
+    // side by side, one after the other, so both see the same machine
+    app.push(await startOnce(standin.url, APP_TITLE, i === 0 ? appFiles : null))
+    least.push(await startOnce(minimalUrl, MINIMAL_TITLE, i === 0 ? minimalFiles : null))
+  }
+  const appSize = gzipOf(root + 'dist', appFiles)
+  const leastSize = gzipOf(MINIMAL_DIR, minimalFiles)
+  console.log(`home route by idle (gzip): JavaScript ${kb(appSize.js)}, CSS ${kb(appSize.css)} in ${appSize.count} files; minimal page ${kb(leastSize.js)} + ${kb(leastSize.css)}`)
+  console.log(`(CPU 4x slower, median of ${RUNS})`)
   for (const kind of ['empty', 'warm']) {
-    const list = contents.map((c) => c[kind]).sort((a, b) => a - b)
-    console.log(`home tab first render with content, ${kind} cache (CPU 4x slower, median of ${RUNS}): ${Math.round(list[Math.floor(list.length / 2)])} ms  [${list.map((t) => Math.round(t)).join(', ')}]`)
+    console.log(`home tab host painted, ${kind} cache: ${ms(app.map((r) => r[kind].host))}; minimal page: ${ms(least.map((r) => r[kind].host))}`)
+    console.log(`first home card title painted, ${kind} cache: ${ms(app.map((r) => r[kind].title))}; minimal page: ${ms(least.map((r) => r[kind].title))}`)
   }
 
   const cardRuns = []
   for (let i = 0; i < RUNS; i++) cardRuns.push(await cardsOnce())
-  const renders = cardRuns.map((r) => r.renderMs).sort((a, b) => a - b)
   const frames = cardRuns.flatMap((r) => r.frames).sort((a, b) => a - b)
-  const count = cardRuns[0].count
-  console.log(`${count} mixed list cards rendered (CPU 4x slower, median of ${RUNS}): ${Math.round(renders[Math.floor(renders.length / 2)])} ms  [${renders.map((t) => Math.round(t)).join(', ')}]`)
+  const janky = frames.filter((f) => f > 50).length
+  console.log(`${cardRuns[0].count} mixed list cards rendered: ${ms(cardRuns.map((r) => r.renderMs))}`)
   console.log(
-    `frame time scrolling them (CPU 4x slower, ${frames.length} frames, ${Math.round(cardRuns[0].scrolled)} px): ` +
+    `frame time scrolling them (${frames.length} frames, ${Math.round(cardRuns[0].scrolled)} px): ` +
       `median ${pct(frames, 50).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms, max ${frames[frames.length - 1].toFixed(1)} ms, ` +
-      `${frames.filter((f) => f > 50).length} over 50 ms`,
+      `${janky} over 50 ms (${((janky / frames.length) * 100).toFixed(1)}%)`,
   )
 } finally {
   await browser.close()
   await standin.close()
+  minimal.close()
 }

@@ -38,34 +38,50 @@ function placeholder(name: GlobalComponentName): Component {
 }
 
 /**
- * Built components by name; the rest are placeholders. Tabs other than the
- * first load with their own chunk, when they are first shown.
+ * Where the components that load with their own chunk come from. Tabs other
+ * than the first load when they are first drawn; list cards with the first
+ * list that shows them.
  */
+const loaders: Partial<Record<GlobalComponentName, () => Promise<unknown>>> = {
+  find: () => import('./pages/tabPage/find/index.vue'),
+  user: () => import('./pages/tabPage/user/index.vue'),
+  forumIndex: () => import('./pages/tabPage/find/forumIndex.vue'),
+  forumItem: () => import('./pages/components/post/forumItem.vue'),
+  forumCardItem: () => import('./pages/components/post/forumCardItem.vue'),
+  postCardHorizontal: () => import('./pages/components/post/postCardHorizontal.vue'),
+  spaceItem: () => import('./pages/components/space/spaceItem.vue'),
+  Share: () => import('./pages/components/ui/Share.vue'),
+  shopItem: () => import('./pages/components/shop/shopItem.vue'),
+  articleItemA: () => import('./pages/components/article/articleItemA.vue'),
+  articleItemB: () => import('./pages/components/article/articleItemB.vue'),
+  articleItemWfA: () => import('./pages/components/article/articleItemWfA.vue'),
+  articleItemWfB: () => import('./pages/components/article/articleItemWfB.vue'),
+  articleCardHorizontal: () => import('./pages/components/article/articleCardHorizontal.vue'),
+  shopCardHorizontal: () => import('./pages/components/shop/shopCardHorizontal.vue'),
+  shopCardList: () => import('./pages/components/shop/shopCardList.vue'),
+  appItemGrid: () => import('./pages/components/app/appItemGrid.vue'),
+  appItemHorizontal: () => import('./pages/components/app/appItemHorizontal.vue'),
+  avatarItem: () => import('./pages/components/member/avatarItem.vue'),
+  metas: () => import('./pages/components/article/metas.vue'),
+  bottomLoad: () => import('./pages/components/list/bottomLoad.vue'),
+}
+
+/** Built components by name; the rest are placeholders. */
 const built: Partial<Record<GlobalComponentName, Component>> = {
   // the first tab drawn ships with start-up
   home: HomeTab,
-  find: defineAsyncComponent(() => import('./pages/tabPage/find/index.vue')),
-  user: defineAsyncComponent(() => import('./pages/tabPage/user/index.vue')),
-  forumIndex: defineAsyncComponent(() => import('./pages/tabPage/find/forumIndex.vue')),
-  // list cards load with the first list that shows them
-  forumItem: defineAsyncComponent(() => import('./pages/components/post/forumItem.vue')),
-  forumCardItem: defineAsyncComponent(() => import('./pages/components/post/forumCardItem.vue')),
-  postCardHorizontal: defineAsyncComponent(() => import('./pages/components/post/postCardHorizontal.vue')),
-  spaceItem: defineAsyncComponent(() => import('./pages/components/space/spaceItem.vue')),
-  Share: defineAsyncComponent(() => import('./pages/components/ui/Share.vue')),
-  shopItem: defineAsyncComponent(() => import('./pages/components/shop/shopItem.vue')),
-  articleItemA: defineAsyncComponent(() => import('./pages/components/article/articleItemA.vue')),
-  articleItemB: defineAsyncComponent(() => import('./pages/components/article/articleItemB.vue')),
-  articleItemWfA: defineAsyncComponent(() => import('./pages/components/article/articleItemWfA.vue')),
-  articleItemWfB: defineAsyncComponent(() => import('./pages/components/article/articleItemWfB.vue')),
-  articleCardHorizontal: defineAsyncComponent(() => import('./pages/components/article/articleCardHorizontal.vue')),
-  shopCardHorizontal: defineAsyncComponent(() => import('./pages/components/shop/shopCardHorizontal.vue')),
-  shopCardList: defineAsyncComponent(() => import('./pages/components/shop/shopCardList.vue')),
-  appItemGrid: defineAsyncComponent(() => import('./pages/components/app/appItemGrid.vue')),
-  appItemHorizontal: defineAsyncComponent(() => import('./pages/components/app/appItemHorizontal.vue')),
-  avatarItem: defineAsyncComponent(() => import('./pages/components/member/avatarItem.vue')),
-  metas: defineAsyncComponent(() => import('./pages/components/article/metas.vue')),
-  bottomLoad: defineAsyncComponent(() => import('./pages/components/list/bottomLoad.vue')),
+  ...Object.fromEntries(
+    Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load as () => Promise<Component>)]),
+  ),
+}
+
+/**
+ * Starts loading the chunks of these components now, ahead of their first
+ * use (the module loader keeps them, so their first drawing does not wait).
+ * A failed load is left to that first drawing, which shows its own error.
+ */
+export function preloadComponents(names: readonly GlobalComponentName[]): void {
+  for (const name of names) void loaders[name]?.().catch(() => undefined)
 }
 
 export function registerGlobalComponents(app: App): void {

@@ -18,6 +18,7 @@ import { Reply, fail, ok } from './lib/envelope.mjs'
 import { BadBody, BodyTooLarge, parseFields, readBody } from './lib/fields.mjs'
 import { NO_CACHE, UPLOAD_TYPES, contentType, resolveFile, sendFile } from './lib/static.mjs'
 import { redactFields, redactPath, redactText } from './lib/redact.mjs'
+import { contentSecurityPolicy } from '../scripts/vite/cspPolicy.mjs'
 
 const STANDIN_DIR = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = path.resolve(STANDIN_DIR, '..', 'dist')
@@ -25,6 +26,10 @@ const ASSETS_DIR = path.join(STANDIN_DIR, 'assets')
 const HANDLERS_DIR = path.join(STANDIN_DIR, 'handlers')
 const FAULT_KINDS = ['fail', 'error500', 'notjson', 'slow']
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+// the policy the build writes into the client's pages, as a header: both
+// servers are this one, under /api/ and /plugin/, so connections stay on
+// this origin
+const CLIENT_CSP = contentSecurityPolicy({ apiBase: '/api/', pluginBase: '/plugin/' })
 
 let handlersLoaded = null
 /** Every standin/handlers/*.mjs registers its endpoints when imported. */
@@ -201,6 +206,7 @@ export async function createStandin({
       return send(res, 400, 'bad path', { 'Content-Type': 'text/plain; charset=utf-8' })
     }
     if (rel.startsWith('assets/uploads/')) return sendUpload(res, rel.slice('assets/uploads/'.length), req.method)
+    res.setHeader('Content-Security-Policy', CLIENT_CSP)
 
     const tries = []
     if (rel === '') tries.push([distDir, 'index.html'])

@@ -196,6 +196,26 @@ describe('start-up endpoints and envelopes', () => {
     expect(await getJson('/api/task/online/heartbeat?token=' + DEMO_TOKEN)).toMatchObject({ code: 1 })
   })
 
+  // the client's setting that sends reads carrying the sign-in as form POSTs
+  it.each([
+    ['MorvUsers/unreadNum', {}],
+    ['MorvUsers/userStatus', {}],
+    ['MorvUsers/userData', { uid: '2' }],
+    ['MorvForum/postList', { page: '1', limit: '5', searchParams: '{}', order: 'created' }],
+    ['MorvContents/contentsList', { page: '1', limit: '5', searchParams: '{}' }],
+    ['MorvSpace/spaceList', { page: '1', limit: '5', searchParams: '{}' }],
+    ['MorvUsers/userList', { page: '1', limit: '5', searchParams: '', onlineOnly: '1' }],
+    ['task/online/heartbeat', {}],
+    ['MorvShop/shopTypeList', { page: '1', limit: '5' }],
+  ])('answers the read %s the same as a form POST', async (endpoint, fields) => {
+    const all = { ...fields, token: DEMO_TOKEN }
+    const asGet = await getJson(`/api/${endpoint}?` + new URLSearchParams(all))
+    await fetch(base + '/__standin/reset', { method: 'POST' })
+    const asPost = await getJson(`/api/${endpoint}`, form(all))
+    expect(asGet.code).toBe(1)
+    expect(asPost).toEqual(asGet)
+  })
+
   it('refuses member-only endpoints without a known token', async () => {
     for (const p of ['/api/MorvUsers/unreadNum?token=', '/api/task/online/heartbeat?token=nobody']) {
       expect(await getJson(p)).toEqual({ code: 0, msg: '请先登录', data: null })

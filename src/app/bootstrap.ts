@@ -15,7 +15,7 @@ import API from '@/utils/api'
 import { runStartupLoads } from '@/utils/api/startup'
 import { Net } from '@/utils/api/net'
 import { staticUrl } from '@/utils/site/staticAssets'
-import { createUploadFamily, initUploadCapabilitiesFromAppInfo } from '@/utils/upload'
+import { createUploadFamily, initUploadCapabilitiesFromAppInfo } from '@/utils/upload/family'
 import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok, type VipOk } from '@/utils/site/siteConfig'
 import {
   applyThemeColorVarsToVm,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSettings, readBuildSettings } from './buildSettings'
+import { buildSettings, readBuildSettings, switchSetting } from './buildSettings'
 
 describe('build settings', () => {
   it('defaults point at the stand-in and carry no secret', () => {
@@ -9,6 +9,7 @@ describe('build settings', () => {
     expect(s.appKey).toBe('')
     expect(s.pageLinkRule).toBe('/web/h5/#/pages/contents/info?slug={slug}&title=qingwushequ')
     expect([s.shortVideoMode, s.shortVideoH5Switch, s.livePhotoMuteSwitch]).toEqual([1, 2, 2])
+    expect(s.tokenReadsAsPost).toBe(false)
   })
 
   it('takes environment values, trimmed, with bases ending in "/"', () => {
@@ -32,6 +33,27 @@ describe('build settings', () => {
     expect(s.apiBase).toBe('/api/')
     expect(s.shortVideoMode).toBe(1)
     expect(s.multiAppKey).toBe('paleymdzcij_itt')
+  })
+
+  it.each<[unknown, boolean]>([
+    ['1', true],
+    [' TRUE ', true],
+    ['on', true],
+    ['yes', true],
+    ['0', false],
+    ['false', false],
+    ['Off', false],
+    ['no', false],
+    ['', false],
+    ['   ', false],
+    ['maybe', false],
+    [undefined, false],
+  ])('reads VITE_TOKEN_READS_AS_POST=%j as %s', (value, on) => {
+    expect(readBuildSettings({ VITE_TOKEN_READS_AS_POST: value }).tokenReadsAsPost).toBe(on)
+  })
+
+  it('an unreadable switch keeps its default, whichever it is', () => {
+    expect([switchSetting({ S: 'maybe' }, 'S', true), switchSetting({}, 'S', true), switchSetting({ S: 'off' }, 'S', true)]).toEqual([true, true, false])
   })
 
   it('is frozen for the run', () => {

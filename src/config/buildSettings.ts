@@ -23,6 +23,14 @@
 // | VITE_SHORT_VIDEO_MODE       | 1                                | short-video mode 1, 2 or 3 (anything else reads as 3)         |
 // | VITE_SHORT_VIDEO_H5_SWITCH  | 2                                | 0, 1 or 2 (anything else reads as 2)                          |
 // | VITE_LIVE_PHOTO_MUTE_SWITCH | 2                                | 0, 1 or 2 (anything else reads as 2); 1 mutes live photos     |
+// | VITE_TOKEN_READS_AS_POST    | off                              | on: reads that carry the sign-in go as form POSTs (see below) |
+//
+// Reads (GET) carry their fields in the address, the sign-in token among
+// them, and addresses end up in server logs, in proxies and in the browser's
+// own network-error lines. With VITE_TOKEN_READS_AS_POST on ("1", "true",
+// "on" or "yes"), a GET whose fields hold the sign-in goes out as a POST with
+// the same fields form-encoded in the body. Only for servers that accept
+// those reads as form POSTs.
 //
 // Empty outside addresses leave the buttons that open them without effect:
 // the system browser refuses anything that is not an http(s) address.
@@ -55,6 +63,21 @@ export function numberSetting(source: Env, name: string, fallback: number): numb
   return fallback
 }
 
+/**
+ * An on/off setting: "1", "true", "on" or "yes" is on, "0", "false", "off"
+ * or "no" is off (in any case); anything else, or unset, is the default.
+ */
+export function switchSetting(source: Env, name: string, fallback: boolean): boolean {
+  const v = source[name]
+  if (typeof v === 'boolean') return v
+  if (typeof v === 'number') return v === 1 ? true : v === 0 ? false : fallback
+  if (typeof v !== 'string') return fallback
+  const t = v.trim().toLowerCase()
+  if (['1', 'true', 'on', 'yes'].includes(t)) return true
+  if (['0', 'false', 'off', 'no'].includes(t)) return false
+  return fallback
+}
+
 /** A base URL always ends in "/" so that paths can simply be appended. */
 export function withTrailingSlash(base: string): string {
   return base.endsWith('/') ? base : base + '/'
@@ -80,6 +103,8 @@ export interface BuildSettings {
   shortVideoMode: number
   shortVideoH5Switch: number
   livePhotoMuteSwitch: number
+  /** reads that carry the sign-in token go out as form POSTs */
+  tokenReadsAsPost: boolean
 }
 
 export function readBuildSettings(source: Env): BuildSettings {
@@ -103,6 +128,7 @@ export function readBuildSettings(source: Env): BuildSettings {
     shortVideoMode: numberSetting(source, 'VITE_SHORT_VIDEO_MODE', 1),
     shortVideoH5Switch: numberSetting(source, 'VITE_SHORT_VIDEO_H5_SWITCH', 2),
     livePhotoMuteSwitch: numberSetting(source, 'VITE_LIVE_PHOTO_MUTE_SWITCH', 2),
+    tokenReadsAsPost: switchSetting(source, 'VITE_TOKEN_READS_AS_POST', false),
   }
 }
 

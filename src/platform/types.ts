@@ -174,6 +174,11 @@ export interface SystemService {
   setStatusBarStyle(style: 'light' | 'dark'): void
   /** runs `fn` once the screen has shown what is drawn now; returns a cancel function */
   afterPaint(fn: () => void): () => void
+  /**
+   * runs `fn` once the page has nothing more urgent to do, or after
+   * `timeoutMs` at the latest; returns a cancel function
+   */
+  whenIdle(fn: () => void, timeoutMs: number): () => void
 }
 
 // ---------------------------------------------------------------- launch

@@ -20,6 +20,8 @@ export interface BootOptions {
   /** endpoint path (or a part of the URL) -> answer body */
   answers?: Record<string, AnswerBody>
   systemInfo?: Partial<SystemInfo>
+  /** the page never goes idle unless the test runs `control.idleWaiters` */
+  holdIdle?: boolean
   launchArguments?: string
   intentExtras?: Record<string, string>
   /** the route in the address at start */
@@ -147,6 +149,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
     control.storage.set(k, typeof v === 'string' ? v : JSON.stringify(v))
   }
   if (options.systemInfo) Object.assign(control.systemInfo, options.systemInfo)
+  if (options.holdIdle) control.holdIdle = true
   if (options.launchArguments) control.launchArguments = options.launchArguments
   for (const [k, v] of Object.entries(options.intentExtras || {})) control.intentExtras.set(k, v)
   if (options.initialRoute) control.initialRoute = options.initialRoute

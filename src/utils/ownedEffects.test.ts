@@ -12,13 +12,25 @@ describe('owned listeners and timers', () => {
     owned.listen('goFind', () => heard.push('owned'))
     platform().events.on('goFind', () => heard.push('other'))
     owned.later(() => heard.push('timer'), 100)
+    owned.nextFrame(() => heard.push('frame'))
 
     platform().events.emit('goFind')
     owned.dispose()
     owned.listen('goFind', () => heard.push('late listener'))
     owned.later(() => heard.push('late timer'), 0)
+    owned.nextFrame(() => heard.push('late frame'))
     vi.advanceTimersByTime(200)
     platform().events.emit('goFind')
     expect(heard).toEqual(['owned', 'other', 'other'])
+  })
+
+  it('runs a frame callback in the next frame', () => {
+    vi.useFakeTimers()
+    const owned = createOwnedEffects()
+    const seen: string[] = []
+    owned.nextFrame(() => seen.push('frame'))
+    expect(seen).toEqual([])
+    vi.advanceTimersToNextFrame()
+    expect(seen).toEqual(['frame'])
   })
 })

@@ -8,12 +8,18 @@ export interface OwnedEffects {
   listen<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void
   /** runs `fn` after `ms` unless disposed first; nothing once disposed */
   later(fn: () => void, ms: number): void
+  /**
+   * runs `fn` in the next frame, before it is drawn: the place to measure the
+   * page without forcing a layout of its own; nothing once disposed
+   */
+  nextFrame(fn: () => void): void
   dispose(): void
 }
 
 export function createOwnedEffects(): OwnedEffects {
   let listeners: [AppEventName, AppEventHandler<AppEventName>][] = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const frames = new Set<number>()
   let disposed = false
   return {
     listen(name, handler) {
@@ -29,8 +35,18 @@ export function createOwnedEffects(): OwnedEffects {
       }, ms)
       timers.add(t)
     },
+    nextFrame(fn) {
+      if (disposed) return
+      const f = requestAnimationFrame(() => {
+        frames.delete(f)
+        if (!disposed) fn()
+      })
+      frames.add(f)
+    },
     dispose() {
       disposed = true
+      for (const f of frames) cancelAnimationFrame(f)
+      frames.clear()
       for (const [name, handler] of listeners) offApp(name, handler)
       listeners = []
       for (const t of timers) clearTimeout(t)

@@ -2,12 +2,14 @@
 // on their own: the tab items and their pictures, the badge text, the
 // publish menu's entries, the launch arguments, the announcement interval,
 // the update answer and the start-up picture's target. Pure functions; no
-// request, no storage, no timer.
+// request, no storage, no timer. (The update record reaches the update
+// dialog in memory, through pages/package/updateHandoff.ts, never in its
+// route.)
 import { isRecord, num } from '@/utils/values'
 import { isFlagOn, pickTabCurTab } from '@/utils/api'
 import { isWebUrl } from '@/utils/nav/urls'
 import { parseUrl } from '@/platform/pageHost'
-import { findRoute, UPDATE_DIALOG_ROUTE } from '@/routes'
+import { findRoute } from '@/routes'
 
 // ---------------------------------------------------------------- tabs
 
@@ -261,11 +263,6 @@ export function readUpdateAnswer(
       edition_silence: num(silent),
     },
   }
-}
-
-/** The update dialog page's address for a record. */
-export function updateDialogUrl(record: UpdateRecord): string {
-  return UPDATE_DIALOG_ROUTE + '?obj=' + encodeURIComponent(JSON.stringify(record))
 }
 
 // ---------------------------------------------------------------- start-up picture and server addresses

@@ -54,6 +54,28 @@ describe('home page: tabs and relays', () => {
       expect(h.root.querySelector(`[data-home-tab="${type}"]`)?.children.length, type).toBeGreaterThan(0)
   })
 
+  it('holds the hidden tabs back until the home tab has drawn its first cards, or the page is idle', async () => {
+    const hidden = (harness: Harness) => ['find', 'msg', 'user'].filter((t) => harness.root.querySelector(`[data-home-tab="${t}"]`)?.children.length)
+    const slowPosts = { 'MorvForum/postList': { code: 1, data: [{ id: 1, title: '第一帖', images: [] }] } }
+
+    const h = await boot({ holdIdle: true, answers: slowPosts })
+    expect(hidden(h)).toEqual([])
+    // the sections show 300 ms after the first rendering; the frame after, the rest come
+    await pass(h, 400)
+    await h.flush(20)
+    await settleImports(h)
+    expect(h.root.querySelector('[data-home-tab="home"] .home-section__card')).not.toBeNull()
+    expect(hidden(h)).toEqual(['find', 'msg', 'user'])
+    h.unmount()
+
+    // nothing to show yet, but the page went idle
+    const idle = await boot({ holdIdle: true, unanswered: 'fail' })
+    expect(hidden(idle)).toEqual([])
+    for (const run of [...idle.control.idleWaiters]) run()
+    await settleImports(idle)
+    expect(hidden(idle)).toEqual(['find', 'msg', 'user'])
+  })
+
   it('relays "onShow" 200 ms after every show and tab switch, with the visible index', async () => {
     const h = await boot()
     const seen = record(h, ['onShow'])

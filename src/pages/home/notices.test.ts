@@ -213,9 +213,11 @@ describe('update check', () => {
     await pass(h, 790)
     expect(h.stack()).toEqual(['/pages/home/index'])
     await pass(h, 10)
-    expect(h.stack()[1]).toMatch(/^\/pages\/package\/update\?obj=/)
-    const rec = JSON.parse(h.top()!.query.obj)
-    expect(rec).toEqual({
+    await settleImports(h)
+    // the record goes to the dialog in memory; its route carries nothing
+    expect(h.stack()[1]).toBe('/pages/package/update')
+    expect(h.top()!.query).toEqual({})
+    expect((h.top()!.vm as unknown as { record: unknown }).record).toEqual({
       describe: '新功能', edition_url: 'https://dl.example/app.apk', edition_force: 0, package_type: 0,
       edition_issue: 1, edition_number: 300, edition_name: '2.0.0', edition_silence: 0,
     })

@@ -59,5 +59,9 @@ export const tabMixin = defineComponent({
     later(fn: () => void, ms: number): void {
       this.tabEffects().later(fn, ms)
     },
+    /** Runs `fn` in the tab's next frame (to measure what was drawn), never after the tab goes. */
+    nextFrame(fn: () => void): void {
+      this.tabEffects().nextFrame(fn)
+    },
   },
 })

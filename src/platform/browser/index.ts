@@ -25,7 +25,7 @@ import { createBrowserWindowStyle } from '../windowStyle'
 import { browserAppUpdater } from '../appUpdater'
 import { createBrowserSavedFiles } from '../savedFiles'
 import { browserDevicePermissions } from '../devicePermissions'
-import { createBrowserScanner } from '../scanner'
+import { createLazyBrowserScanner } from './lazyScanner'
 
 function webStorage(): KeyValueStorage {
   const mem = new Map<string, string>()
@@ -95,20 +95,28 @@ function detectPlatform(): string {
 
 function systemService(): SystemService {
   const media = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null
-  const info = (): SystemInfo => {
-    const p = detectPlatform()
-    return {
-      platform: p,
-      osName: p,
-      statusBarHeight: 0,
-      windowWidth: Math.min(window.innerWidth || 375, 750),
-      windowHeight: window.innerHeight || 667,
-      theme: media?.matches ? 'dark' : 'light',
-      appVersion: '1.5.0',
-      appVersionCode: 250,
-      safeAreaBottom: readSafeAreaBottom(),
-    }
-  }
+  const p = detectPlatform()
+  // Reading the window's size forces a layout when the page has changed since
+  // the last one, so the information is read once and read again only when
+  // the window is resized or turned, or the system style changes.
+  let cached: SystemInfo | null = null
+  const read = (): SystemInfo => ({
+    platform: p,
+    osName: p,
+    statusBarHeight: 0,
+    windowWidth: Math.min(window.innerWidth || 375, 750),
+    windowHeight: window.innerHeight || 667,
+    theme: media?.matches ? 'dark' : 'light',
+    appVersion: '1.5.0',
+    appVersionCode: 250,
+    safeAreaBottom: readSafeAreaBottom(),
+  })
+  const forget = () => (cached = null)
+  window.addEventListener('resize', forget, { passive: true })
+  window.addEventListener('orientationchange', forget, { passive: true })
+  media?.addEventListener?.('change', forget)
+  // each caller gets its own copy: one that writes into it changes nothing for the next
+  const info = (): SystemInfo => ({ ...(cached ??= read()) })
   return {
     getSystemInfoSync: info,
     getSystemInfo(cb) {
@@ -134,6 +142,19 @@ function systemService(): SystemService {
     },
     afterPaint(fn) {
       // the frame callback runs before that frame is painted; the task after it, once it is
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+      return () => {
+        cancelAnimationFrame(frame)
+        if (timer !== undefined) clearTimeout(timer)
+      }
+    },
+    whenIdle(fn, timeoutMs) {
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(() => fn(), { timeout: timeoutMs })
+        return () => window.cancelIdleCallback(id)
+      }
+      // without idle callbacks: once the next frame is drawn
       let timer: ReturnType<typeof setTimeout> | undefined
       const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
       return () => {
@@ -232,14 +253,44 @@ function keyboardService(): KeyboardService {
 
 const browserService: BrowserService = {
   openURL(url, cb) {
-    if (!isWebAddress(url)) {
-      cb?.fail?.({ errMsg: 'openURL:fail not a web address' })
-      cb?.complete?.()
+    // Never throws: an address the URL parser cannot read (which window.open
+    // would throw on), a scheme other than http(s) or a refusal of the
+    // browser fails through `fail`. The log leaves out the query, the
+    // fragment and any user name, which may carry keys.
+    const forLog = () => String(url).split(/[?#]/)[0].replace(/\/\/[^/]*@/, '//').slice(0, 200)
+    const settle = (error: string | null) => {
+      try {
+        if (error) cb?.fail?.({ errMsg: 'openURL:fail ' + error })
+        else cb?.success?.()
+      } catch (e) {
+        console.warn('openURL: a callback failed', e)
+      }
+      try {
+        cb?.complete?.()
+      } catch (e) {
+        console.warn('openURL: a callback failed', e)
+      }
+    }
+    let target: URL | null = null
+    try {
+      target = typeof url === 'string' && isWebAddress(url) ? new URL(url) : null
+    } catch {
+      target = null
+    }
+    if (!target || (target.protocol !== 'http:' && target.protocol !== 'https:')) {
+      console.warn('openURL: not a web address', forLog())
+      settle('not a web address')
       return
     }
-    window.open(url, '_blank', 'noopener,noreferrer')
-    cb?.success?.()
-    cb?.complete?.()
+    try {
+      window.open(target.href, '_blank', 'noopener,noreferrer')
+    } catch (e) {
+      // the error's message holds the whole address: only its name is logged
+      console.warn('openURL: the browser refused the address', forLog(), e instanceof Error ? e.name : '')
+      settle('the browser refused the address')
+      return
+    }
+    settle(null)
   },
 }
 
@@ -305,6 +356,6 @@ export function createBrowserPlatform(): Platform {
     appUpdater: browserAppUpdater,
     savedFiles: createBrowserSavedFiles(),
     devicePermissions: browserDevicePermissions,
-    scanner: createBrowserScanner((apiName, run) => permissions.withExplanation(apiName, run)),
+    scanner: createLazyBrowserScanner((apiName, run) => permissions.withExplanation(apiName, run)),
   }
 }

@@ -51,6 +51,12 @@ export interface MemoryControl {
   storage: Map<string, string>
   feedback: FeedbackModel
   systemInfo: SystemInfo
+  /**
+   * idle callbacks: by default the page is idle at once (the next timer
+   * turn); while `holdIdle` is true they wait in `idleWaiters` for the test
+   */
+  holdIdle: boolean
+  idleWaiters: Set<() => void>
   launchArguments: string
   intentExtras: Map<string, string>
   splashClosed: boolean
@@ -115,6 +121,8 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     responder: () => undefined,
     storage: new Map(),
     feedback: createFeedback(),
+    holdIdle: false,
+    idleWaiters: new Set(),
     systemInfo: {
       platform: 'android',
       osName: 'android',
@@ -243,6 +251,14 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
       setBackgroundColor: (color) => void (control.backgroundColor = color),
       setStatusBarStyle: (style) => void (control.statusBarStyle = style),
       afterPaint(fn) {
+        const timer = setTimeout(fn, 0)
+        return () => clearTimeout(timer)
+      },
+      whenIdle(fn) {
+        if (control.holdIdle) {
+          control.idleWaiters.add(fn)
+          return () => control.idleWaiters.delete(fn)
+        }
         const timer = setTimeout(fn, 0)
         return () => clearTimeout(timer)
       },

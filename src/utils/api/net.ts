@@ -2,9 +2,14 @@
 // given, else a promise. Answers reach the caller whatever their `code`; a
 // request that got no answer (network, time-out, an error status without a
 // readable body) fails.
+//
+// Every request passes `send`, which is where a read that carries the
+// sign-in may leave as a form POST (the build setting `tokenReadsAsPost`)
+// and where every console line about a request is written, redacted.
 import { platform } from '@/platform'
 import type { HttpRequestOptions, HttpResponse, PlatformError } from '@/platform'
-import { redactFields, redactText } from './redact'
+import { buildSettings } from '@/config/buildSettings'
+import { isSignInToken, redactFields, redactText } from './redact'
 
 export const REQUEST_TIMEOUT = 60000
 
@@ -17,13 +22,42 @@ function deliverable(res: HttpResponse): boolean {
   return !!res.data && typeof res.data === 'object'
 }
 
+/** Whether the fields carry the sign-in: a non-empty `token`, or a `key` that holds the stored token. */
+function carriesSignIn(data: NetOptions['data']): boolean {
+  if (data === undefined || data === null) return false
+  const read = (name: string): unknown => {
+    if (typeof data === 'string') return new URLSearchParams(data).get(name) ?? undefined
+    return (data as Record<string, unknown>)[name]
+  }
+  const token = read('token')
+  if (token !== undefined && token !== null && String(token) !== '') return true
+  return isSignInToken(read('key'))
+}
+
+/**
+ * How a request leaves. A GET puts its fields in the address, and addresses
+ * are kept by server logs, proxies and the browser's own network-error
+ * lines; with `asPost` on, a GET whose fields carry the sign-in goes out as
+ * a POST with the same fields form-encoded in the body, so the address keeps
+ * only its own query. Anything else leaves as it came.
+ */
+function outgoing(options: NetOptions, asPost: boolean = buildSettings.tokenReadsAsPost): NetOptions {
+  // the wire sends anything but a POST as a GET
+  const method = String(options.method || 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
+  if (!asPost || method === 'POST' || !carriesSignIn(options.data)) return { ...options, method: options.method || 'GET' }
+  const header: Record<string, string> = {}
+  for (const [k, v] of Object.entries(options.header ?? {})) if (k.toLowerCase() !== 'content-type') header[k] = v
+  return { ...options, method: 'POST', header: { ...header, ...FORM_HEADER } }
+}
+
 function send(options: NetOptions, done: (ok: boolean, value: HttpResponse | PlatformError) => void): void {
   try {
+    const out = outgoing(options)
     platform().http.request({
-      url: options.url,
-      data: options.data,
-      header: options.header,
-      method: options.method || 'GET',
+      url: out.url,
+      data: out.data,
+      header: out.header,
+      method: out.method,
       dataType: options.dataType || 'json',
       timeout: options.timeout ?? REQUEST_TIMEOUT,
       success(res) {
@@ -37,7 +71,7 @@ function send(options: NetOptions, done: (ok: boolean, value: HttpResponse | Pla
         done(true, { ...res, data })
       },
       fail(err) {
-        console.warn('request failed', redactText(options.url), redactFields(options.data), err?.errMsg)
+        console.warn('request failed', redactText(options.url), redactFields(options.data), redactText(String(err?.errMsg ?? '')))
         done(false, err ?? { errMsg: 'request:fail' })
       },
     })

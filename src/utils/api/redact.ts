@@ -2,11 +2,16 @@
 // that may carry a URL, fields or an error goes through here first.
 import { platform, hasPlatform } from '@/platform'
 
-const SECRET_FIELDS = /^(token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|secret)$/i
+const SECRET_FIELDS = /^(token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret)$/i
+// `name=value` in a query or form text, `name: value` and `"name":"value"` in
+// messages and JSON text
 const SECRET_IN_TEXT =
-  /((?:^|[?&"'\s{,])(?:token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|secret)["']?\s*[=:]\s*["']?)([^&"'\s,}]+)/gi
+  /((?:^|[?&"'\s{,])(?:token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret)["']?\s*[=:]\s*["']?)([^&"'\s,}]+)/gi
+// records nested deeper than this are left out of a log line, not shown
+const MAX_DEPTH = 6
 
-function knownTokens(): string[] {
+/** The sign-in tokens this device holds (the bare key and the sign-in record). */
+function storedTokens(): string[] {
   if (!hasPlatform()) return []
   const out: string[] = []
   try {
@@ -20,7 +25,15 @@ function knownTokens(): string[] {
   } catch {
     /* a corrupt record holds nothing we can name */
   }
-  return out.filter((t) => t.length >= 6)
+  return out
+}
+
+// shorter ones would cut ordinary words out of a log line
+const knownTokens = (): string[] => storedTokens().filter((t) => t.length >= 6)
+
+/** Whether a value is the sign-in token this device holds. */
+export function isSignInToken(value: unknown): boolean {
+  return typeof value === 'string' && value !== '' && storedTokens().includes(value)
 }
 
 export function redactText(text: string): string {
@@ -29,13 +42,21 @@ export function redactText(text: string): string {
   return out
 }
 
-export function redactFields(fields: unknown): unknown {
-  if (!fields || typeof fields !== 'object') return typeof fields === 'string' ? redactText(fields) : fields
+function redactEntry(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (!value || typeof value !== 'object') return value
+  if (depth >= MAX_DEPTH) return '[…]'
+  if (Array.isArray(value)) return value.map((v) => redactEntry(v, depth + 1))
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(fields as Record<string, unknown>)) {
-    out[k] = SECRET_FIELDS.test(k) ? '***' : typeof v === 'string' ? redactText(v) : v
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_FIELDS.test(k) ? '***' : redactEntry(v, depth + 1)
   }
   return out
+}
+
+/** Request fields as loggable values: secret fields masked, at any depth; texts redacted. */
+export function redactFields(fields: unknown): unknown {
+  return redactEntry(fields, 0)
 }
 
 /** Any value as loggable text with secrets taken out. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '@/testing/harness'
 import API from '@/utils/api'
-import { ask, isTokenRefusal, readAnswer, readList, searchParams } from './request'
+import { ask, askShared, isTokenRefusal, readAnswer, readList, searchParams, SHARE_MS } from './request'
 
 describe('reading answers', () => {
   it.each<[string, unknown, number, unknown]>([
@@ -47,5 +47,46 @@ describe('ask', () => {
     expect(h.lastSent('MorvForum/postList')).toMatchObject({ method: 'GET', fields: { page: '2', token: '' } })
     h.fail('MorvForum/postList')
     await expect(ask({ url: API.postList(), method: 'POST' })).resolves.toMatchObject({ kind: 'failed' })
+  })
+})
+
+describe('askShared: a second load of one start takes the answers of the first', () => {
+  const list = { url: API.shopList(), data: { page: 1, token: '' } }
+
+  it('joins a request in flight or just answered only when asked to reuse, each with its own copy', async () => {
+    const h = await bootApp()
+    h.answer('MorvShop/shopList', { code: 1, data: [{ id: 3 }] }, { delay: 100 })
+    const first = askShared(list, false)
+    const joined = askShared(list, true)
+    const [a, b] = await Promise.all([first, joined, h.flush(150)])
+    expect(h.sent('MorvShop/shopList')).toHaveLength(1)
+    expect(readList(b)).toMatchObject({ kind: 'rows', rows: [{ id: 3 }] })
+    ;(readList(a) as unknown as { rows: { id: number }[] }).rows[0].id = 99
+    expect(readList(b)).toMatchObject({ rows: [{ id: 3 }] })
+
+    // just answered: reused; asked without reuse (a member's own refresh): sent
+    await askShared(list, true)
+    expect(h.sent('MorvShop/shopList')).toHaveLength(1)
+    const again = askShared(list, false)
+    await h.flush(150)
+    await again
+    expect(h.sent('MorvShop/shopList')).toHaveLength(2)
+    // other fields are another request
+    const other = askShared({ ...list, data: { page: 2, token: '' } }, true)
+    await h.flush(150)
+    await other
+    expect(h.sent('MorvShop/shopList')).toHaveLength(3)
+  })
+
+  it('asks again once the answer is old, and never reuses a failure', async () => {
+    const h = await bootApp()
+    h.answer('MorvShop/shopList', { code: 1, data: [] })
+    h.fail('MorvShop/shopList', { times: 1 })
+    await expect(askShared(list, false)).resolves.toMatchObject({ kind: 'failed' })
+    await expect(askShared(list, true)).resolves.toMatchObject({ kind: 'ok' })
+    expect(h.sent('MorvShop/shopList')).toHaveLength(2)
+    await h.flush(SHARE_MS + 10)
+    await askShared(list, true)
+    expect(h.sent('MorvShop/shopList')).toHaveLength(3)
   })
 })

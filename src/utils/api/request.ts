@@ -4,7 +4,7 @@
 //
 //   const a = await ask({ url: API.postList(), data: { page: 1, token } })
 //   if (a.kind === 'ok') this.rows = listRows(a)
-import type { FieldValue } from '@/platform'
+import { platform, type FieldValue } from '@/platform'
 import { isRecord, textOf, type Rec } from '@/utils/values'
 import { TOKEN_FAIL_MSG } from '@/utils/texts'
 import { FORM_HEADER, request } from './net'
@@ -79,6 +79,65 @@ export function ask(options: AskOptions): Promise<Answer> {
       resolve({ kind: 'failed', error: String((e as Error)?.message ?? e) })
     }
   })
+}
+
+/**
+ * A list request whose answer a second load of the same start may take
+ * instead of asking again (the settings that come after the first list load
+ * schedule the same lists once more). Every call registers its answer; with
+ * `reuse`, a GET with the same address and fields as one in flight, or
+ * answered less than `SHARE_MS` ago, is not sent again, and the caller gets
+ * its own copy of that answer. A failed request is never reused, and a call
+ * without `reuse` always asks.
+ */
+export function askShared(options: AskOptions, reuse: boolean): Promise<Answer> {
+  if ((options.method ?? 'GET') !== 'GET' || options.okWhen) return ask(options)
+  const key = shareKey(options)
+  const shared = sharedAnswers()
+  const now = Date.now()
+  for (const [k, entry] of shared) if (entry.until !== 0 && entry.until < now) shared.delete(k)
+  const known = shared.get(key)
+  if (reuse && known) return known.answer.then(copyAnswer)
+  const fresh: SharedEntry = { until: 0, answer: ask(options) }
+  shared.set(key, fresh)
+  void fresh.answer.then((a) => {
+    if (shared.get(key) !== fresh) return
+    if (a.kind === 'failed') shared.delete(key)
+    else fresh.until = Date.now() + SHARE_MS
+  })
+  return fresh.answer.then(copyAnswer)
+}
+
+/** How long a list answer stands in for the same request. */
+export const SHARE_MS = 2000
+
+interface SharedEntry {
+  /** 0 while in flight; then the time the answer stops being reused */
+  until: number
+  answer: Promise<Answer>
+}
+// kept with the platform the requests go through (a test installs a new one)
+const sharedByPlatform = new WeakMap<object, Map<string, SharedEntry>>()
+function sharedAnswers(): Map<string, SharedEntry> {
+  const p = platform()
+  let map = sharedByPlatform.get(p)
+  if (!map) sharedByPlatform.set(p, (map = new Map()))
+  return map
+}
+
+function shareKey(options: AskOptions): string {
+  const fields = Object.entries(options.data ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([options.url, fields, options.header ?? 'form', options.okCode ?? 1])
+}
+
+function copyAnswer(a: Answer): Answer {
+  if (a.kind === 'failed') return a
+  try {
+    const body = structuredClone(a.body)
+    return a.kind === 'ok' ? { ...a, body, data: isRecord(body) ? body.data : undefined } : { ...a, body }
+  } catch {
+    return a
+  }
 }
 
 // ---------------------------------------------------------------- readers

@@ -12,6 +12,7 @@ import { getCurrentPages, navigateTo } from './'
 import { navigateToPost, queryOf, readId, readText, readWord } from './postGate'
 import { buildArticleDetailUrl } from './inboxNavigation'
 import { currentToken, getUserInfo, hasToken } from '../session'
+import { mayOpenRoute, warnBlockedRoute } from './contentRoutes'
 
 type Rec = Record<string, unknown>
 
@@ -62,6 +63,22 @@ export const AUDIT_PAGES: Readonly<Record<string, string>> = Object.freeze({
   shop: '/pages/manage/shop',
   withdraw: '/pages/manage/withdraw',
 })
+
+/**
+ * The pages of the push table itself. A push opens these, the post pages of
+ * the post gate and the pages member content may open (contentRoutes.ts);
+ * nothing else, whatever a payload holds.
+ */
+export const PUSH_PAGES: readonly string[] = Object.freeze([
+  '/pages/chat/chat',
+  '/pages/user/fanList',
+  INBOX_PATH,
+  OLD_INBOX_PATH,
+  LOGIN_PATH,
+  MANAGE_PATH,
+  ...Object.values(AUDIT_PAGES),
+  AGENTCTL_PATH,
+])
 
 const ROUTES: ReadonlySet<string> = new Set(['chat', 'article', 'forum', 'user', 'inbox', 'manage', 'agentctl'])
 const MENTION_WORDS: ReadonlySet<string> = new Set(['at', 'at_mention', 'atMention', 'atRemind', 'mention'])
@@ -254,7 +271,12 @@ export function buildPushPage(target: PushTarget, myUid?: unknown): string {
   }
 }
 
-function open(url: string, quiet = false): void {
+/** Opens a page of the push table or a content page; false (and a note on the console) for any other address. */
+function open(url: string, quiet = false): boolean {
+  if (!mayOpenRoute(url, PUSH_PAGES)) {
+    warnBlockedRoute('pushRoute', url)
+    return false
+  }
   const warn = (e: unknown) => {
     if (!quiet) console.warn('[pushRoute] page did not open', url.split('?')[0], (e as { errMsg?: string })?.errMsg ?? '')
   }
@@ -263,6 +285,7 @@ function open(url: string, quiet = false): void {
   } catch (e) {
     warn(e)
   }
+  return true
 }
 
 function openTarget(target: PushTarget, myUid: unknown): boolean {
@@ -277,8 +300,7 @@ function openTarget(target: PushTarget, myUid: unknown): boolean {
   }
   const page = buildPushPage(target, myUid)
   if (!page) return false
-  open(page)
-  return true
+  return open(page)
 }
 
 // ---------------------------------------------------------------- accounts

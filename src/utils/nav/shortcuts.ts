@@ -1,6 +1,7 @@
 // Launcher shortcuts (Android), quick actions (iOS) and the routes they
 // open. A route that comes from outside the app (a launch intent's "path",
-// quick-action arguments) opens only when it names a registered page.
+// quick-action arguments) opens only when it is one of the shortcuts' own
+// routes or a page that member content may open (contentRoutes.ts).
 import { platform } from '@/platform'
 import type { LauncherShortcut } from '@/platform/launcher'
 import { parseUrl } from '@/platform/pageHost'
@@ -8,6 +9,7 @@ import { findRoute } from '@/routes'
 import { getCurrentPages, navigateTo } from './'
 import { queryOf } from './postGate'
 import { redactValue } from '../api/redact'
+import { isContentRoute, warnBlockedRoute } from './contentRoutes'
 
 export type { LauncherShortcut }
 
@@ -26,6 +28,18 @@ export const QUICK_ACTION_ROUTES: Readonly<Record<string, string>> = Object.free
   iosshortcut3: '/pages/edit/articlePost',
   iosshortcut4: '/pages/space/post?type=0',
 })
+
+/** The shortcuts' own routes, exactly as they open: with the content pages, all that a route from outside may open. */
+export const LAUNCH_ROUTES: readonly string[] = Object.freeze([
+  ...new Set([...LAUNCHER_SHORTCUTS.map((s) => s.path), ...Object.values(QUICK_ACTION_ROUTES)]),
+])
+
+/** A checked route from outside that may open: one of the shortcuts' routes or a content page. */
+function mayLaunch(route: string): boolean {
+  if (LAUNCH_ROUTES.includes(route) || isContentRoute(route)) return true
+  warnBlockedRoute('launch', route)
+  return false
+}
 
 export const MIN_SHORTCUT_API_LEVEL = 25
 const MAX_ROUTE_LENGTH = 2048
@@ -84,13 +98,14 @@ function openRoute(url: string): void {
   else Promise.resolve().then(go)
 }
 
-/** Opens a launch intent's "path" when it names a registered page; false otherwise. */
+/** Opens a launch intent's "path" when it is a shortcut's route or a content page; false otherwise. */
 export function openLaunchPath(path: unknown): boolean {
   const route = safeAppRoute(path)
   if (!route) {
     if (path) console.warn('launch path is not a page of the app')
     return false
   }
+  if (!mayLaunch(route)) return false
   openRoute(route)
   return true
 }
@@ -186,6 +201,7 @@ export function checkArguments(): void {
     console.warn('quick action route is not a page of the app')
     return
   }
+  if (!mayLaunch(route)) return
   setTimeout(() => openRoute(route), 0)
 }
 

@@ -15,7 +15,7 @@ import API, { buildLegacyMvGonggao, buildLegacyMvSet, normalizeMultiAppInfoBody,
 import type { ApiTable, AppInfo, MvGonggao, MvSet, NormalisedAppInfo } from '@/utils/api'
 import { answerRecord, ask, type Answer } from '@/utils/api/request'
 import { localStorage } from '@/utils/localStorage'
-import { initUploadCapabilitiesFromAppInfo } from '@/utils/upload'
+import { initUploadCapabilitiesFromAppInfo } from '@/utils/upload/capabilities'
 import { APP_INFO_CACHE_KEY, readAppDataJson, setAppDataCache } from './appDataCache'
 import { initImageFallbackFromAppInfo } from './imageFallback'
 import { applyLivePhotoSwitchFromAppInfo } from './livePhotoSwitch'

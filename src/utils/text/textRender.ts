@@ -7,6 +7,7 @@
 // one decoder below turns editor HTML into plain text and nothing else.
 import { isRecord, textOf as str } from '@/utils/values'
 import { escapeAttr, escapeHtml, mapHtmlText } from '@/utils/text/htmlEscape'
+import { isWebUrl } from '@/utils/nav/urls'
 import { localStorage } from '@/utils/localStorage'
 import { renderMentionsInHtml, type MentionNameMap } from '@/utils/text/mentionUtils'
 import type { OwoItem, OwoTable } from '@/utils/text/owo'
@@ -167,7 +168,9 @@ const URL_TRAILING = /[.,;:!?)\]}'"，。；：！？、）】》]+$/
 /**
  * Web addresses in the text stretches of HTML become links with the given
  * inline style. Tags, attribute values and the text of existing links are
- * left alone.
+ * left alone. Only an address the URL parser reads as http(s) with a host
+ * becomes a link ("http://[::1" stays text); the link goes exactly where
+ * its text was checked to go.
  */
 export function linkifyTextInHtml(html: unknown, options: { linkStyle?: unknown } = {}): string {
   const s = str(html)
@@ -190,9 +193,10 @@ export function linkifyTextInHtml(html: unknown, options: { linkStyle?: unknown 
           rest = trail[0] + rest
           url = url.slice(0, trail.index)
         }
-        if (!/^https?:\/\/[^/\s]+/i.test(url)) return run
-        // the text is already escaped; as an attribute value it reads back the same
-        return `<a href="${url.replace(/"/g, '&quot;')}"${styleAttr}>${url}</a>` + rest
+        // the text is escaped HTML: the address it shows has "&" for "&amp;"
+        const target = url.replace(/&amp;/g, '&')
+        if (!isWebUrl(target)) return run
+        return `<a href="${escapeAttr(target)}"${styleAttr}>${url}</a>` + rest
       }),
     ['a'],
   )

@@ -2,14 +2,14 @@
 // files may be sent in resumable chunks, whether it transcodes videos. Kept
 // in memory, in the app's global data and in the app-data cache; read from
 // the first of those that holds them, then from the stored app information,
-// else the plain server mode.
-import API from '@/utils/api'
+// else the plain server mode. Everything here answers at once: it is part of
+// what the page-wide members need at start (asking the server for new
+// capabilities is in ./operations).
 import { resolveAppInfoData } from '@/utils/api/appInfo'
 import { globalData } from '@/app/appObject'
 import { peekGlobalData } from '@/utils/runState'
 import { localStorage } from '@/utils/localStorage'
 import { APP_INFO_CACHE_KEY, appDataCacheKey, setAppDataCache } from '@/utils/site/appDataCache'
-import { ask } from '@/utils/api/request'
 import { recOrJson } from '@/utils/values'
 import { TRANSCODE_MODES, UPLOAD_MODE } from './scenes'
 import { flag, isRecord, text, type Rec } from './types'
@@ -194,14 +194,6 @@ export function initUploadCapabilitiesFromAppInfo(appInfo?: unknown): void {
   }
 }
 
-/** Asks the server ("upload/capabilities") and keeps the answer; the current capabilities when it fails. */
-export async function fetchUploadCapabilities(options: { token?: unknown } = {}): Promise<UploadCapabilities> {
-  const a = await ask({ url: API.uploadCapabilities(), data: { token: text(options?.token) } })
-  // a refusal or no answer keeps what we have
-  const caps = a.kind === 'ok' ? storeUploadCapabilities(a.data) : null
-  return caps ?? getUploadCapabilities()
-}
-
 export function isTranscodeMode(caps?: unknown): boolean {
   const c = (isRecord(caps) ? normalizeUploadCapabilities(caps) : null) ?? getUploadCapabilities()
   return c.transcode || TRANSCODE_MODES.includes(c.uploadMode)
@@ -209,4 +201,10 @@ export function isTranscodeMode(caps?: unknown): boolean {
 
 export function isResumableEnabled(): boolean {
   return getUploadCapabilities().resumable
+}
+
+/** Whether a file of this size goes resumable: the server offers it and the file is large enough. */
+export function canUseResumableUpload(fileSize: unknown, caps: UploadCapabilities = getUploadCapabilities()): boolean {
+  const size = Number(fileSize)
+  return caps.resumable && Number.isFinite(size) && size >= caps.resumableMinSize
 }

@@ -1,67 +1,26 @@
-// The upload family: the operations installed on every page (each member
-// named in UPLOAD_MEMBER_NAMES) for scene-tagged uploads, video uploads that
-// resume and fall back, videos the server transcodes after the upload, and
-// removing uploaded attachments; plus the capabilities the server offers.
-// Every operation reports through its result (or its callbacks); none of
-// them throws or rejects on a bad, missing or late answer.
-//
-// Endpoints: "upload/full" (the plain upload: multipart "file", token,
-// scene), "upload/resumable/*" (see ./upload/resumable), "upload/transcode/status"
-// (see ./upload/transcode), "upload/capabilities", "upload/deleteAttachment"
-// (POST: token, uploadId, fileId, url).
-import API from '@/utils/api'
-import { platform } from '@/platform'
-import { ask } from '@/utils/api/request'
-import { fetchUploadCapabilities, getUploadCapabilities, isTranscodeMode, type UploadCapabilities } from './capabilities'
-import { computeFileMd5, fileKindIcon, resolveCloudDirectFileMeta, resolveFileMediaKind, resolveUploadFileMeta } from './files'
-import {
-  isAsyncVideoProcessing,
-  isTranscodedVideoReady,
-  isVideoTranscodePending,
-  parseTranscodeStatusResponse,
-  parseUploadResponse,
-  resolveUploadMedia,
-  resolveUploadRecordMeta,
-} from './parse'
-import { canUseResumableUpload, clearResumableSession, resumableUpload } from './resumable'
-import { UPLOAD_SCENE } from './scenes'
-import {
-  askTranscodeStatus,
-  buildVideoPlaceholder,
-  cancelTranscodeWatch,
-  extractAllTranscodeFileIdsFromHtml,
-  extractTranscodeFileIdFromHtml,
-  getActiveTranscodeCount,
-  getAsyncLivePhotoFileIds,
-  getAsyncPostVideoFileId,
-  getTranscodeTask,
-  getTranscodeUrlMap,
-  hasActiveTranscodes,
-  pollTranscodeStatus,
-  removeTranscodeTask,
-  replaceUrlInVideoHtml,
-  syncTranscodeUrlsInHtml,
-  waitForAllTranscodes,
-} from './transcode'
-import { appendUploadFields, buildUploadFormData, fileOfPath, prepareUploadFormData, sendUpload, type SendOutcome } from './transport'
-import { failure, idText, isRecord, MSG_FAILED, MSG_NETWORK, MSG_NO_FILE, MSG_TIMEOUT, text, type Rec, type UploadResult } from './types'
-import { transcodePlaceholderUrl } from '@/utils/text/textRender'
-
+// The upload family: scene-tagged uploads, video uploads that resume and
+// fall back, videos the server transcodes after the upload, removing
+// uploaded attachments, and the capabilities the server offers. Pages and
+// tests import it from here. Start-up installs the page-wide members from
+// ./family instead, which keeps the upload work (./operations and what it
+// uses) out of the start-up code until a member that answers later is
+// first called.
 export { UPLOAD_SCENE, UPLOAD_MODE } from './scenes'
-export type { UploadResult } from './types'
+export { MSG_VIDEO_PROCESSING_FAILED, type UploadResult } from './types'
 export {
   getUploadCapabilities,
   storeUploadCapabilities,
   initUploadCapabilitiesFromAppInfo,
-  fetchUploadCapabilities,
   normalizeUploadCapabilities,
   isTranscodeMode,
   isResumableEnabled,
+  canUseResumableUpload,
   UPLOAD_CAPS_CACHE_KEY,
   UPLOAD_CAPS_GLOBAL_FIELD,
   type UploadCapabilities,
 } from './capabilities'
-export { resolveUploadFileMeta, resolveCloudDirectFileMeta, resolveFileMediaKind, fileKindIcon, computeFileMd5 } from './files'
+export { resolveUploadFileMeta, resolveCloudDirectFileMeta, resolveFileMediaKind, fileKindIcon } from './fileMeta'
+export { computeFileMd5 } from './files'
 export {
   parseUploadResponse,
   parseTranscodeStatusResponse,
@@ -72,16 +31,19 @@ export {
   attachUploadMeta,
   resolveUploadMedia,
 } from './parse'
-export { canUseResumableUpload, clearResumableSession } from './resumable'
+export { clearResumableSession } from './resumableSessions'
+export { pollTranscodeStatus, waitForAllTranscodes } from './transcode'
 export {
-  pollTranscodeStatus,
   cancelTranscodeWatch,
   removeTranscodeTask,
   getTranscodeTask,
   getActiveTranscodeCount,
   hasActiveTranscodes,
-  waitForAllTranscodes,
   getTranscodeUrlMap,
+  TRANSCODE_EVENT,
+  type TranscodeTask,
+} from './transcodeTasks'
+export {
   syncTranscodeUrlsInHtml,
   replaceUrlInVideoHtml,
   extractTranscodeFileIdFromHtml,
@@ -89,469 +51,24 @@ export {
   buildVideoPlaceholder,
   getAsyncPostVideoFileId,
   getAsyncLivePhotoFileIds,
-  TRANSCODE_EVENT,
-  type TranscodeTask,
-} from './transcode'
-export { buildUploadFormData, prepareUploadFormData, appendUploadFields } from './transport'
-
-export const UPLOAD_MEMBER_NAMES = [
-  '$UPLOAD_SCENE', '$buildUploadFormData', '$prepareUploadFormData', '$appendUploadFields', '$mvUploadFile',
-  '$parseUploadResponse', '$parseTranscodeStatusResponse', '$pollTranscodeStatus', '$resolveUploadMedia',
-  '$isResumableEnabled', '$canUseResumableUpload', '$clearResumableSession', '$uploadVideoWithFallback',
-  '$smartUploadFile', '$smartUploadVideo', '$getUploadCapabilities', '$fetchUploadCapabilities',
-  '$createSmartBeforeUpload', '$uploadChosenImage', '$computeFileMd5', '$resolveUploadFileMeta',
-  '$resolveCloudDirectFileMeta', '$reconcileAsyncUpload', '$deleteUploadAttachment', '$removeUploadedAttachment',
-  '$resolveFileMediaKind', '$fileKindIcon', '$prepareUploadMedia', '$hasActiveTranscodes', '$waitForAllTranscodes',
-  '$ensurePublishMediaReady', '$syncTranscodeUrlsInHtml', '$replaceUrlInVideoHtml', '$getTranscodeUrlMap',
-  '$isAsyncVideoProcessing', '$isTranscodedVideoReady', '$resolveVideoPostPlan', '$buildVideoPlaceholder',
-  '$isTranscodeMode', '$getAsyncPostVideoFileId', '$getAsyncLivePhotoFileIds', '$extractTranscodeFileIdFromHtml',
-  '$extractAllTranscodeFileIdsFromHtml', '$cancelTranscodeWatch', '$removeTranscodeTask', '$getTranscodeTask',
-  '$getActiveTranscodeCount',
-] as const
-
-export type UploadMemberName = (typeof UPLOAD_MEMBER_NAMES)[number]
-
-export const MSG_UPLOADING = '上传中'
-export const MSG_VIDEO_PROCESSING_FAILED = '视频处理失败，请重新上传'
-
-// ---------------------------------------------------------------- the plain upload
-
-interface PlainOptions {
-  filePath?: unknown
-  file?: Blob
-  token?: unknown
-  scene?: unknown
-  formData?: Record<string, unknown>
-  onProgress?: (p: { percent?: number }) => void
-}
-
-function outcomeFailure(out: Extract<SendOutcome, { ok: false }>): UploadResult {
-  if (out.noFile) return failure(MSG_NO_FILE)
-  return failure(out.timeout ? MSG_TIMEOUT : MSG_NETWORK)
-}
-
-async function plainUpload(o: PlainOptions): Promise<{ result: UploadResult; outcome: SendOutcome }> {
-  const prepared = prepareUploadFormData({
-    url: API.upload(),
-    filePath: text(o.filePath) || undefined,
-    file: o.file,
-    token: o.token,
-    scene: o.scene,
-    formData: o.formData as Record<string, string> | undefined,
-  })
-  const outcome = await sendUpload({
-    ...prepared,
-    onProgress: o.onProgress ? (percent) => o.onProgress?.({ percent }) : undefined,
-  })
-  const result = outcome.ok ? parseUploadResponse(outcome.res) : outcomeFailure(outcome)
-  return { result, outcome }
-}
-
-/**
- * The direct upload pages make themselves (avatars, covers, space-post
- * pictures): one file to "upload/full" with the sign-in token. `answered`
- * false means no answer came (the page leaves its field as it was);
- * otherwise `result` carries the server's `msg` and, on `ok`, `url` and
- * `poster`.
- */
-export async function directUpload(options: { filePath?: string; file?: Blob; token?: unknown }): Promise<{ answered: boolean; result: UploadResult; raw: unknown }> {
-  const { result, outcome } = await plainUpload({ filePath: options?.filePath, file: options?.file, token: options?.token })
-  return { answered: outcome.ok, result, raw: outcome.ok ? outcome.res : null }
-}
-
-function callSafely(fn: (() => void) | undefined): void {
-  if (!fn) return
-  try {
-    fn()
-  } catch (e) {
-    console.error('upload callback failed', e)
-  }
-}
-
-/**
- * Uploads one file: `success` gets the platform answer and the upload result
- * (`ok` false when the server refused), `fail` an answer that never came.
- * Exactly one of them runs, then `complete`.
- */
-export function mvUploadFile(options: {
-  filePath?: string
-  file?: Blob
-  token?: unknown
-  scene?: unknown
-  formData?: Record<string, unknown>
-  onProgress?: (p: { percent?: number }) => void
-  success?: (raw: unknown, result: UploadResult) => void
-  fail?: (err: { errMsg: string; msg: string }) => void
-  complete?: () => void
-}): void {
-  const o = options || {}
-  void plainUpload(o).then(({ result, outcome }) => {
-    if (outcome.ok) callSafely(() => o.success?.(outcome.res, result))
-    else callSafely(() => o.fail?.({ errMsg: outcome.errMsg, msg: result.msg }))
-    callSafely(o.complete)
-  })
-}
-
-function isVideoFile(filePath: unknown, mime?: unknown, file?: Blob | null): boolean {
-  return resolveFileMediaKind(text(mime) || text(file?.type) || text(filePath)) === 'video'
-}
-
-function withLoading<T>(show: boolean, run: () => Promise<T>): Promise<T> {
-  if (!show) return run()
-  try {
-    platform().feedback.showLoading({ title: MSG_UPLOADING, mask: true })
-  } catch {
-    /* no indicator */
-  }
-  return run().finally(() => {
-    try {
-      platform().feedback.hideLoading()
-    } catch {
-      /* already gone */
-    }
-  })
-}
-
-/**
- * Uploads one file and answers its result: videos large enough go the
- * resumable way (falling back to the plain upload), everything else the
- * plain way. Shows "上传中" unless `showLoading` is false.
- */
-export function smartUploadFile(options: {
-  filePath?: string
-  file?: Blob
-  token?: unknown
-  scene?: unknown
-  showLoading?: boolean
-  onProgress?: (p: { percent?: number }) => void
-}): Promise<UploadResult> {
-  const o = options || {}
-  return withLoading(o.showLoading !== false, async () => {
-    try {
-      const file = o.file ?? fileOfPath(o.filePath)
-      if (isVideoFile(o.filePath, undefined, file) && file && canUseResumableUpload(file.size)) {
-        return await uploadVideoWithFallback({ ...o, fileSize: file.size })
-      }
-      return (await plainUpload(o)).result
-    } catch {
-      return failure(MSG_FAILED)
-    }
-  })
-}
-
-export interface VideoUploadOptions {
-  filePath?: string
-  file?: Blob
-  fileSize?: unknown
-  fileName?: unknown
-  mime?: unknown
-  thumbTempFilePath?: unknown
-  token?: unknown
-  scene?: unknown
-  onProgress?: (p: { percent?: number }) => void
-  caps?: UploadCapabilities
-}
-
-/**
- * A video upload: resumable when the server offers it and the file is large
- * enough, the plain upload otherwise or when the resumable way fails.
- * Progress goes to `onProgress` as {percent}. A video the server answers
- * without a poster gets the picker's thumbnail uploaded as its poster.
- */
-export async function uploadVideoWithFallback(options: VideoUploadOptions): Promise<UploadResult> {
-  const o = options || {}
-  try {
-    const file = o.file ?? fileOfPath(o.filePath)
-    const caps = o.caps ?? getUploadCapabilities()
-    const size = Number(o.fileSize) || file?.size || 0
-    const meta = resolveUploadFileMeta({ filePath: o.filePath, fileName: o.fileName, mime: o.mime, isVideo: true })
-    const mime = text(o.mime) || meta.mime || 'video/mp4'
-    let result: UploadResult | null = null
-    if (file && canUseResumableUpload(size, caps)) {
-      result = await resumableUpload({
-        file,
-        fileName: meta.fileName,
-        mime,
-        token: text(o.token),
-        scene: text(o.scene),
-        onProgress: (p) => o.onProgress?.(p),
-        caps,
-      })
-    }
-    if (!result) {
-      result = (await plainUpload({ filePath: o.filePath, file: o.file, token: o.token, scene: o.scene, onProgress: o.onProgress, formData: { fileName: meta.fileName, mime } })).result
-    }
-    if (result.ok && !result.poster && text(o.thumbTempFilePath)) {
-      const thumb = await plainUpload({ filePath: text(o.thumbTempFilePath), token: o.token, scene: o.scene })
-      if (thumb.result.ok && thumb.result.url) result = { ...result, poster: thumb.result.url }
-    }
-    if (result.ok) o.onProgress?.({ percent: 100 })
-    return result
-  } catch {
-    return failure(MSG_FAILED)
-  }
-}
-
-/** A video upload that also settles a transcode the server finished right away. */
-export async function smartUploadVideo(options: VideoUploadOptions & { showLoading?: boolean }): Promise<UploadResult> {
-  const o = options || {}
-  return withLoading(o.showLoading === true, async () => {
-    const first = await uploadVideoWithFallback(o)
-    return first.ok ? reconcileAsyncUpload(first, { token: o.token }) : first
-  })
-}
-
-// ---------------------------------------------------------------- results after the upload
-
-function merged(result: UploadResult, patch: Partial<UploadResult>): UploadResult {
-  return { ...result, ...patch }
-}
-
-/**
- * Settles a successful result whose processing went on after the upload:
- * asks once how the transcode stands and gives the final fields when it is
- * done, a failure when it failed, the result as it was while it goes on.
- */
-export async function reconcileAsyncUpload(result: unknown, options: { token?: unknown } = {}): Promise<UploadResult> {
-  if (!isRecord(result)) return failure(MSG_FAILED)
-  const r = result as unknown as UploadResult
-  if (!r.ok || !isVideoTranscodePending(r)) return { ...r }
-  const fileId = idText(r.fileId)
-  if (!fileId) return { ...r }
-  const known = getTranscodeTask(fileId)
-  if (known?.status === 'done') return merged(r, { url: known.url, poster: r.poster || known.poster, isAsyncProcessing: false, transcoding: false, status: 'done' })
-  const st = await askTranscodeStatus(text(options?.token), fileId)
-  if (!st.ok) return { ...r }
-  if (st.status === 'done') return merged(r, { url: st.url, poster: r.poster || st.poster, isAsyncProcessing: false, transcoding: false, status: 'done', progress: 100 })
-  if (st.status === 'failed') return failure(st.msg, { fileId, uploadId: r.uploadId, status: 'failed' })
-  return merged(r, { status: 'processing', progress: st.progress ?? r.progress, poster: r.poster || st.poster })
-}
-
-/**
- * A result as a post media item, at once; a file still being processed
- * gets a transcode watch. `postFirst` lets the post be published before
- * the transcode ends.
- */
-export function prepareUploadMedia(result: unknown, options: { token?: unknown; localPreview?: unknown; postFirst?: boolean } = {}): UploadResult {
-  if (!isRecord(result)) return failure(MSG_FAILED)
-  const r = result as unknown as UploadResult
-  if (!r.ok) return failure(text(r.msg) || MSG_FAILED, { fileId: idText(r.fileId), uploadId: idText(r.uploadId) })
-  const m = resolveUploadMedia(r, { localPreview: options?.localPreview })
-  const pending = isVideoTranscodePending(r)
-  const fileId = idText(r.fileId) ?? m.fileId
-  if (pending && !fileId && !m.url) return failure(MSG_VIDEO_PROCESSING_FAILED)
-  if (pending && fileId) void pollTranscodeStatus(fileId, { token: options?.token, poster: m.poster, postFirst: !!options?.postFirst })
-  return {
-    ok: true,
-    msg: text(r.msg),
-    url: m.url,
-    poster: m.poster || text(options?.localPreview),
-    fileId,
-    uploadId: idText(r.uploadId) ?? m.uploadId,
-    isAsyncProcessing: pending,
-    transcoding: pending,
-    needsTranscode: pending || !!r.needsTranscode,
-    status: pending ? 'processing' : r.status,
-    _uploadRaw: r._uploadRaw,
-    _uploadFullResponse: r._uploadFullResponse,
-  }
-}
-
-/**
- * Readies the media of a post before it is sent: a video still being
- * transcoded is waited for (unless `postFirst`, which lets the server attach
- * it later) and takes its final address. `ok` false with the reason when a
- * video cannot be had.
- */
-export async function ensurePublishMediaReady(
-  list: unknown,
-  options: { token?: unknown; postFirst?: boolean; timeout?: number } = {},
-): Promise<{ ok: boolean; msg: string; mediaList: Rec[] }> {
-  const mediaList = (Array.isArray(list) ? list : []).filter(isRecord).map((m) => ({ ...m }))
-  for (const m of mediaList) {
-    if (!isVideoTranscodePending(m)) continue
-    const fileId = idText(m.fileId)
-    if (!fileId) return { ok: false, msg: MSG_VIDEO_PROCESSING_FAILED, mediaList }
-    const task = getTranscodeTask(fileId)
-    if (task?.status === 'done') {
-      Object.assign(m, { url: task.url, poster: text(m.poster) || task.poster, transcoding: false, isAsyncProcessing: false, isNewUpload: false })
-      continue
-    }
-    if (options?.postFirst) {
-      void pollTranscodeStatus(fileId, { token: options.token, postFirst: true })
-      continue
-    }
-    const watch = pollTranscodeStatus(fileId, { token: options?.token })
-    const r = options?.timeout
-      ? await Promise.race([watch, new Promise<UploadResult>((res) => setTimeout(() => res(failure('视频仍在转码中，请稍候')), options.timeout))])
-      : await watch
-    if (!r.ok) return { ok: false, msg: r.msg || MSG_VIDEO_PROCESSING_FAILED, mediaList }
-    Object.assign(m, { url: r.url, poster: text(m.poster) || r.poster, transcoding: false, isAsyncProcessing: false, isNewUpload: false })
-  }
-  return { ok: true, msg: '', mediaList }
-}
-
-/**
- * How a video post goes out: `async` while the server still processes the
- * video; then `canPublishFirst` when the server attaches the final video
- * itself (transcode mode and a file id), else `waitBeforePublish`.
- */
-export function resolveVideoPostPlan(input: unknown, options: { caps?: unknown } = {}): {
-  async: boolean
-  fileId: string | null
-  url: string
-  poster: string
-  placeholderUrl: string
-  canPublishFirst: boolean
-  waitBeforePublish: boolean
-} {
-  const r: Rec = isRecord(input) ? input : {}
-  const pending = isVideoTranscodePending(r)
-  const fileId = idText(r.fileId)
-  const canPublishFirst = pending && !!fileId && isTranscodeMode(options?.caps)
-  return {
-    async: pending,
-    fileId,
-    url: text(r.url),
-    poster: text(r.poster),
-    placeholderUrl: pending && fileId ? transcodePlaceholderUrl(fileId) : '',
-    canPublishFirst,
-    waitBeforePublish: pending && !canPublishFirst,
-  }
-}
-
-// ---------------------------------------------------------------- attachments
-
-/** Asks the server to delete an uploaded file; never rejects. */
-export async function deleteUploadAttachment(options: { token?: unknown; uploadId?: unknown; fileId?: unknown; url?: unknown } = {}): Promise<{ ok: boolean; msg: string }> {
-  const uploadId = idText(options?.uploadId)
-  const fileId = idText(options?.fileId)
-  const url = text(options?.url)
-  if (!uploadId && !fileId && !url) return { ok: true, msg: '' }
-  const a = await ask({
-    url: API.uploadDeleteAttachment(),
-    method: 'POST',
-    data: { token: text(options?.token), uploadId: uploadId ?? '', fileId: fileId ?? '', url },
-  })
-  return a.kind === 'failed' ? { ok: false, msg: MSG_NETWORK } : { ok: a.kind === 'ok', msg: a.msg }
-}
-
-/**
- * Removes the server copy of a media item; settles once it is deleted, the
- * server refused, or there was nothing to delete. Local previews are never
- * sent.
- */
-export async function removeUploadedAttachment(media: unknown, token?: unknown): Promise<void> {
-  if (!isRecord(media)) return
-  const ids = resolveUploadRecordMeta(media)
-  const url = text(media.url)
-  const remote = /^https?:\/\//i.test(url) ? url : ''
-  if (!ids.uploadId && !ids.fileId && !remote) return
-  await deleteUploadAttachment({ token, uploadId: ids.uploadId, fileId: ids.fileId, url: remote })
-}
-
-// ---------------------------------------------------------------- pickers
-
-type PickedSource = Blob | string | { file?: unknown; content?: unknown } | null | undefined
-
-/**
- * A handler for an upload control (a picked file, an uploader item
- * {file}, or a picker path) that uploads with `smartUploadFile` and hands
- * the result to `onResult` as well as answering it.
- */
-export function createSmartBeforeUpload(options: { token?: unknown; scene?: unknown; showLoading?: boolean; onResult?: (r: UploadResult) => void } = {}) {
-  return async (source: PickedSource): Promise<UploadResult> => {
-    const item = isRecord(source) && source.file instanceof Blob ? source.file : source
-    const result =
-      item instanceof Blob
-        ? await smartUploadFile({ file: item, token: options.token, scene: options.scene, showLoading: options.showLoading })
-        : typeof item === 'string' && item
-          ? await smartUploadFile({ filePath: item, token: options.token, scene: options.scene, showLoading: options.showLoading })
-          : failure(MSG_NO_FILE)
-    callSafely(() => options.onResult?.(result))
-    return result
-  }
-}
-
-/** Picks pictures (album or camera) and uploads each; answers the results in pick order, none when the pick was cancelled. */
-export function uploadChosenImage(options: {
-  token?: unknown
-  scene?: unknown
-  count?: number
-  sourceType?: ('album' | 'camera')[]
-  showLoading?: boolean
-} = {}): Promise<UploadResult[]> {
-  return new Promise((resolve) => {
-    try {
-      platform().media.chooseImage({
-        count: options.count ?? 1,
-        sourceType: options.sourceType ?? ['album', 'camera'],
-        sizeType: ['compressed'],
-        success: (res) => {
-          void withLoading(options.showLoading !== false, () =>
-            Promise.all(res.tempFilePaths.map((p) => plainUpload({ filePath: p, token: options.token, scene: options.scene }).then((x) => x.result))),
-          ).then(resolve)
-        },
-        fail: () => resolve([]),
-      })
-    } catch {
-      resolve([])
-    }
-  })
-}
-
-// ---------------------------------------------------------------- the family
-
-/** The members installed on every page. */
-export function createUploadFamily(): Record<UploadMemberName, unknown> {
-  const family: Record<UploadMemberName, unknown> = {
-    $UPLOAD_SCENE: UPLOAD_SCENE,
-    $buildUploadFormData: buildUploadFormData,
-    $prepareUploadFormData: prepareUploadFormData,
-    $appendUploadFields: appendUploadFields,
-    $mvUploadFile: mvUploadFile,
-    $parseUploadResponse: parseUploadResponse,
-    $parseTranscodeStatusResponse: parseTranscodeStatusResponse,
-    $pollTranscodeStatus: pollTranscodeStatus,
-    $resolveUploadMedia: resolveUploadMedia,
-    $isResumableEnabled: () => getUploadCapabilities().resumable,
-    $canUseResumableUpload: (size: unknown) => canUseResumableUpload(size),
-    $clearResumableSession: clearResumableSession,
-    $uploadVideoWithFallback: uploadVideoWithFallback,
-    $smartUploadFile: smartUploadFile,
-    $smartUploadVideo: smartUploadVideo,
-    $getUploadCapabilities: getUploadCapabilities,
-    $fetchUploadCapabilities: (options?: { token?: unknown }) => fetchUploadCapabilities(options ?? {}),
-    $createSmartBeforeUpload: createSmartBeforeUpload,
-    $uploadChosenImage: uploadChosenImage,
-    $computeFileMd5: computeFileMd5,
-    $resolveUploadFileMeta: resolveUploadFileMeta,
-    $resolveCloudDirectFileMeta: resolveCloudDirectFileMeta,
-    $reconcileAsyncUpload: reconcileAsyncUpload,
-    $deleteUploadAttachment: deleteUploadAttachment,
-    $removeUploadedAttachment: removeUploadedAttachment,
-    $resolveFileMediaKind: resolveFileMediaKind,
-    $fileKindIcon: fileKindIcon,
-    $prepareUploadMedia: prepareUploadMedia,
-    $hasActiveTranscodes: hasActiveTranscodes,
-    $waitForAllTranscodes: waitForAllTranscodes,
-    $ensurePublishMediaReady: ensurePublishMediaReady,
-    $syncTranscodeUrlsInHtml: syncTranscodeUrlsInHtml,
-    $replaceUrlInVideoHtml: replaceUrlInVideoHtml,
-    $getTranscodeUrlMap: getTranscodeUrlMap,
-    $isAsyncVideoProcessing: isAsyncVideoProcessing,
-    $isTranscodedVideoReady: isTranscodedVideoReady,
-    $resolveVideoPostPlan: resolveVideoPostPlan,
-    $buildVideoPlaceholder: buildVideoPlaceholder,
-    $isTranscodeMode: isTranscodeMode,
-    $getAsyncPostVideoFileId: getAsyncPostVideoFileId,
-    $getAsyncLivePhotoFileIds: getAsyncLivePhotoFileIds,
-    $extractTranscodeFileIdFromHtml: extractTranscodeFileIdFromHtml,
-    $extractAllTranscodeFileIdsFromHtml: extractAllTranscodeFileIdsFromHtml,
-    $cancelTranscodeWatch: cancelTranscodeWatch,
-    $removeTranscodeTask: removeTranscodeTask,
-    $getTranscodeTask: getTranscodeTask,
-    $getActiveTranscodeCount: getActiveTranscodeCount,
-  }
-  return family
-}
+} from './transcodeHtml'
+export { buildUploadFormData, prepareUploadFormData, appendUploadFields } from './form'
+export { prepareUploadMedia, resolveVideoPostPlan } from './postMedia'
+export {
+  MSG_UPLOADING,
+  directUpload,
+  mvUploadFile,
+  smartUploadFile,
+  uploadVideoWithFallback,
+  smartUploadVideo,
+  reconcileAsyncUpload,
+  ensurePublishMediaReady,
+  deleteUploadAttachment,
+  removeUploadedAttachment,
+  createSmartBeforeUpload,
+  uploadChosenImage,
+  fetchUploadCapabilities,
+  type VideoUploadOptions,
+} from './operations'
+export { UPLOAD_MEMBER_NAMES, createUploadFamily, type UploadMemberName } from './family'
+export { MSG_UPLOAD_LOAD_FAILED, UploadLoadError } from './load'

@@ -7,62 +7,21 @@
 //      as "file", token, uploadId, index, total), retried a few times;
 //   3. "upload/resumable/complete" (POST: token, uploadId, md5) answers like
 //      the plain upload.
-// The session of a file (by its MD5, else name and size) is kept for a day,
-// so that a new try asks "upload/resumable/status" which chunks arrived and
-// sends only the rest. Any failure answers null: the caller falls back to
-// the plain upload.
+// The session of a file (by its MD5, else name and size; see
+// ./resumableSessions) is kept for a day, so that a new try asks
+// "upload/resumable/status" which chunks arrived and sends only the rest.
+// Any failure answers null: the caller falls back to the plain upload.
 import API from '@/utils/api'
 import { answerRecord, ask, readAnswer, type Fields } from '@/utils/api/request'
-import { readJson, writeJson, localStorage } from '@/utils/localStorage'
 import { getUploadCapabilities, type UploadCapabilities } from './capabilities'
 import { computeFileMd5 } from './files'
 import { parseUploadResponse } from './parse'
+import { resumableSessions, saveResumableSession } from './resumableSessions'
 import { sendUpload } from './transport'
 import { isRecord, text, type Rec, type UploadResult } from './types'
 
-export const RESUMABLE_SESSIONS_KEY = 'mvUploadResumableSessions'
-const SESSION_TTL = 24 * 3600 * 1000
 const CHUNK_TRIES = 3
 const RETRY_DELAYS = [1000, 3000]
-
-interface Session {
-  uploadId: string
-  chunkSize: number
-  totalChunks: number
-  savedAt: number
-}
-
-function sessions(): Record<string, Session> {
-  const v = readJson<unknown>(RESUMABLE_SESSIONS_KEY, {})
-  if (!isRecord(v)) return {}
-  const now = Date.now()
-  const out: Record<string, Session> = {}
-  for (const [k, s] of Object.entries(v)) {
-    if (isRecord(s) && text(s.uploadId) && now - Number(s.savedAt) < SESSION_TTL) out[k] = s as unknown as Session
-  }
-  return out
-}
-
-function saveSession(key: string, s: Session | null): void {
-  const all = sessions()
-  if (s) all[key] = s
-  else delete all[key]
-  if (Object.keys(all).length) writeJson(RESUMABLE_SESSIONS_KEY, all)
-  else localStorage.removeItem(RESUMABLE_SESSIONS_KEY)
-}
-
-/** Forgets the resumable session of one file (by its key), or all of them. */
-export function clearResumableSession(key?: unknown): void {
-  const k = text(key)
-  if (!k) localStorage.removeItem(RESUMABLE_SESSIONS_KEY)
-  else saveSession(k, null)
-}
-
-/** Whether a file of this size goes resumable: the server offers it and the file is large enough. */
-export function canUseResumableUpload(fileSize: unknown, caps: UploadCapabilities = getUploadCapabilities()): boolean {
-  const size = Number(fileSize)
-  return caps.resumable && Number.isFinite(size) && size >= caps.resumableMinSize
-}
 
 /** The answer body when it is a record; null for anything else and for no answer. */
 async function post(url: string, data: Fields, method: 'GET' | 'POST' = 'POST'): Promise<Rec | null> {
@@ -100,7 +59,7 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
   let chunkSize = caps.chunkSize
   let done = new Set<number>()
 
-  const known = sessions()[key]
+  const known = resumableSessions()[key]
   if (known) {
     const st = await post(API.uploadResumableStatus(), { token: o.token, uploadId: known.uploadId }, 'GET')
     const status = st ? answerRecord(readAnswer(st)) : null
@@ -108,7 +67,7 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
       uploadId = known.uploadId
       chunkSize = Number(known.chunkSize) || chunkSize
       done = chunkList(status.uploadedChunks)
-    } else saveSession(key, null)
+    } else saveResumableSession(key, null)
   }
 
   if (!uploadId) {
@@ -135,7 +94,7 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
   }
 
   const total = Math.max(1, Math.ceil(size / chunkSize))
-  saveSession(key, { uploadId, chunkSize, totalChunks: total, savedAt: Date.now() })
+  saveResumableSession(key, { uploadId, chunkSize, totalChunks: total, savedAt: Date.now() })
 
   let sent = 0
   for (const i of done) if (i >= 0 && i < total) sent += Math.min(chunkSize, size - i * chunkSize)
@@ -168,7 +127,7 @@ export async function resumableUpload(o: ResumableOptions): Promise<UploadResult
   if (!fin) return null
   const result = parseUploadResponse(fin)
   if (!result.ok) return null
-  saveSession(key, null)
+  saveResumableSession(key, null)
   o.onProgress?.({ percent: 100 })
   return { ...result, uploadId: result.uploadId ?? uploadId }
 }

@@ -1,5 +1,5 @@
-// What the upload helpers hand back. Callers read `ok` first; with `ok`
-// false, `msg` is the text to show.
+// What the upload helpers hand back, and how they call back. Callers read
+// `ok` first; with `ok` false, `msg` is the text to show.
 import { textOf as text } from '@/utils/values'
 
 export interface UploadResult {
@@ -63,3 +63,14 @@ export const MSG_FAILED = '上传失败'
 export const MSG_BAD_ANSWER = '上传失败：服务器返回异常'
 export const MSG_NO_URL = '上传失败：服务器未返回文件地址'
 export const MSG_NO_FILE = '上传失败：找不到要上传的文件'
+export const MSG_VIDEO_PROCESSING_FAILED = '视频处理失败，请重新上传'
+
+/** Runs a caller's callback; a callback that throws is logged, never passed on. */
+export function callSafely(fn: (() => void) | undefined): void {
+  if (!fn) return
+  try {
+    fn()
+  } catch (e) {
+    console.error('upload callback failed', e)
+  }
+}

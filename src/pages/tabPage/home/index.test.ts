@@ -140,6 +140,12 @@ describe('home tab: the list load', () => {
     await h.flush(200)
     expect(vm.noticeDisplay).toBe('改了')
     expect(h.storage('noticeList')).toBe('改了')
+    // the load it schedules right after the first one takes that one's answers
+    expect(postsSent(h)).toHaveLength(4)
+    // later, a fresher bundle asks again
+    await h.flush(2000)
+    await mounted!.setProps({ siteBundle: bundle(3) })
+    await h.flush(200)
     expect(postsSent(h)).toHaveLength(8)
 
     vm.applySiteConfigBundle(bundle(undefined, { mvGonggao: { gonggao: '零号', gonggao_of: 1 } }))

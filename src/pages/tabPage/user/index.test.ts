@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/testing/harness'
 import { NOT_AVAILABLE } from '@/platform'
 import { chooseBuiltComponents } from '@/componentChoice'
+import { SETTINGS_WAIT } from './userTab'
 
 // The me tab is mounted on its own with the app's globals, as the home page
 // places it (index 3), and driven by the home page's relays.
@@ -173,24 +174,27 @@ describe('me tab: entries by site settings', () => {
   })
 
   it.each([
-    ['0', 0],
-    ['2', 2],
-    [undefined, undefined],
-  ])('site switch %j hides the body below the top bar and stores the switch', async (swiperinfo, _v) => {
+    ['0', '0'],
+    [2, '2'],
+  ])('site switch %j hides the body below the top bar, says why, and stores the switch', async (swiperinfo, stored) => {
     await openTab({ storage: SIGNED_IN, site: { swiperinfo }, status: { code: 1, msg: '', data: MEMBER } })
     expect(tab().querySelector('.me-body')).toBeNull()
     expect(tab().querySelector('[data-action="scan"]')).not.toBeNull()
-    expect(h!.storage('tabCurTab')).toBe(swiperinfo ?? '')
+    expect(text('paused')).toBe('站点维护中，请稍后再来')
+    expect(tab().querySelector('.me-loading')).toBeNull()
+    expect(h!.storage('tabCurTab')).toBe(stored)
   })
 
-  it('keeps the loading picture over the body while the site settings cannot be had', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    h = await boot()
-    h.fail('MorvMultiApp/info')
-    await h.flush()
-    await mountMe()
-    expect(tab().querySelector('.me-loading')).not.toBeNull()
-    expect(entries('grid')).toEqual(['我的动态', '我的邀请', '蓝V申请', '每日任务'])
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', {}],
+    ['a word', 'on'],
+  ])('site switch %s: the body shows, and "tabCurTab" is stored empty', async (_label, swiperinfo) => {
+    await openTab({ storage: SIGNED_IN, site: { swiperinfo }, status: { code: 1, msg: '', data: MEMBER } })
+    expect(part('member')).not.toBeNull()
+    expect(part('paused')).toBeNull()
+    expect(h!.storage('tabCurTab')).toBe('')
   })
 
   it('entries that need a sign-in say so while signed out; the others open', async () => {
@@ -200,6 +204,125 @@ describe('me tab: entries by site settings', () => {
     expect(h!.stack()).toHaveLength(1)
     await tap('[data-entry="rebate"]')
     expect(h!.stack().at(-1)).toBe('/pages/user/rebate')
+  })
+})
+
+describe('me tab: site settings that cannot be had', () => {
+  const INFO = 'MorvMultiApp/info'
+  const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>'
+  const DEFAULT_GRID = ['我的动态', '我的邀请', '蓝V申请', '每日任务']
+  const DEFAULT_MENU = ['个人资料', '实名认证', '系统设置']
+  const nulls = { name: null, swiperinfo: null, wzof: null, tzof: null, shopof: null, settext: null, assetsname: null }
+  const wrongKinds = { name: '青梧', swiperinfo: { on: 1 }, wzof: 'abc', tzof: [1], shopof: true, settext: { html: 'x' }, assetsname: ['币'] }
+
+  // how the app-information request goes; `wait` is how long the tab may take to give up on it
+  const CASES: [string, (h: Harness) => void, number][] = [
+    ['an empty body', (h) => h.answer(INFO, ''), 0],
+    ['a body that is not JSON', (h) => h.answer(INFO, '{"code":1,"data":{'), 0],
+    ['an HTML error page with status 200', (h) => h.answer(INFO, HTML_PAGE), 0],
+    ['status 404', (h) => h.answer(INFO, '<html><body>Not Found</body></html>', { status: 404 }), 0],
+    ['status 502', (h) => h.answer(INFO, HTML_PAGE, { status: 502 }), 0],
+    ['status 502 with an error envelope', (h) => h.answer(INFO, { code: 0, msg: 'Bad Gateway', data: null }, { status: 502 }), 0],
+    ['null', (h) => h.answer(INFO, null), 0],
+    ['code 1 with data null', (h) => h.answer(INFO, { code: 1, msg: '', data: null }), 0],
+    ['a text for the record', (h) => h.answer(INFO, { code: 1, msg: '', data: '青梧社区' }), 0],
+    ['a list for the record', (h) => h.answer(INFO, { code: 1, msg: '', data: [{ swiperinfo: 1, wzof: 1 }] }), 0],
+    ['a list for the answer', (h) => h.answer(INFO, [{ code: 1 }]), 0],
+    ['all fields null', (h) => h.answer(INFO, { code: 1, msg: '', data: nulls }), 0],
+    ['fields of the wrong kind', (h) => h.answer(INFO, { code: 1, msg: '', data: wrongKinds }), 0],
+    ['no network', (h) => h.fail(INFO), 0],
+    ['no answer at all', (h) => h.timeout(INFO), SETTINGS_WAIT],
+  ]
+  const MEMBER_STATES: [string, BootOptions['storage']][] = [
+    ['signed in', SIGNED_IN],
+    ['signed out', {}],
+  ]
+  const TABLE = CASES.flatMap(([label, reply, wait]) => MEMBER_STATES.map(([who, storage]) => [label, who, reply, wait, storage] as const))
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  it.each(TABLE)('%s, %s: the loading picture ends and the body shows with the defaults', async (_label, who, reply, wait, storage) => {
+    await boot({ storage })
+    reply(h!)
+    await h!.flush()
+    await mountMe()
+    if (wait) {
+      // still waiting a moment before the bound
+      expect(tab().querySelector('.me-loading')).not.toBeNull()
+      await h!.flush(wait)
+      await settle()
+    }
+    expect(tab().querySelector('.me-loading')).toBeNull()
+    expect(tab().querySelector('.me-body')).not.toBeNull()
+    if (who === 'signed in') {
+      expect(text('member')).toContain('小梧同学')
+      expect(part('login')).toBeNull()
+    } else {
+      expect(text('login')).toContain('立即登录')
+      expect(part('member')).toBeNull()
+    }
+    expect(entries('grid')).toEqual(DEFAULT_GRID)
+    expect(entries('menu')).toEqual(DEFAULT_MENU)
+    expect(part('footer')).toBeNull()
+    expect(tab().textContent).not.toMatch(/object Object|undefined|null/)
+  })
+
+  it('an empty site state stored by an earlier answer does not hide the body', async () => {
+    await boot({ storage: { ...SIGNED_IN, tabCurTab: '' } })
+    h!.fail(INFO)
+    await h!.flush()
+    await mountMe()
+    expect(text('member')).toContain('小梧同学')
+    expect(entries('menu')).toEqual(DEFAULT_MENU)
+  })
+
+  it('a later show asks again, and a good answer applies as usual', async () => {
+    await boot({ storage: SIGNED_IN })
+    h!.answer(INFO, '', { times: 1 })
+    await h!.flush()
+    await mountMe()
+    expect(entries('grid')).toEqual(DEFAULT_GRID)
+    const asked = h!.sent(INFO).length
+
+    h!.answer(INFO, appInfo({ shopof: 2 }))
+    await showMe()
+    expect(h!.sent(INFO)).toHaveLength(asked + 1)
+    expect(entries('grid')).toEqual(['我的文章', '我的帖子', '我的收藏', '我的动态', '我的邀请', '我的订单', '蓝V申请', '每日任务'])
+    expect(entries('menu')).toEqual(['个人资料', '实名认证', '账号安全', '系统设置'])
+    expect(text('wallet')).toContain('青梧币')
+    expect(text('footer')).toBe('青梧社区©2026')
+    expect(h!.storage('tabCurTab')).toBe('1')
+  })
+
+  it('a pull-down asks again while the settings are missing, and no more once they are applied', async () => {
+    await boot({ storage: SIGNED_IN })
+    h!.fail(INFO, { times: 1 })
+    await h!.flush()
+    await mountMe()
+    const asked = h!.sent(INFO).length
+    h!.answer(INFO, appInfo({ wzof: 2, tzof: 0 }))
+    h!.platform.events.emit('onPullDownRefresh', 3)
+    await settle()
+    expect(h!.sent(INFO)).toHaveLength(asked + 1)
+    expect(entries('grid')).toEqual(['我的关注', '我的收藏', '我的动态', '我的邀请', '我的店铺', '蓝V申请', '每日任务'])
+    h!.platform.events.emit('onPullDownRefresh', 3)
+    await settle()
+    expect(h!.sent(INFO)).toHaveLength(asked + 1)
+  })
+
+  it('an answer that comes after the wait still applies', async () => {
+    await boot({ storage: SIGNED_IN })
+    h!.answer(INFO, appInfo({ shopof: 2 }), { delay: SETTINGS_WAIT + 2000 })
+    await h!.flush()
+    await mountMe()
+    await h!.flush(SETTINGS_WAIT)
+    expect(tab().querySelector('.me-loading')).toBeNull()
+    expect(entries('menu')).toEqual(DEFAULT_MENU)
+    await h!.flush(2000)
+    await settle()
+    expect(entries('menu')).toEqual(['个人资料', '实名认证', '账号安全', '系统设置'])
   })
 })
 

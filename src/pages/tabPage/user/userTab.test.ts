@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   articleIdOf,
   countItems,
+  DEFAULT_SITE_SETTINGS,
   footerHtml,
   gridEntries,
   introText,
@@ -11,6 +12,7 @@ import {
   menuEntries,
   purviewFrom,
   scanAction,
+  siteSettingsOf,
   taskBadgeText,
   toggledShowStyle,
   WEB_ADDRESS,
@@ -105,12 +107,43 @@ describe('header texts and badges', () => {
   it.each([
     [1, true],
     ['1', true],
+    [' 1 ', true],
     [0, false],
+    ['0', false],
     [2, false],
-    [undefined, false],
-    ['', false],
+    // a state the settings do not name is the normal one
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['abc', true],
+    [{}, true],
+    [[0], true],
+    [false, true],
+    [NaN, true],
   ])('body shown for site switch %j: %s', (v, shown) => {
     expect(isBodyShown(v)).toBe(shown)
+  })
+})
+
+describe('site settings as the tab reads them', () => {
+  it.each([
+    ['no record', null, {}],
+    ['a list', [{ wzof: 1 }], {}],
+    ['all fields null', { wzof: null, tzof: null, shopof: null, settext: null, swiperinfo: null, assetsname: null }, {}],
+    [
+      'fields of the wrong kind',
+      { wzof: 'abc', tzof: [1], shopof: true, settext: { a: 1 }, swiperinfo: {}, assetsname: ['币'] },
+      {},
+    ],
+    [
+      'a whole record, numbers as texts',
+      { wzof: '1', tzof: 2, shopof: '2', settext: '<p>页脚</p>', swiperinfo: '1', assetsname: '青梧币' },
+      { wzof: 1, tzof: 2, shopof: 2, settext: '<p>页脚</p>', tabCurTab: 1, storedTabCurTab: '1', currencyName: '青梧币' },
+    ],
+    ['a paused site', { swiperinfo: 0, currencyName: '积分' }, { tabCurTab: 0, storedTabCurTab: '0', currencyName: '积分' }],
+    ['an empty footer', { settext: '' }, { settext: '' }],
+  ])('%s', (_label, set, over) => {
+    expect(siteSettingsOf(set)).toEqual({ ...DEFAULT_SITE_SETTINGS, ...over })
   })
 })
 
@@ -149,6 +182,9 @@ describe('footer and theme toggle', () => {
     [null, '  '],
     ['<p>“青梧”社区</p>', '<p>青梧社区</p>'],
     ['', ''],
+    [2026, '2026'],
+    [{ html: '<p>x</p>' }, '  '],
+    [['a', 'b'], '  '],
   ])('footer of %j', (text, html) => {
     expect(footerHtml(text)).toBe(html)
   })

@@ -3,16 +3,89 @@
 // menu by member and site switches, the task badge, the footer text, the
 // theme toggle and where a scanned code leads. Pure functions: no request,
 // no storage, no timer.
-import { isOn, isRecord, num } from '@/utils/values'
+import { isOn, isRecord, num, textOf } from '@/utils/values'
+import { pickCurrencyName } from '@/utils/api/appInfo'
 import { staticUrl } from '@/utils/site/staticAssets'
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
 import { sharedId, sharedLinkRoute } from '@/utils/nav/sharedLinks'
+import { mayOpenRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 
-// ---------------------------------------------------------------- site switch
+// ---------------------------------------------------------------- site settings
 
-/** The tab's body shows only while the site content switch is 1 (the text "1" included). */
+/**
+ * The site state a `swiperinfo` value names: a number, or a text that is one;
+ * null when it names none (missing, empty, or a value of another kind).
+ */
+export function siteStateOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/**
+ * The tab's body shows unless the site names a state other than 1 (the
+ * site is paused): a state that is missing or unreadable is the normal one,
+ * so settings that say nothing never leave the tab without its body.
+ */
 export function isBodyShown(tabCurTab: unknown): boolean {
-  return isOn(tabCurTab)
+  const state = siteStateOf(tabCurTab)
+  return state === null || state === 1
+}
+
+/** What stands in the body's place while the site is paused. */
+export const SITE_PAUSED_TEXT = '站点维护中，请稍后再来'
+
+/**
+ * How long the tab waits for the site settings before it shows its body
+ * with the defaults; settings that arrive later still apply.
+ */
+export const SETTINGS_WAIT = 8000
+
+/** The site settings as the tab uses them; every value is of its kind. */
+export interface MeSiteSettings {
+  wzof: number
+  tzof: number
+  shopof: number
+  /** the footer's text as sent, two spaces when there is none */
+  settext: string
+  /** the site state: the one the settings name, else 1 */
+  tabCurTab: number
+  /** what goes under "tabCurTab" for the other tabs: the state as sent, "" when it names none */
+  storedTabCurTab: string
+  currencyName: string
+}
+
+/** The settings of a site that has switched nothing on. */
+export const DEFAULT_SITE_SETTINGS: Readonly<MeSiteSettings> = Object.freeze({
+  wzof: 0,
+  tzof: 0,
+  shopof: 0,
+  settext: '  ',
+  tabCurTab: 1,
+  storedTabCurTab: '',
+  currencyName: '',
+})
+
+/**
+ * Reads the site settings (`mvSet`) once: a switch that is missing or of
+ * another kind is off, a footer or currency name that is no text is none,
+ * a site state that is unreadable is the normal one.
+ */
+export function siteSettingsOf(set: unknown): MeSiteSettings {
+  if (!isRecord(set)) return { ...DEFAULT_SITE_SETTINGS }
+  const state = siteStateOf(set.swiperinfo)
+  return {
+    wzof: num(set.wzof),
+    tzof: num(set.tzof),
+    shopof: num(set.shopof),
+    settext: typeof set.settext === 'string' || typeof set.settext === 'number' ? textOf(set.settext) : DEFAULT_SITE_SETTINGS.settext,
+    tabCurTab: state ?? 1,
+    storedTabCurTab: state === null ? '' : textOf(set.swiperinfo).trim(),
+    currencyName: pickCurrencyName({ assetsname: textOf(set.assetsname), currencyName: textOf(set.currencyName) }),
+  }
 }
 
 // ---------------------------------------------------------------- header
@@ -224,9 +297,9 @@ export function taskBadgeText(n: unknown): string {
 
 export const EMPTY_FOOTER = '  '
 
-/** The footer's HTML: the site text (two spaces when missing) without the curly double quotes. */
+/** The footer's HTML: the site text (two spaces when missing or no text) without the curly double quotes. */
 export function footerHtml(settext: unknown): string {
-  if (settext === undefined || settext === null) return EMPTY_FOOTER
+  if (typeof settext !== 'string' && !(typeof settext === 'number' && Number.isFinite(settext))) return EMPTY_FOOTER
   return String(settext).replace(/[\u201c\u201d]/g, '')
 }
 
@@ -322,14 +395,28 @@ export function webViewRoute(address: string): string {
   return WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(address) + '&name='
 }
 
+/** The scanner's own pages: the sign-in confirmation and the registration with an invitation. */
+export const SCAN_PAGES: readonly string[] = Object.freeze(['/pages/user/scan', '/pages/user/register'])
+
 /**
  * Where a scanned text leads: an article share link opens the article; any
  * other web address is offered in the in-app web view after the member has
  * seen its host; a JSON code of `type` "Scan" opens the sign-in confirmation
  * (signed in only), of `type` "Invite" the registration. Values go into the
- * route encoded and only in their expected form.
+ * route encoded and only in their expected form. Nothing but the scanner's
+ * own pages and the pages member content may open (contentRoutes.ts) is
+ * ever opened: any other page is an unknown code.
  */
 export function scanAction(raw: unknown, o: { hasToken: boolean; linkRule: unknown }): ScanAction {
+  const action = readScan(raw, o)
+  if ((action.kind === 'open' || action.kind === 'confirmWeb') && !mayOpenRoute(action.url, SCAN_PAGES)) {
+    warnBlockedRoute('scan', action.url)
+    return { kind: 'unknown' }
+  }
+  return action
+}
+
+function readScan(raw: unknown, o: { hasToken: boolean; linkRule: unknown }): ScanAction {
   if (typeof raw !== 'string') return { kind: 'unknown' }
   const text = raw.trim()
   if (!text || text.length > MAX_SCAN_LENGTH) return { kind: 'unknown' }

@@ -100,7 +100,10 @@ describe('rich text: hostile markup', () => {
     expect(box.querySelector('a[href="/pages/forum/info?id=5"]')).not.toBeNull()
     expect(box.querySelector('video')?.getAttribute('poster')).toBe('/static/p.png')
     expect(box.querySelector('video')?.hasAttribute('controls')).toBe(true)
-    expect(box.querySelector('span')?.getAttribute('style')).toContain('color:#e91d42')
+    // the style as the DOM itself writes it back
+    const written = document.createElement('span')
+    written.setAttribute('style', 'color:#e91d42;font-weight:bold')
+    expect(box.querySelector('span')?.getAttribute('style')).toBe(written.style.cssText)
   })
 
   it('turns markdown into the same safe markup', () => {

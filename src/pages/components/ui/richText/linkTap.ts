@@ -1,7 +1,9 @@
 // What a tap on a link inside rich text does. One handler for every rich
 // text in the app:
-//   - a registered route of the app ("/pages/contents/userinfo?uid=3") opens
-//     in the app, falling back to a tab switch;
+//   - a route of a page that member content may open
+//     ("/pages/contents/userinfo?uid=3", see utils/nav/contentRoutes.ts)
+//     opens in the app, falling back to a tab switch; the tab host is
+//     switched to; any other registered route opens nothing;
 //   - an http(s) address opens through the platform's browser service;
 //   - "#name" scrolls to that place within the text;
 //   - anything else does nothing.
@@ -10,6 +12,7 @@
 import { platform } from '@/platform'
 import { appConfig, findRoute } from '@/routes'
 import { navigateTo, switchTab } from '@/utils/nav'
+import { isContentRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 
 export interface LinkTapOptions {
   /** whether web addresses may open at all (default true) */
@@ -70,6 +73,10 @@ export function linkTap(href: unknown, options: LinkTapOptions = {}): void {
   // the tab host is never opened a second time: switch to it
   if (pathOf(target) === appConfig.entryPage) {
     switchTab({ url: target, fail: () => {} })
+    return
+  }
+  if (!isContentRoute(target)) {
+    warnBlockedRoute('linkTap', target)
     return
   }
   navigateTo({

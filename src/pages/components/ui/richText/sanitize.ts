@@ -2,7 +2,8 @@
 // (markdown, emoji pictures, mention links, media blocks, server markup), the
 // result passes through here and only through here: an allow-list of tags and
 // attributes, web and app-relative addresses only, no style that loads
-// anything. Callers never put HTML on screen any other way.
+// anything (styles are read by the browser's CSS parser and kept to an
+// allow-list of properties). Callers never put HTML on screen any other way.
 import { isSafeContentUrl } from '@/utils/nav/urls'
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 
@@ -23,32 +24,101 @@ export const RICH_TEXT_ATTRS = [
 /** Attributes that hold an address. */
 const URL_ATTRS = new Set(['href', 'src', 'poster', 'action', 'formaction', 'xlink:href', 'cite', 'background', 'srcset', 'data'])
 
-// Characters a browser ignores or folds while it reads an address
-// ("java\tscript:", " javascript:", "java&#x0A;script:" after decoding).
-// eslint-disable-next-line no-control-regex
-const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f\u2060-\u206f\u3000\ufeff]/g
-
 /**
  * Whether an address may stay in href, src or poster: http(s), a path of the
  * app ("/pages/...", "/static/...", "./x", "../x"), and for links an anchor
- * within the text ("#part"). Protocol-relative ("//host") and every other
- * scheme (javascript:, data:, vbscript:, file:, blob: ...) are refused.
+ * within the text ("#part"). Protocol-relative ("//host"), every other
+ * scheme (javascript:, data:, vbscript:, file:, blob: ...) and anything the
+ * URL parser cannot read are refused.
  */
 export function isSafeRichTextUrl(value: unknown, allowAnchor = false): boolean {
-  if (typeof value !== 'string') return false
-  const v = value.replace(IGNORED_IN_URL, '')
-  return isSafeContentUrl(v, allowAnchor)
+  return typeof value === 'string' && isSafeContentUrl(value, allowAnchor)
 }
 
 /**
- * Whether an inline style may stay: nothing that loads a resource or runs
- * code (url(), image-set(), @import, expression(), bindings) and no CSS
- * escapes, which could spell any of those in disguise.
+ * The style properties rich text may carry, in the order they are written
+ * back: colours, alignment, weight, slant and decoration of the text, and the
+ * sizes editors write (text size and line height, picture sizes, spacing).
+ * Nothing here can load a resource, lay content over the page or run code.
+ */
+export const RICH_TEXT_STYLE_PROPS = [
+  'color', 'background-color', 'text-align', 'font-weight', 'font-style',
+  'text-decoration', 'text-decoration-line', 'text-decoration-style', 'text-decoration-color',
+  'font-size', 'line-height', 'width', 'height', 'max-width',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+] as const
+
+/** Spacing properties: a negative value would pull the text over what surrounds it. */
+const SPACING = /^(?:margin|padding)/
+
+/**
+ * What may not appear in a style, in the text as written or in a value as
+ * the browser parsed it: anything that fetches (url(), image-set() and the
+ * other image functions, @import), runs code (expression(), bindings,
+ * script schemes), is filled in later from outside the text (var(), env(),
+ * attr()), and CSS escapes, which could spell any of those in disguise.
+ */
+const STYLE_HAZARD =
+  /url\(|image-set\(|image\(|cross-fade\(|element\(|paint\(|src\(|attr\(|var\(|env\(|expression|@import|javascript:|vbscript:|behavior|-moz-binding|\\/
+
+let styleDoc: Document | null = null
+
+/**
+ * A document that is never rendered, so that nothing parsed in it loads or
+ * paints: the parser's own, as DOMPurify uses for the markup.
+ */
+function inertDocument(): Document | null {
+  if (styleDoc) return styleDoc
+  if (typeof DOMParser === 'undefined') return null
+  try {
+    styleDoc = new DOMParser().parseFromString('', 'text/html')
+  } catch {
+    styleDoc = null
+  }
+  return styleDoc
+}
+
+/**
+ * The part of an inline style rich text may keep, as the browser writes it
+ * ("color: red; font-size: 14px;"), or "" when nothing may stay. The text is
+ * parsed by the browser's own CSS parser (strings, comments and escapes read
+ * as CSS reads them), then each allowed property's parsed value is read back
+ * and checked. A style whose text holds anything hazardous is dropped whole.
+ * `doc` is an inert document to parse in (the sanitizer passes the one it
+ * parses the markup in).
+ */
+export function cleanRichTextStyle(value: unknown, doc: Document | null = inertDocument()): string {
+  if (typeof value !== 'string') return ''
+  const raw = value.toLowerCase()
+  if (raw.trim() === '' || STYLE_HAZARD.test(raw)) return ''
+  if (!doc) return ''
+  try {
+    const source = doc.createElement('span')
+    source.setAttribute('style', value)
+    const kept = doc.createElement('span')
+    for (const prop of RICH_TEXT_STYLE_PROPS) {
+      const v = source.style.getPropertyValue(prop)
+      if (!v) continue
+      const parsed = v.toLowerCase()
+      if (STYLE_HAZARD.test(parsed)) continue
+      if (SPACING.test(prop) && parsed.includes('-')) continue
+      // the priority is left behind: a text never outranks the app's own rules
+      kept.style.setProperty(prop, v)
+    }
+    const out = kept.style.cssText.trim()
+    return out && !STYLE_HAZARD.test(out.toLowerCase()) ? out : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Whether an inline style keeps anything once cleaned: a style with nothing
+ * allowed in it, or with anything that loads or runs, goes whole.
  */
 export function isSafeRichTextStyle(value: unknown): boolean {
-  if (typeof value !== 'string') return false
-  const s = value.replace(/\/\*[\s\S]*?\*\//g, '').replace(IGNORED_IN_URL, '').toLowerCase()
-  return !/url\(|image-set\(|image\(|cross-fade\(|element\(|src\(|expression|@import|javascript:|vbscript:|behavior:|-moz-binding|\\|&#/.test(s)
+  return cleanRichTextStyle(value) !== ''
 }
 
 export interface SanitizeOptions {
@@ -88,7 +158,9 @@ function createPurifier(): Purifier | null {
       const tag = node.nodeName.toLowerCase()
       if (!isSafeRichTextUrl(data.attrValue, name === 'href' && tag === 'a')) data.keepAttr = false
     } else if (name === 'style') {
-      if (!isSafeRichTextStyle(data.attrValue)) data.keepAttr = false
+      const style = cleanRichTextStyle(data.attrValue, node.ownerDocument)
+      if (style) data.attrValue = style
+      else data.keepAttr = false
     } else if (name.startsWith('on')) {
       data.keepAttr = false
     }
