@@ -45,9 +45,10 @@ export async function mountFind(options: BootOptions = {}): Promise<{ h: Harness
   return { h, tab }
 }
 
-/** Lets time pass, then the answers of the requests sent meanwhile arrive. */
+/** Lets time pass, then the answers of the requests sent meanwhile arrive (and the modules drawn meanwhile load their code). */
 export async function pass(h: Harness, ms = 0): Promise<void> {
   await h.flush(ms)
+  await vi.dynamicImportSettled()
   await h.flush(5)
 }
 
@@ -82,6 +83,8 @@ export function findTabLifecycle(): { current: FindTab | null } {
 export async function openModule(key: string, id: number, answers: BootOptions['answers'] = {}, storage: BootOptions['storage'] = {}): Promise<FindTab> {
   const m = await mountFind({ storage: { [appDataCacheKey('find_currentFeatureKey')]: key, [appDataCacheKey('find_squareId')]: String(id), ...storage }, answers })
   await show(m.h)
+  // the module's code loads, it is drawn, then its first loads answer
+  await pass(m.h)
   await pass(m.h)
   return m
 }
