@@ -75,15 +75,6 @@ const built: Partial<Record<GlobalComponentName, Component>> = {
   ),
 }
 
-/**
- * Starts loading the chunks of these components now, ahead of their first
- * use (the module loader keeps them, so their first drawing does not wait).
- * A failed load is left to that first drawing, which shows its own error.
- */
-export function preloadComponents(names: readonly GlobalComponentName[]): void {
-  for (const name of names) void loaders[name]?.().catch(() => undefined)
-}
-
 export function registerGlobalComponents(app: App): void {
   for (const name of GLOBAL_COMPONENT_NAMES) {
     const component = built[name]

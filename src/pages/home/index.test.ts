@@ -48,8 +48,10 @@ async function pass(harness: Harness, ms: number) {
 const badge = (harness: Harness) => harness.root.querySelector('.home-tabbar__badge')?.textContent?.replace('条未读', '').trim() ?? null
 
 describe('home page: tabs and relays', () => {
-  it('creates every tab at start, the shown one with the page and the others right after', async () => {
+  it('creates every tab at start, the shown one with the page and the others soon after', async () => {
     const h = await boot()
+    await h.flush(1300)
+    await settleImports(h)
     for (const type of ['home', 'find', 'msg', 'user'])
       expect(h.root.querySelector(`[data-home-tab="${type}"]`)?.children.length, type).toBeGreaterThan(0)
   })
@@ -68,12 +70,19 @@ describe('home page: tabs and relays', () => {
     expect(hidden(h)).toEqual(['find', 'msg', 'user'])
     h.unmount()
 
-    // nothing to show yet, but the page went idle
-    const idle = await boot({ holdIdle: true, unanswered: 'fail' })
+    // nothing to show yet (the lists are slow to answer), but the page went idle
+    vi.useFakeTimers()
+    const idle = await bootApp({ holdIdle: true })
+    idle.answer('MorvForum/postList', { code: 1, data: [] }, { delay: 60_000 })
+    // the page is idle early, but the hidden tabs wait a while before they take that
+    await idle.flush(1000)
+    expect(idle.control.idleWaiters.size).toBe(0)
+    await idle.flush(300)
     expect(hidden(idle)).toEqual([])
     for (const run of [...idle.control.idleWaiters]) run()
     await settleImports(idle)
     expect(hidden(idle)).toEqual(['find', 'msg', 'user'])
+    idle.unmount()
   })
 
   it('relays "onShow" 200 ms after every show and tab switch, with the visible index', async () => {
