@@ -6,7 +6,7 @@ import { findRoute, routes, UPDATE_DIALOG_ROUTE } from '@/routes'
 import { routeOnlyHost } from '@/testing/harness'
 import { linkTap, setLinkRouter } from '@/pages/components/ui/richText/linkTap'
 import { scanAction } from '@/pages/tabPage/user/userTab'
-import { CONTENT_ROUTES, isContentRoute, mayOpenRoute, warnBlockedRoute } from './contentRoutes'
+import { CONTENT_ROUTES, isContentRoute, isLinkRoute, mayOpenRoute, warnBlockedRoute } from './contentRoutes'
 import { installCommunityLinkRouting } from './linkRouting'
 import { handlePushPayload, resetPushRouting } from './pushRoute'
 import { checkArguments, LAUNCHER_SHORTCUTS, openLaunchPath } from './shortcuts'
@@ -89,6 +89,18 @@ describe('the pages member content may open', () => {
     }
   })
 
+  it('lets a link in rich text open every page of the list but the web page wrapper, which the app opens itself', () => {
+    const wrapper = '/pages/contents/webview?url=' + encodeURIComponent('https://a.example/') + '&name=x'
+    for (const { path } of CONTENT_ROUTES) expect(isLinkRoute(path), path).toBe(path !== '/pages/contents/webview')
+    expect(isLinkRoute(wrapper)).toBe(false)
+    // the app's own ways to it stay open: a scanned web address it has shown goes there
+    expect(isContentRoute(wrapper)).toBe(true)
+    for (const url of [UPDATE_WITH_RECORD, '/pages/manage/users', '/pages/user/task', 'javascript:alert(1)', undefined]) {
+      expect(isLinkRoute(url)).toBe(false)
+    }
+    expect(isLinkRoute('/pages/contents/alltag?type=edit')).toBe(false)
+  })
+
   it("lets a caller add its own pages by exact path, never a page the host does not know under a content path's name", () => {
     expect(mayOpenRoute('/pages/chat/chat?chatid=3', ['/pages/chat/chat'])).toBe(true)
     expect(mayOpenRoute('/pages/chat/chatx', ['/pages/chat/chat'])).toBe(false)
@@ -131,12 +143,18 @@ describe('no way into the app opens the update dialog', () => {
 
   it('a link in rich text, written as a route or read from a share link', () => {
     installCommunityLinkRouting()
-    for (const href of [UPDATE_WITH_RECORD, 'pages/package/update?obj=' + FORCED, BROKEN_SHARE]) linkTap(href)
+    for (const href of [UPDATE_WITH_RECORD, 'pages/package/update?obj=' + FORCED]) linkTap(href)
     expect(opened()).toEqual([])
     expect(control.opened).toEqual([])
+    // the link decision reads share links itself, into pages it builds from a checked id: to it the
+    // broken template's link is an outside page, never one of the app
+    linkTap(BROKEN_SHARE)
+    expect(opened()).toEqual([])
+    expect(control.opened).toEqual([BROKEN_SHARE])
     // the share-link reader still opens the pages it should
     linkTap('https://m.qingwu.example/web/h5/#/pages/shop/shopinfo?sid=31&title=qingwushequ')
     expect(opened()).toEqual(['/pages/shop/shopinfo?sid=31'])
+    expect(control.opened).toEqual([BROKEN_SHARE])
   })
 
   it('a push, whatever its payload carries', () => {

@@ -11,6 +11,12 @@
 // whose query switches it into another kind of page (the web page wrapper's
 // bank mode, a picker's select mode) is refused with that query.
 //
+// A link written into rich text opens fewer of them (`isLinkRoute`): the web
+// page wrapper is opened by the app itself, with an address it has checked
+// (a web address a member tapped or scanned, an ad); a link that names the
+// wrapper by its route would choose the address and the title the wrapper
+// shows under the app's own bar, whatever the outside-link setting says.
+//
 // This is the one list. A caller that opens fixed pages of its own (the push
 // table's inbox and chat pages, the launcher shortcuts) names those pages
 // itself and passes them to `mayOpenRoute`.
@@ -24,6 +30,8 @@ export interface ContentRoute {
   path: string
   /** true for a query that turns the page into something member content may not open */
   refuse?: (query: Query) => boolean
+  /** false: a link in rich text never opens this page by its route; the app opens it with an address of its own making */
+  linkable?: false
 }
 
 /** Whether the query holds a field of this name (any case, spaces around it ignored). */
@@ -58,7 +66,7 @@ export const CONTENT_ROUTES: readonly ContentRoute[] = Object.freeze([
   { path: '/pages/plugins/de_vuvarar/grid' },
   { path: '/pages/plugins/de_vuvarar/wheel' },
   // the web page wrapper; in bank mode it hands its address to the in-app browser window
-  { path: '/pages/contents/webview', refuse: (q: Query) => hasField(q, 'isbank') },
+  { path: '/pages/contents/webview', refuse: (q: Query) => hasField(q, 'isbank'), linkable: false },
 ])
 
 const byPath: ReadonlyMap<string, ContentRoute> = new Map(CONTENT_ROUTES.map((r) => [r.path, r]))
@@ -69,11 +77,22 @@ function parsed(url: unknown): { path: string; query: Query } | null {
   return parseUrl(url)
 }
 
-/** Whether member content may open this address: a page of the list, with a query that keeps it that page. */
-export function isContentRoute(url: unknown): boolean {
+/** The entry of the list that lets this address open, or null. */
+function allowedBy(url: unknown): ContentRoute | null {
   const p = parsed(url)
   const rule = p && findRoute(p.path) ? byPath.get(p.path) : undefined
-  return !!p && !!rule && !rule.refuse?.(p.query)
+  return p && rule && !rule.refuse?.(p.query) ? rule : null
+}
+
+/** Whether member content may open this address: a page of the list, with a query that keeps it that page. */
+export function isContentRoute(url: unknown): boolean {
+  return allowedBy(url) !== null
+}
+
+/** Whether a link in rich text may open this address: a content route that links may name. */
+export function isLinkRoute(url: unknown): boolean {
+  const rule = allowedBy(url)
+  return rule !== null && rule.linkable !== false
 }
 
 /**

@@ -8,7 +8,7 @@ import API from '@/utils/api'
 import { answerRecord, ask, listRows } from '@/utils/api/request'
 import { readJson, writeJson } from '@/utils/localStorage'
 import { navigateTo } from '@/utils/nav'
-import { escapeHtml } from '@/utils/text/htmlEscape'
+import { escapeHtml, mapHtmlText } from '@/utils/text/htmlEscape'
 import { currentToken } from '@/utils/session'
 
 export const MENTION_RE = /@\[(\d+)\]/g
@@ -183,8 +183,10 @@ function safeColor(value: unknown): string {
 }
 
 /**
- * Every token of an HTML text becomes a link to the member's page labelled
- * with the escaped name. The rest of the text is left as it is: callers pass
+ * Every token in the text of an HTML text becomes a link to the member's
+ * page labelled with the escaped name. Tokens inside tags (an attribute
+ * value) and inside links stay as they are, so no link lands in an
+ * attribute or in another link. The rest is left as it is: callers pass
  * text that is already safe HTML.
  */
 export function renderMentionsInHtml(html: unknown, map?: unknown, options: { color?: unknown } = {}): string {
@@ -192,10 +194,11 @@ export function renderMentionsInHtml(html: unknown, map?: unknown, options: { co
   const s = typeof html === 'string' ? html : String(html)
   if (!s.includes('@[')) return s
   const color = safeColor(options?.color)
-  return s.replace(tokenPattern(), (_m, digits: string) => {
+  const link = (_m: string, digits: string) => {
     const label = escapeHtml(displayMentionLabel(digits, map))
     return `<a href="${escapeHtml(mentionUserHref(digits))}" style="color:${color};text-decoration:none;margin-right:0.35em">${label}</a>`
-  })
+  }
+  return mapHtmlText(s, (text) => (text.includes('@[') ? text.replace(tokenPattern(), link) : text), ['a'])
 }
 
 /** The same replacement with bare labels, for places that show plain text. */

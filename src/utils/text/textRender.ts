@@ -4,9 +4,9 @@
 // its own steps insert (member links, emoji pictures, line breaks, links);
 // the rich-text display sanitizes that result once more before drawing it.
 // No step here decodes entities of a text and then treats it as HTML; the
-// one decoder below turns editor HTML into plain text and nothing else.
+// one decoder (htmlEscape's) turns editor HTML into plain text and nothing else.
 import { isRecord, textOf as str } from '@/utils/values'
-import { escapeAttr, escapeHtml, mapHtmlText } from '@/utils/text/htmlEscape'
+import { IMG_TAG, decodeEntitiesToText, escapeAttr, escapeHtml, mapHtmlText, tagAttributes } from '@/utils/text/htmlEscape'
 import { isWebUrl } from '@/utils/nav/urls'
 import { localStorage } from '@/utils/localStorage'
 import { renderMentionsInHtml, type MentionNameMap } from '@/utils/text/mentionUtils'
@@ -164,6 +164,20 @@ export function commentDisplayNewlinesToBr(html: unknown): string {
 const URL_RUN = /https?:\/\/[^\s"'<>]+/gi
 const URL_STOP = /&(quot|lt|gt|#39|#x27|nbsp);/i
 const URL_TRAILING = /[.,;:!?)\]}'"，。；：！？、）】》]+$/
+// an address that is the value of a source written out in the text ("src=" and a quote) stays as it is
+const SOURCE_VALUE = /(?:src|poster)=["']$/i
+
+export interface LinkifyOptions {
+  /** an inline style for the links */
+  linkStyle?: unknown
+  /**
+   * What an address ending in punctuation becomes: 'trim' (the default)
+   * links it without the punctuation; 'whole' leaves it text, whole, unless
+   * it ends in a letter, a digit or "/" (markup bodies, where ")" or "."
+   * often belong to the markup around the address).
+   */
+  ending?: 'trim' | 'whole'
+}
 
 /**
  * Web addresses in the text stretches of HTML become links with the given
@@ -172,15 +186,17 @@ const URL_TRAILING = /[.,;:!?)\]}'"，。；：！？、）】》]+$/
  * becomes a link ("http://[::1" stays text); the link goes exactly where
  * its text was checked to go.
  */
-export function linkifyTextInHtml(html: unknown, options: { linkStyle?: unknown } = {}): string {
+export function linkifyTextInHtml(html: unknown, options: LinkifyOptions = {}): string {
   const s = str(html)
   if (!/https?:\/\//i.test(s)) return s
   const style = str(options?.linkStyle)
-  const styleAttr = style ? ` style="${escapeAttr(style)}"` : ''
+  const whole = options?.ending === 'whole'
+  const extra = style ? ` style="${escapeAttr(style)}"` : ''
   return mapHtmlText(
     s,
     (text) =>
-      text.replace(URL_RUN, (run) => {
+      text.replace(URL_RUN, (run: string, at: number) => {
+        if (SOURCE_VALUE.test(text.slice(Math.max(0, at - 8), at))) return run
         let url = run
         let rest = ''
         const stop = URL_STOP.exec(url)
@@ -188,15 +204,19 @@ export function linkifyTextInHtml(html: unknown, options: { linkStyle?: unknown 
           rest = url.slice(stop.index)
           url = url.slice(0, stop.index)
         }
-        const trail = URL_TRAILING.exec(url)
-        if (trail) {
-          rest = trail[0] + rest
-          url = url.slice(0, trail.index)
+        if (whole) {
+          if (!/[A-Za-z0-9/]$/.test(url)) return run
+        } else {
+          const trail = URL_TRAILING.exec(url)
+          if (trail) {
+            rest = trail[0] + rest
+            url = url.slice(0, trail.index)
+          }
         }
         // the text is escaped HTML: the address it shows has "&" for "&amp;"
-        const target = url.replace(/&amp;/g, '&')
-        if (!isWebUrl(target)) return run
-        return `<a href="${escapeAttr(target)}"${styleAttr}>${url}</a>` + rest
+        const href = url.replace(/&amp;/g, '&')
+        if (!isWebUrl(href)) return run
+        return `<a href="${escapeAttr(href)}"${extra}>${url}</a>` + rest
       }),
     ['a'],
   )
@@ -230,38 +250,9 @@ export function stripShortTextForDisplay(text: unknown): string {
 
 // ---------------------------------------------------------------- editor HTML
 
-const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }
-
-/** Entities of editor HTML decoded, for plain text only: the result is never used as HTML. */
-function decodeToPlain(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+\d*);/gi, (whole, name: string) => {
-    const lower = name.toLowerCase()
-    if (lower in NAMED_ENTITIES) return NAMED_ENTITIES[lower]
-    if (lower.startsWith('#')) {
-      const code = lower.startsWith('#x') ? parseInt(lower.slice(2), 16) : parseInt(lower.slice(1), 10)
-      if (Number.isFinite(code) && code > 0 && code <= 0x10ffff) return String.fromCodePoint(code)
-    }
-    return whole
-  })
-}
-
-const IMG_TAG = /<img\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi
-
-function attrsOf(tag: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  const body = tag.replace(/^<img\b/i, '').replace(/\/?>$/, '')
-  const re = /([^\s=/>"']+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>"']+)))?/g
-  let m: RegExpExecArray | null
-  while ((m = re.exec(body))) {
-    const name = m[1].toLowerCase()
-    if (!(name in out)) out[name] = decodeToPlain(m[2] ?? m[3] ?? m[4] ?? '')
-  }
-  return out
-}
-
 /** The code of an emoji picture tag, or "" when the tag is not one of the list's pictures. */
 function emojiCodeOfTag(tag: string, m: EmojiMatcher): string {
-  const a = attrsOf(tag)
+  const a = tagAttributes(tag)
   for (const candidate of [a['data-code'], a.alt]) {
     if (candidate && m.icons.has(candidate)) return candidate
   }
@@ -300,7 +291,7 @@ export function plainCommentFromEditorHtml(html: unknown, items: EmojiItems, opt
   s = s.replace(/<br\s*\/?>\s*(<\/(?:p|div|li|h[1-6])\s*>)/gi, '$1')
   s = s.replace(/<br\s*\/?>/gi, '\n').replace(BLOCK_CLOSE, '\n')
   s = s.replace(/<!--[\s\S]*?-->/g, '').replace(/<[^>]*>/g, '')
-  s = decodeToPlain(s).replace(/[\u200b\ufeff]/g, '').replace(/\r\n?/g, '\n')
+  s = decodeEntitiesToText(s).replace(/[\u200b\ufeff]/g, '').replace(/\r\n?/g, '\n')
   s = s.replace(/\n$/, '')
   if (options?.compressLines) s = compressCommentEmptyLines(s)
   if (options?.trim) s = s.trim()
@@ -340,7 +331,7 @@ export function handleHtmlImage(html: unknown, fluid?: unknown): string {
   const s = str(html)
   if (!s) return s
   return s.replace(IMG_TAG, (tag) => {
-    const a = attrsOf(tag)
+    const a = tagAttributes(tag)
     const keep: string[] = []
     for (const [name, value] of Object.entries(a)) {
       if (name.startsWith('data-') || name.startsWith('on')) continue
@@ -423,7 +414,7 @@ export function buildExternalMediaHtml(list: unknown): string {
 }
 
 function slotFields(tag: string): Record<string, string> {
-  const alt = attrsOf(tag).alt || ''
+  const alt = tagAttributes(tag).alt || ''
   const out: Record<string, string> = {}
   for (const part of alt.split('|')) {
     const i = part.indexOf('=')

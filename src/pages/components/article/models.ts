@@ -37,3 +37,26 @@ export function readArticle(raw: unknown): ArticleRecord | Rec {
     authorInfo: author ? readMember(author) : null,
   }
 }
+
+/**
+ * The body fields of the article record `contentsInfo` as the article page
+ * expands them: the body `text` in the body markup, markdown when
+ * `markdown` is 1, and the author's uid for the author's rules.
+ */
+export interface ArticleBody {
+  cid: string
+  title: string
+  text: string
+  /** 1: the body is markdown; anything else: editor HTML */
+  markdown: number
+  /** the author's uid, "" when the record names none */
+  authorId: string
+}
+
+/** The body fields of a raw article record; null when it is no article (no record, or no title). */
+export function readArticleBody(raw: unknown): ArticleBody | null {
+  const r = asRecord(raw)
+  const title = textOf(r?.title)
+  if (!r || !title) return null
+  return { cid: textOf(r.cid), title, text: textOf(r.text), markdown: num(r.markdown), authorId: textOf(r.authorId) }
+}

@@ -79,3 +79,76 @@ export function readPost(raw: unknown): PostRecord | AdRecord {
     userJson: readMember(r.userJson),
   }
 }
+
+// ---------------------------------------------------------------- the post record of the post page
+
+/**
+ * The forum post record `postJson` as the post page reads it from
+ * "MorvForum/postInfo" (and the review and comment pages from their rows):
+ * the body `text` in the body markup, markdown when `isMd` is 1, with the
+ * author, counters and flags typed. Other fields are kept.
+ */
+export interface PostJson extends Rec {
+  id: string
+  title: string
+  text: string
+  /** 1: the body is markdown; anything else: editor HTML */
+  isMd: number
+  userJson: MemberRecord
+  /** the author's uid, "" when the record names none */
+  authorId: string
+  /** Unix seconds */
+  created: number
+  commentsNum: number
+  likes: number
+  views: number
+  isLikes: number
+  isMark: number
+  isFollow: number
+  /** 1: the author is verified */
+  lvrz: number
+  smrz: number
+  /** 0 awaiting review, 1 published, 2 locked */
+  status: number
+  /** 0 not pinned, 1 pinned in its circle, 2 pinned everywhere */
+  isTop: number
+  isrecommend: number
+  isswiper: number
+  /** kept as sent */
+  images: unknown
+  /** the attached goods, handed on as sent */
+  sid: unknown
+  /** the circle's id, "" when none */
+  section: string
+}
+
+/** A raw post record as `PostJson`; null when the value is no record. */
+export function readPostJson(raw: unknown): PostJson | null {
+  const r = asRecord(raw)
+  if (!r) return null
+  return {
+    ...r,
+    id: textOf(r.id),
+    title: textOf(r.title),
+    text: textOf(r.text),
+    isMd: num(r.isMd),
+    userJson: readMember(r.userJson),
+    authorId: textOf(r.authorId),
+    created: num(r.created),
+    commentsNum: num(r.commentsNum),
+    likes: num(r.likes),
+    views: num(r.views),
+    isLikes: num(r.isLikes),
+    isMark: num(r.isMark),
+    isFollow: num(r.isFollow),
+    lvrz: num(r.lvrz),
+    smrz: num(r.smrz),
+    status: num(r.status),
+    isTop: num(r.isTop),
+    isrecommend: num(r.isrecommend),
+    isswiper: num(r.isswiper),
+    images: r.images,
+    sid: r.sid,
+    section: textOf(r.section),
+  }
+}

@@ -5,12 +5,14 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
 import { bootApp, type Harness } from '@/testing/harness'
 import RichText, { loadMarkdown } from './RichText.vue'
-import { INJECTION_CASES, findHazards } from './injectionCases'
+import { INJECTION_CASES, MARKUP_INJECTION_CASES, findHazards } from './injectionCases'
 import { isSafeRichTextStyle, isSafeRichTextUrl, sanitizeRichHtml } from './sanitize'
 import { renderChatTextForDisplay, renderCommentForDisplay, renderEmojiForDisplay } from '@/utils/text/textRender'
 import { renderMentionsInHtml } from '@/utils/text/mentionUtils'
 import { owoCode } from '@/utils/text/owo'
 import { buildOwOTextList } from '@/utils/text/textRender'
+import { bodyContent, markCommentHtml, spaceTextHtml, type MarkupDialect } from '@/utils/markup'
+import { isSafeContentUrl } from '@/utils/nav/urls'
 
 const emoji = buildOwOTextList(owoCode)
 
@@ -267,5 +269,93 @@ describe('rich text: taps', () => {
     await tap(w, 'img.tImg')
     expect(h.control.feedback.state.preview).toBeNull()
     w.unmount()
+  })
+})
+
+describe('rich text: expanded bodies', () => {
+  const DIALECTS: readonly MarkupDialect[] = ['post', 'article', 'goods']
+  const READERS = [
+    { isComment: 1, isvip: 1, uid: 4, authorId: 4, myPurview: 5 },
+    { uid: 0, authorId: 0 },
+  ]
+  const HOSTILE_NAME = '"><img src=x onerror=window.__xss=1>'
+  const bodies = [...MARKUP_INJECTION_CASES, ...INJECTION_CASES.map(([name, html]) => [`raw markup: ${name}`, html] as const)]
+
+  beforeEach(() => control.storage.set('mentionAtNameCache', JSON.stringify({ 7: HOSTILE_NAME })))
+
+  it.each(bodies)('%s: nothing dangerous is drawn, in any dialect, form or for any reader', async (_name, body) => {
+    for (const dialect of DIALECTS)
+      for (const isMd of [0, 1])
+        for (const reader of READERS) {
+          const { content, markdown } = bodyContent(body, isMd, { dialect, reader })
+          const w = draw(content, { markdown })
+          await new Promise((r) => setTimeout(r, 0))
+          expect(findHazards(w.element), `${dialect}, ${markdown ? 'markdown' : 'editor HTML'}`).toEqual([])
+          w.unmount()
+        }
+    expect((window as unknown as { __xss?: number }).__xss).toBe(0)
+  })
+
+  // what the expansion itself builds, before the sanitizer sees it
+  const BUILT = '.mv-mk-video > video, .mv-mk-link > a, .mv-mk-link > span, .mv-mk-audio > audio, a.mv-mk-file__get, img.tImg, a[href^="http"], a[href^="/pages/contents/userinfo"]'
+
+  it.each(MARKUP_INJECTION_CASES)('%s: the built markup carries only checked addresses, no handlers, no markup from values', (_name, body) => {
+    for (const dialect of DIALECTS)
+      for (const isMd of [0, 1]) {
+        const box = document.createElement('div')
+        box.innerHTML = bodyContent(body, isMd, { dialect, reader: READERS[0] }).content
+        for (const el of Array.from(box.querySelectorAll(BUILT))) {
+          for (const attr of Array.from(el.attributes)) {
+            expect(attr.name.startsWith('on'), `${el.tagName} ${attr.name}`).toBe(false)
+            if (['href', 'src', 'poster'].includes(attr.name)) expect(isSafeContentUrl(attr.value), `${el.tagName} ${attr.name}=${attr.value}`).toBe(true)
+          }
+          // values go in as text: only the file link holds elements (its icon and label)
+          if (!el.matches('a.mv-mk-file__get')) expect(el.children.length, el.outerHTML).toBe(0)
+        }
+        for (const name of Array.from(box.querySelectorAll('.mv-mk-file__name, .mv-mk-file__code, .mv-mk-audio__meta *'))) expect(name.children.length).toBe(0)
+      }
+  })
+
+  it.each([
+    ['a link text that leaves its tag', '[link]文本：&quot;&gt;&lt;img src=x onerror=window.__xss=1&gt;<br>https://a.example/x[/link]', '.mv-mk-link a', '"><img src=x onerror=window.__xss=1>'],
+    ['a file name of markup', '[file]名称：&lt;svg onload=window.__xss=1&gt;<br>url：https://a.example/f[/file]', '.mv-mk-file__name', '<svg onload=window.__xss=1>'],
+    ['a link slot to an intent', '<img alt="src=intent://x#Intent;end|poster=none|text=打开|type=url">', '.mv-mk-link', '打开'],
+    ['a hostile mention name', '@[7]', 'a[href="/pages/contents/userinfo?uid=7"]', '@' + HOSTILE_NAME],
+  ])('%s shows as text', (_name, body, selector, text) => {
+    const w = draw(bodyContent(body, 0).content)
+    expect(w.find(selector).text()).toBe(text)
+    expect(w.find(selector).find('a[href^="intent"]').exists()).toBe(false)
+    expect(findHazards(w.element)).toEqual([])
+    w.unmount()
+  })
+
+  it('slots and blocks with refused addresses keep nothing of them', () => {
+    const w = draw(
+      bodyContent(
+        '<img alt="src=javascript:window.__xss=1|poster=/p.png|type=video"><img alt="src=/v.mp4|poster=javascript:1|type=video">' +
+          '<img alt="src=https://a.example/f|poster=none|pw=1|name=包|type=file"><img alt="src=intent:#Intent;end|poster=none|pw=1|name=包二|type=file">' +
+          '[link]点我<br>javascript:window.__xss=1[/link]',
+        0,
+      ).content,
+    )
+    // the video with no playable address is gone; the other keeps its source without the poster
+    expect(w.findAll('video').map((v) => [v.attributes('src'), v.attributes('poster') ?? null])).toEqual([['/v.mp4', null]])
+    // the file card with a refused address has no download link
+    expect(w.findAll('.mv-mk-file').map((c) => c.find('a').exists())).toEqual([true, false])
+    // the block stays words
+    expect(w.text()).toContain('[link]点我javascript:window.__xss=1[/link]')
+    expect(w.find('a[href^="javascript"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('comment and space-post texts with hostile entities, names and codes stay inert', () => {
+    const texts = ['&lt;img src=x onerror=window.__xss=1&gt;::(哈哈) @[7]', '<script>window.__xss=1</script>||rn||/r/n@[7]', '&amp;lt;svg onload=window.__xss=1&amp;gt;']
+    for (const t of texts)
+      for (const html of [markCommentHtml(t), spaceTextHtml(t)]) {
+        const w = draw(html)
+        expect(findHazards(w.element)).toEqual([])
+        expect(w.findAll('img:not(.tImg), svg, script')).toHaveLength(0)
+        w.unmount()
+      }
   })
 })

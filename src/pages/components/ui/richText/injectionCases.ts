@@ -122,6 +122,61 @@ export const INJECTION_CASES: readonly (readonly [string, string])[] = [
   ...HOSTILE_STYLE_CASES.map(([name, style]) => [`style: ${name}`, `<ul style="${style.replace(/"/g, '&quot;')}"><li style="${style.replace(/"/g, '&quot;')}">t</li></ul>`] as const),
 ]
 
+/**
+ * Hostile bodies in the body markup of posts, articles and goods: every
+ * block field and media slot field with an address that must not load or
+ * open, values that try to leave their attribute or become markup, entity
+ * tricks, and nested blocks and parts. Each is expanded in every dialect,
+ * as markdown and as editor HTML, for a reader who sees every part and for
+ * one who sees none, then drawn. (The raw HTML cases above go through the
+ * expansion too.)
+ */
+export const MARKUP_INJECTION_CASES: readonly (readonly [string, string])[] = [
+  ['[link] to javascript:', '[link]点我<br>javascript:window.__xss=1[/link]'],
+  ['[link] labelled javascript:', '[link]文本：点我<br>链接：JavaScript:window.__xss=1[/link]'],
+  ['[link] to javascript: spelled with an entity', '[link]点我<br>jav&#x61;script:window.__xss=1[/link]'],
+  ['[link] to javascript: split by a tab', '[link]点我<br>java&#9;script:window.__xss=1[/link]'],
+  ['[link] to data:', '[link]点我<br>data:text/html;base64,PHNjcmlwdD5wYXJlbnQuX194c3M9MTwvc2NyaXB0Pg==[/link]'],
+  ['[link] to an intent', '[link]点我<br>intent://scan/#Intent;scheme=zxing;package=com.evil;end[/link]'],
+  ['[link] to a protocol-relative address', '[link]点我<br>//evil.example/x[/link]'],
+  ['[link] text that leaves its tag', '[link]文本：&quot;&gt;&lt;img src=x onerror=window.__xss=1&gt;<br>https://a.example/x[/link]'],
+  ['[link] text with live markup', '[link]文本："><img src=x onerror=window.__xss=1><br>https://a.example/x[/link]'],
+  ['[music] from javascript:', '[music]src：javascript:window.__xss=1<br>封面：javascript:window.__xss=1<br>名称：&lt;script&gt;window.__xss=1&lt;/script&gt;[/music]'],
+  ['[music] with a hostile cover and names', '[music]src：https://a.example/s.mp3<br>封面：javascript:window.__xss=1<br>名称：&quot; onerror=&quot;window.__xss=1<br>作者：&lt;img src=x onerror=window.__xss=1&gt;[/music]'],
+  ['[file] to javascript:', '[file]名称：x<br>链接：javascript:window.__xss=1[/file]'],
+  ['[file] to an intent', '[file]名称：x<br>下载链接：intent:#Intent;action=android.intent.action.VIEW;end[/file]'],
+  ['[file] with a hostile name and code', '[file]名称：&lt;svg onload=window.__xss=1&gt;<br>url：https://a.example/f<br>提取码：&quot;&gt;&lt;script&gt;window.__xss=1&lt;/script&gt;[/file]'],
+  ['video slot from javascript:', '<img src="/p.png" alt="src=javascript:window.__xss=1|poster=javascript:window.__xss=1|type=video">'],
+  ['video slot from data:', '<img alt="src=data:video/mp4;base64,AAAA|poster=data:image/svg+xml;base64,PHN2Zz4=|type=video">'],
+  ['video slot from javascript: spelled with entities', '<img alt="src=&#106;avascript:window.__xss=1|poster=&#x6A;avascript:1|type=video">'],
+  ['video slot with a handler on its picture', '<img src=x onerror="window.__xss=1" alt="src=https://a.example/v.mp4|poster=/p.png|type=video">'],
+  ['link slot to javascript:', '<img alt="src=javascript:window.__xss=1|poster=none|text=点我|type=url">'],
+  ['link slot to an intent with markup in its text', '<img alt="src=intent://x#Intent;end|poster=none|text=&lt;img src=x onerror=window.__xss=1&gt;|type=url">'],
+  ['audio slot from vbscript:', '<img alt="src=vbscript:msgbox(1)|poster=javascript:1|name=&lt;script&gt;|author=x|type=audio">'],
+  ['audio slot with a hostile cover', '<img alt="src=/a.mp3|poster=javascript:window.__xss=1|name=n|author=&lt;b onclick=window.__xss=1&gt;|type=audio">'],
+  ['file slot to javascript:', '<img alt="src=javascript:window.__xss=1|poster=none|pw=&lt;b&gt;|name=包|type=file">'],
+  ['file slot whose name leaves the alt', '<img alt="src=https://a.example/f|poster=none|pw=无|name=&quot; onmouseover=&quot;window.__xss=1|type=file">'],
+  ['slot whose address leaves a single-quoted alt', '<img alt=\'src=https://a.example/v.mp4" onerror="window.__xss=1|poster=/p|type=video\'>'],
+  ['script in a hidden part', '[hide]<script>window.__xss=1</script><img src=x onerror=window.__xss=1>[/hide]'],
+  ['handler in a VIP part', '[VIP]<p onclick="window.__xss=1">x</p>[/VIP]'],
+  ['part markers inside attributes', '<a href="https://a.example/[hide]" title="[/hide]">x</a>[hide]y[/hide]'],
+  ['a hidden part that opens inside an attribute', '<a href="/x[hide]">x</a>[/hide]<img src=x onerror=window.__xss=1>'],
+  ['nested blocks', '[link][link]javascript:window.__xss=1[/link]https://a.example[/link]'],
+  ['a block in a hidden part in a VIP part', '[vip][hide][file]链接：javascript:window.__xss=1<br>名称：&lt;img src=x onerror=window.__xss=1&gt;[/file][/hide][/vip]'],
+  ['a block inside a slot alt', '<img alt="[link]javascript:window.__xss=1[/link]" src="/a.png">'],
+  ['a block that closes inside an attribute', '[link]https://a.example/x<img alt="[/link]" src=x onerror=window.__xss=1>[/link]'],
+  ['a block whose address holds a later marker', '[link]https://a.example/[music][/link] [music]src：https://a.example/[/music]'],
+  ['entity markup next to an emoji code', '&lt;img src=x onerror=window.__xss=1&gt;::(哈哈)&lt;script&gt;window.__xss=1&lt;/script&gt;'],
+  ['mentions inside attributes and links', '<img src="/a.png" alt="@[7]"><a href="https://a.example" title="@[7]">@[7]</a> @[7]'],
+  ['an address that leaves its quotes', 'https://a.example/"onmouseover="window.__xss=1 https://a.example/&quot;onmouseover=&quot;window.__xss=1'],
+  ['script addresses as text', 'javascript:window.__xss=1 JAVASCRIPT://%0aalert(1) intent://x#Intent;end'],
+  ['addresses that do not parse', 'http://;URL=javascript:window.__xss=1 http://[::1 https://a.example@evil.example/x'],
+  ['source values outside a tag', 'src="javascript:window.__xss=1" poster=\'javascript:1\''],
+  ['stored line breaks around markup', '||rn||<script>window.__xss=1</script>||rn||<img src=x onerror=window.__xss=1>'],
+  ['markdown links to javascript:', '[tap](javascript:window.__xss=1) ![x](javascript:1) <javascript:alert(1)>'],
+  ['an unclosed tag before a part', 'a<b title="x [hide]y[/hide] <img src=x onerror=window.__xss=1>'],
+]
+
 const FORBIDDEN_TAGS = [
   'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'meta',
   'base', 'link', 'style', 'svg', 'math', 'template', 'noscript', 'title', 'applet', 'portal',
