@@ -2,6 +2,7 @@
 // helpers (or a page's owned effects), so a misspelt name or a wrong payload
 // fails the type check.
 import { platform } from '@/platform'
+import type { MentionUser } from '@/utils/text/mentionUtils'
 
 export interface AppEvents {
   /** the home page's relays: the index of the visible tab */
@@ -26,6 +27,8 @@ export interface AppEvents {
   indexShellHide: undefined
   /** lazy pictures of a tab's list look again after a page was added */
   tOnLazyLoadReachBottom: undefined
+  /** the members picked on the mention page (also stored under the hand-off key of the same name) */
+  mentionAtPicked: MentionUser[]
 }
 
 export type AppEventName = keyof AppEvents

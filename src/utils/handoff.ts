@@ -29,12 +29,16 @@ export const HANDOFF = {
   startAds: 'startAds',
   /** the goods edited on the goods editor; the shop pages reload */
   isShopEdit: 'isShopEdit',
+  /** "true" from a post editor whose post the post page shows; the post page removes it on show and, when "true", fetches the post again */
+  isEdit: 'isEdit',
   /** picker results: circle, admin user, category, stock picture, cropped avatar */
   curSection: 'curSection',
   getuid: 'getuid',
   clist: 'clist',
   serImage: 'serImage',
   toAvatar: 'toAvatar',
+  /** the members picked on the mention page, a JSON array of {uid, name, avatar, raw}; the page that opened it reads it when it missed the event of the same name; overwritten by the next pick, never removed */
+  mentionAtPicked: 'mentionAtPicked',
 } as const
 
 export type HandoffKey = (typeof HANDOFF)[keyof typeof HANDOFF]

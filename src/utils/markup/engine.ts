@@ -73,8 +73,8 @@ export function markExpand(text: unknown, options: MarkupOptions = {}): string {
   s = expandBlocks(s, theme)
   s = expandSlots(s, theme)
   if (rules.parts) {
-    s = expandHidden(s, mayReadHidden(options.reader, rules), theme)
-    s = expandVip(s, mayReadVip(options.reader, rules), theme)
+    s = expandHidden(s, mayReadHidden(options.reader, rules), theme, !!options.markdown)
+    s = expandVip(s, mayReadVip(options.reader, rules), theme, !!options.markdown)
   }
   if (rules.emojiAndMentions) s = renderEmojiForDisplay(s, emojiEntries(options))
   // no target: every tap goes through the app's link router, and the sanitizer keeps no target

@@ -55,16 +55,20 @@ const HIDE_OPEN = /\[hide\]([\s\S]*?)\[\/hide\]/gid
 const HIDE_ANY = /\[hide[\s\S]*?\[\/hide\]/gid
 const VIP = /\[vip\]([\s\S]*?)\[\/vip\]/gid
 
-/** The hidden parts open (each its inner markup in a box) or locked (each a notice). A part without its closing tag stays text. */
-export function expandHidden(html: string, open: boolean, theme: MarkupTheme): string {
+/**
+ * The hidden parts open (each its inner markup in a box) or locked (each a
+ * notice). A part without its closing tag stays text. `markdown`: the body is
+ * markdown, and an open part's inner text is left for the markdown renderer.
+ */
+export function expandHidden(html: string, open: boolean, theme: MarkupTheme, markdown = false): string {
   if (!/\[\/hide\]/i.test(html)) return html
   return open
-    ? replaceInText(html, HIDE_OPEN, (_w, [inner]) => openPart('hide', inner, theme))
+    ? replaceInText(html, HIDE_OPEN, (_w, [inner]) => openPart('hide', inner, theme, markdown))
     : replaceInText(html, HIDE_ANY, () => lockedPart('hide', theme))
 }
 
 /** The VIP parts open or locked, as the hidden parts. */
-export function expandVip(html: string, open: boolean, theme: MarkupTheme): string {
+export function expandVip(html: string, open: boolean, theme: MarkupTheme, markdown = false): string {
   if (!/\[\/vip\]/i.test(html)) return html
-  return replaceInText(html, VIP, (_w, [inner]) => (open ? openPart('vip', inner, theme) : lockedPart('vip', theme)))
+  return replaceInText(html, VIP, (_w, [inner]) => (open ? openPart('vip', inner, theme, markdown) : lockedPart('vip', theme)))
 }

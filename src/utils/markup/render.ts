@@ -101,9 +101,15 @@ export function fileCard(f: FileFields, theme: MarkupTheme): string {
 
 export type PartKind = 'hide' | 'vip'
 
-/** An open hidden or VIP part: its inner markup as one paragraph, on a line of its own. */
-export function openPart(kind: PartKind, inner: string, theme: MarkupTheme): string {
-  return `\n<div class="${classes(theme, kind === 'hide' ? 'mv-mk-hide' : 'mv-mk-vip')}"><p>${inner}</p></div>\n`
+/**
+ * An open hidden or VIP part: its inner markup as one paragraph, on a line of
+ * its own. In a markdown body the inner text stands between blank lines
+ * inside the box instead: the markdown renderer takes a line that opens a
+ * box for raw HTML and leaves its text as written (no links, no emphasis).
+ */
+export function openPart(kind: PartKind, inner: string, theme: MarkupTheme, markdown = false): string {
+  const box = `<div class="${classes(theme, kind === 'hide' ? 'mv-mk-hide' : 'mv-mk-vip')}">`
+  return markdown ? `\n${box}\n\n${inner}\n\n</div>\n` : `\n${box}<p>${inner}</p></div>\n`
 }
 
 /** The notice in place of a part the reader may not see. */
