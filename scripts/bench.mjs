@@ -162,6 +162,49 @@ async function cardsOnce() {
   return { renderMs, count, frames, scrolled }
 }
 
+// The post page: from the tap on the first home card to the paint of the
+// post page's title and the first text of its body, both marked by Element
+// Timing as they enter the page (the tap's time is the click event's). One
+// fresh profile a run, the home tab settled first; the post page's chunk
+// loads with the tap.
+async function postOpenRuns() {
+  const probe = `
+    if (!localStorage.getItem('isAnnouncement')) localStorage.setItem('isAnnouncement', String(Date.now()))
+    window.__post = {}
+    document.addEventListener('click', (e) => {
+      if (window.__post.tap === undefined && e.target.closest?.('[data-home-tab="home"] .home-section__card')) window.__post.tap = e.timeStamp
+    }, true)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (window.__post[e.identifier] === undefined) window.__post[e.identifier] = e.renderTime || e.loadTime
+    }).observe({ type: 'element', buffered: true })
+    new MutationObserver(() => {
+      const page = document.querySelector('.page-frame--top[data-route="/pages/forum/info"]')
+      if (!page) return
+      // the body's text stands in the display itself or in its first block
+      for (const [id, sel] of [['title', '.post-title'], ['body', '.post-body .mv-rich-text'], ['body', '.post-body .mv-rich-text > :first-child']]) {
+        const el = page.querySelector(sel)
+        if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id)
+      }
+    }).observe(document, { childList: true, subtree: true })
+  `
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(PHONE)
+    await context.addInitScript(probe)
+    const page = await throttledPage(context)
+    await page.goto(standin.url, { waitUntil: 'load' })
+    const card = page.locator('[data-home-tab="home"] .home-section__card').first()
+    await card.waitFor({ timeout: 30000 })
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    await card.click()
+    await page.waitForFunction(() => ['tap', 'title', 'body'].every((k) => typeof window.__post[k] === 'number'), null, { timeout: 30000 })
+    runs.push(await page.evaluate(() => Math.max(window.__post.title, window.__post.body) - window.__post.tap))
+    await context.close()
+  }
+  return runs
+}
+
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
 const ms = (list) => `${Math.round(median(list))} ms  [${[...list].sort((a, b) => a - b).map((t) => Math.round(t)).join(', ')}]`
@@ -185,6 +228,7 @@ try {
     console.log(`home tab host painted, ${kind} cache: ${ms(app.map((r) => r[kind].host))}; minimal page: ${ms(least.map((r) => r[kind].host))}`)
     console.log(`first home card title painted, ${kind} cache: ${ms(app.map((r) => r[kind].title))}; minimal page: ${ms(least.map((r) => r[kind].title))}`)
   }
+  console.log(`post page title and body painted after tapping a home card: ${ms(await postOpenRuns())}`)
 
   const cardRuns = []
   for (let i = 0; i < RUNS; i++) cardRuns.push(await cardsOnce())

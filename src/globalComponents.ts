@@ -64,6 +64,8 @@ const loaders: Partial<Record<GlobalComponentName, () => Promise<unknown>>> = {
   avatarItem: () => import('./pages/components/member/avatarItem.vue'),
   metas: () => import('./pages/components/article/metas.vue'),
   bottomLoad: () => import('./pages/components/list/bottomLoad.vue'),
+  commentItem: () => import('./pages/components/comment/commentItem.vue'),
+  postCommentItem: () => import('./pages/components/comment/postCommentItem.vue'),
 }
 
 /** Built components by name; the rest are placeholders. */

@@ -1,0 +1,115 @@
+// The post page in a phone-sized chromium against the stand-in's demo data:
+// a post opened from its card on the home tab, liked, and left again with
+// the home tab where it was; a markdown post opened from its web link, in
+// light and dark, with its tippers and the tip log. Screenshots of both.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+
+const shots = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shots, { recursive: true })
+
+const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
+const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
+
+let browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+async function openHome(colorScheme = 'light') {
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
+  await p.page.goto(base())
+  await p.page.locator('.home-tab').waitFor()
+  return p
+}
+
+/** The id of a post of the post page's demo data, by its title. */
+async function postIdByTitle(title) {
+  // the post page's posts join the stand-in's data with the first post asked for
+  await fetch(base() + 'api/MorvForum/postInfo', { method: 'POST', body: new URLSearchParams({ id: '1', token: '' }) })
+  const list = await (await fetch(base() + 'api/MorvForum/postList?' + new URLSearchParams({ searchKey: title, limit: '5', page: '1' }))).json()
+  return list.data[0].id
+}
+
+const scroller = (page) => page.locator('.page-frame--top .page-frame__scroller')
+const scrollTop = (page) => scroller(page).evaluate((el) => el.scrollTop)
+const postPage = (page) => page.locator('.page-frame--top[data-route="/pages/forum/info"]')
+
+describe('post page', () => {
+  it('opens a post from its home card, likes it, and goes back to the home tab where it was', async () => {
+    const { page, context, errors } = await openHome()
+    const card = page.locator('[data-section="created"] .home-section__card').nth(4)
+    await card.waitFor()
+    await card.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(300)
+    const at = await scrollTop(page)
+    expect(at).toBeGreaterThan(200)
+    const cardTitle = (await card.locator('.pch-title').textContent()).trim()
+
+    await card.click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/forum/info?id='))
+    const id = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')
+    const post = postPage(page)
+    await expect.poll(async () => (await post.locator('.post-title').textContent())?.trim()).not.toBe('')
+    // the card's title line carries the circle's tag in front of the title
+    expect(cardTitle.endsWith((await post.locator('.post-title').textContent()).trim())).toBe(true)
+    await post.locator('.post-body .mv-rich-text').waitFor()
+    await post.locator('.post-cover').waitFor({ state: 'detached' })
+    await expect(post.locator('.post-circle__name').textContent()).resolves.not.toBe('未知圈子')
+
+    const like = post.locator('.post-footer__like')
+    expect(await like.getAttribute('aria-pressed')).toBe('false')
+    const before = Number((await like.locator('.post-footer__num').textContent().catch(() => '0')) || 0)
+    await like.click()
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true')
+    await page.getByText('点赞成功').waitFor()
+    await expect.poll(async () => Number(await like.locator('.post-footer__num').textContent())).toBe(before + 1)
+    const sent = (await logOf('MorvForum/postLikes')).at(-1)
+    expect(sent).toMatchObject({ method: 'POST', fields: { id } })
+    await page.waitForTimeout(1200)
+    await page.screenshot({ path: `${shots}post-page-liked-light.png`, animations: 'disabled' })
+
+    await page.goBack()
+    await page.waitForFunction(() => !location.hash.includes('forum/info'))
+    await page.waitForTimeout(300)
+    expect(Math.abs((await scrollTop(page)) - at)).toBeLessThanOrEqual(2)
+    await expect(card.locator('.pch-title').textContent()).resolves.toContain(cardTitle)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens a markdown post from its web link in light and dark, with its tippers and their log', async () => {
+    const id = await postIdByTitle('胶片冲扫全流程')
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors } = await openHome(colorScheme)
+      await page.goto(base() + `#/pages/forum/info?id=${id}&title=qingwushequ`)
+      const post = postPage(page)
+      await post.locator('.post-body .mv-rich-text h2').waitFor()
+      await expect(post.locator('.post-body .mv-rich-text h2').textContent()).resolves.toBe('胶片冲扫的完整流程')
+      await expect(post.locator('.post-essence').textContent()).resolves.toBe('精华')
+      await expect(post.locator('.tip-row__total').textContent()).resolves.toContain('195')
+      // the demo member bookmarked this post
+      await expect(post.locator('.post-footer__mark').getAttribute('aria-pressed')).resolves.toBe('true')
+      if (colorScheme === 'dark') expect(await post.locator('.post-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `${shots}post-page-markdown-${colorScheme}.png`, animations: 'disabled' })
+
+      await post.locator('.tip-row__more').click()
+      const log = page.locator('.page-frame--top[data-route="/pages/forum/rewardLog"]')
+      await log.locator('.tip-log__row').first().waitFor()
+      expect(await log.locator('.tip-log__row').count()).toBe(5)
+      await page.screenshot({ path: `${shots}post-tip-log-${colorScheme}.png`, animations: 'disabled' })
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+})

@@ -1,0 +1,144 @@
+// The forum's records as the post page and the tip log read them, each with
+// one reader that turns a raw answer into the type once, in the loader.
+// The post record itself (`PostJson`) is the one the post cards' models
+// define; it is re-exported here for the forum pages.
+import { asRecord, listOf, num, textOf, type Rec } from '@/utils/values'
+import { readMember, type MemberRecord } from '@/pages/components/member/models'
+import { readId } from '@/utils/nav/postGate'
+
+export { readPostJson, type PostJson } from '@/pages/components/post/models'
+
+// ---------------------------------------------------------------- the circle
+
+/** The circle record `sectionJson`, as far as the post page reads it. */
+export interface CircleRecord extends Rec {
+  id: string
+  name: string
+  /** "vip" and "lv4" close the circle's posts to some readers */
+  slug: string
+  pic: string
+}
+
+export const UNKNOWN_CIRCLE_NAME = '未知圈子'
+
+export function readCircle(raw: unknown): CircleRecord | null {
+  const r = asRecord(raw)
+  if (!r) return null
+  return { ...r, id: textOf(r.id), name: textOf(r.name), slug: textOf(r.slug).trim(), pic: textOf(r.pic) }
+}
+
+// ---------------------------------------------------------------- the reader's circle level
+
+/** One row of "MorvForum/userPurview": the member's level in one circle. */
+export interface PurviewRow {
+  sectionId: string
+  purview: number
+}
+
+export function readPurviewRows(data: unknown): PurviewRow[] {
+  return listOf(data)
+    .map(asRecord)
+    .filter((r): r is Rec => !!r)
+    .map((r) => ({ sectionId: textOf(r.sectionId).trim(), purview: Math.max(0, Math.floor(num(r.purview))) }))
+}
+
+const STAFF_GROUPS = ['administrator', 'editor']
+
+/**
+ * The member's level in a circle, 0 to 5: the `purview` of the rows of that
+ * circle (ids compared as text, a later row winning), 5 for administrators
+ * and editors, 0 without a circle.
+ */
+export function circleLevel(rows: readonly PurviewRow[], circleId: unknown, group: unknown): number {
+  if (STAFF_GROUPS.includes(textOf(group))) return 5
+  const id = textOf(circleId).trim()
+  if (!id) return 0
+  let level = 0
+  for (const row of rows) if (row.sectionId === id) level = row.purview
+  return Math.min(level, 5)
+}
+
+// ---------------------------------------------------------------- tips
+
+/** A tip row of "MorvForum/postRewardList". */
+export interface TipRow extends Rec {
+  /** the row's own id, or a position key when it has none */
+  key: string
+  userJson: MemberRecord
+  /** the amount, in the site's currency */
+  num: number
+  /** the tipper's message */
+  text: string
+  isvip: number
+  vip: number
+}
+
+export function readTipRow(raw: unknown, index = 0): TipRow {
+  const r = asRecord(raw) ?? {}
+  const user = readMember(r.userJson)
+  return {
+    ...r,
+    key: readId(r.id) || `${user.uid}-${textOf(r.created)}-${index}`,
+    userJson: user,
+    num: num(r.num),
+    text: textOf(r.text),
+    isvip: num(r.isvip ?? user.isvip),
+    vip: num(r.vip ?? user.vip),
+  }
+}
+
+/** The sum of the rows' amounts. */
+export function tipTotal(rows: readonly TipRow[]): number {
+  return rows.reduce((sum, r) => sum + (Number.isFinite(r.num) ? r.num : 0), 0)
+}
+
+// ---------------------------------------------------------------- goods attached to a post
+
+/** Paid content of a post: the goods type that the post page sells under the body. */
+export const PAID_CONTENT_TYPE = 4
+
+/** The goods record `shopInfo` as the post page's paid part reads it. */
+export interface PostGoods extends Rec {
+  id: string
+  /** 4: paid content of a post */
+  type: number
+  /** as the server wrote it (the VIP price is worked out on its digits) */
+  price: string
+  vipDiscount: string
+  /** the paid content, when the server sends it to this member */
+  value: string
+  /** 1: `value` is markdown */
+  isMd: number
+}
+
+/** The bare goods record of "MorvShop/shopInfo"; null when the answer is none. */
+export function readPostGoods(raw: unknown): PostGoods | null {
+  const r = asRecord(raw)
+  if (!r || !readId(r.id)) return null
+  return {
+    ...r,
+    id: readId(r.id),
+    type: num(r.type),
+    price: textOf(r.price),
+    vipDiscount: textOf(r.vipDiscount),
+    value: textOf(r.value),
+    isMd: num(r.isMd),
+  }
+}
+
+// ---------------------------------------------------------------- VIP terms
+
+export interface VipTerms {
+  vipDiscount: number
+  vipPrice: number
+  scale: number
+}
+
+/** The VIP terms of "MorvShop/vipInfo" from its envelope; null when there are none. */
+export function readVipTerms(body: unknown): VipTerms | null {
+  const b = asRecord(body)
+  if (!b || num(b.code) !== 1) return null
+  const d = asRecord(b.data)
+  if (!d) return null
+  return { vipDiscount: num(d.vipDiscount), vipPrice: num(d.vipPrice), scale: num(d.scale) }
+}
