@@ -1,6 +1,6 @@
 // The post page in a phone-sized chromium against the stand-in's demo data:
-// a post opened from its card on the home tab, liked, and left again with
-// the home tab where it was; a markdown post opened from its web link, in
+// a post opened from its card on the home tab, liked, commented on with an
+// emoji and a mention, and left again with the home tab where it was; a markdown post opened from its web link, in
 // light and dark, with its tippers and the tip log. Screenshots of both.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
@@ -45,7 +45,7 @@ const scrollTop = (page) => scroller(page).evaluate((el) => el.scrollTop)
 const postPage = (page) => page.locator('.page-frame--top[data-route="/pages/forum/info"]')
 
 describe('post page', () => {
-  it('opens a post from its home card, likes it, and goes back to the home tab where it was', async () => {
+  it('opens a post from its home card, likes it, comments with an emoji and a mention, and goes back to the home tab where it was', async () => {
     const { page, context, errors } = await openHome()
     const card = page.locator('[data-section="created"] .home-section__card').nth(4)
     await card.waitFor()
@@ -77,6 +77,30 @@ describe('post page', () => {
     expect(sent).toMatchObject({ method: 'POST', fields: { id } })
     await page.waitForTimeout(1200)
     await page.screenshot({ path: `${shots}post-page-liked-light.png`, animations: 'disabled' })
+
+    // a comment with an emoji from the panel and a member from the mention picker
+    await post.locator('.post-footer__entry').click()
+    const box = post.locator('.pcb-box')
+    const words = '拍得真好，光线很舒服'
+    await box.locator('.pcb-field').fill(words)
+    await box.getByRole('button', { name: '表情' }).click()
+    const emoji = box.locator('.pcb-emoji__item').first()
+    const code = await emoji.getAttribute('aria-label')
+    await emoji.click()
+    await box.getByRole('button', { name: '提到成员' }).click()
+    const member = page.locator('.mention-picker__row').first()
+    await member.waitFor()
+    const uid = await member.getAttribute('data-uid')
+    await member.click()
+    await page.locator('.mention-picker__confirm').click()
+    await expect.poll(() => box.locator('.pcb-field').inputValue()).toContain(`@[${uid}]`)
+    await box.locator('.pcb-send').click()
+    await box.waitFor({ state: 'detached' })
+    expect((await logOf('MorvForum/postComments')).at(-1)).toMatchObject({ fields: { postid: id, parent: '0' } })
+    const mine = post.locator('.pc-item', { hasText: words }).first()
+    await mine.waitFor()
+    await expect(mine.locator(`.pc-body img[alt="${code}"]`).count()).resolves.toBe(1)
+    await expect(mine.locator(`.pc-body a[href*="uid=${uid}"]`).count()).resolves.toBe(1)
 
     await page.goBack()
     await page.waitForFunction(() => !location.hash.includes('forum/info'))

@@ -3,6 +3,7 @@
 // next. Times are Unix seconds counted back from the moment of seeding.
 import { addCardsPosts } from './cardsPosts.mjs'
 import { addCardsMore } from './cardsMore.mjs'
+import { addPostComments } from './postComments.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -586,9 +587,10 @@ export function seed() {
   }
   // the extra rows that give every list several pages
   addCardsPosts(state, now)
+  addPostComments(state)
   addCardsMore(state, now)
-  // counters follow the rows they count
-  for (const p of state.posts) p.commentsNum = state.postComments.filter((c) => c.postid === p.id).length
+  // counters follow the rows they count (a post counts its approved comments, as the comment endpoints do)
+  for (const p of state.posts) p.commentsNum = state.postComments.filter((c) => c.postid === p.id && Number(c.status) === 1).length
   for (const a of state.articles) a.commentsNum = state.comments.filter((c) => c.cid === a.cid).length
   for (const s of state.sections) {
     s.postNum = state.posts.filter((p) => p.section === s.id && p.status === 1).length
