@@ -50,10 +50,10 @@ function walk(dir, out = []) {
 const files = [src, join(root, 'e2e'), join(root, 'scripts')].filter(existsSync).flatMap((d) => walk(d))
 const EXTS = ['', '.ts', '.vue', '.d.ts', '.mjs', '.js', '.json', '/index.ts']
 
-function resolveSpec(file, spec) {
+function resolveImport(file, importPath) {
   let base
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(file), spec)
+  if (importPath.startsWith('@/')) base = join(src, importPath.slice(2))
+  else if (importPath.startsWith('.')) base = resolve(dirname(file), importPath)
   else return null
   for (const ext of EXTS) {
     const p = base + ext
@@ -62,7 +62,7 @@ function resolveSpec(file, spec) {
   return null
 }
 
-function specFor(fromFile, target, ext, alias) {
+function importFor(fromFile, target, ext, alias) {
   let t = target
   if (ext === '/index.ts' || (ext && target.endsWith('/index.ts'))) t = target.endsWith('/index.ts') ? dirname(target) : target.replace(/\.ts$/, '')
   else if (ext && t.endsWith(ext)) t = t.slice(0, -ext.length)
@@ -77,13 +77,13 @@ let changed = 0
 for (const file of files) {
   const text = readFileSync(file, 'utf8')
   const newFile = moved(file)
-  const next = text.replace(PATTERN, (all, head, q, spec) => {
-    const r = resolveSpec(file, spec)
+  const next = text.replace(PATTERN, (all, head, q, importPath) => {
+    const r = resolveImport(file, importPath)
     if (!r) return all
     const newTarget = moved(r.target)
     if (newTarget === r.target && newFile === file) return all
-    const ns = specFor(newFile, newTarget, r.ext, spec.startsWith('@/'))
-    return ns === spec ? all : head + q + ns + q
+    const ns = importFor(newFile, newTarget, r.ext, importPath.startsWith('@/'))
+    return ns === importPath ? all : head + q + ns + q
   })
   if (next !== text) {
     writeFileSync(file, next)

@@ -93,6 +93,16 @@ function detectPlatform(): string {
   return 'web'
 }
 
+/** Runs `fn` once the next frame is painted: the frame callback runs before that frame is drawn, the task after it once it is. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
 function systemService(): SystemService {
   const media = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)') : null
   const p = detectPlatform()
@@ -140,27 +150,14 @@ function systemService(): SystemService {
       }
       meta.content = style === 'light' ? '#111111' : '#ffffff'
     },
-    afterPaint(fn) {
-      // the frame callback runs before that frame is painted; the task after it, once it is
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
-      return () => {
-        cancelAnimationFrame(frame)
-        if (timer !== undefined) clearTimeout(timer)
-      }
-    },
+    afterPaint,
     whenIdle(fn, timeoutMs) {
       if (typeof window.requestIdleCallback === 'function') {
         const id = window.requestIdleCallback(() => fn(), { timeout: timeoutMs })
         return () => window.cancelIdleCallback(id)
       }
       // without idle callbacks: once the next frame is drawn
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
-      return () => {
-        cancelAnimationFrame(frame)
-        if (timer !== undefined) clearTimeout(timer)
-      }
+      return afterPaint(fn)
     },
     onThemeChange(handler) {
       if (!media) return () => {}

@@ -26,7 +26,7 @@ const ID_TEMPLATES: readonly IdTemplate[] = [
 
 const LOTTERY_GAMES = ['box', 'grid', 'wheel']
 const ID = /^[0-9]{1,18}$/
-const ORIGIN = /^https?:\/\/[^/?#\s]+$/
+const ORIGIN = /^https?:\/\/[^/?#\s]+$/i
 const MAX_LINK = 2048
 
 function isId(text: string): boolean {
@@ -48,7 +48,7 @@ function templateText(member: TemplateMember | 'GetLotteryMorvi'): string | null
  * without its own address (a web base of the same origin) may stand after
  * any web address, the site the link was shared from.
  */
-function afterFront(link: string, template: string, placeholder: string): { rest: string; back: string } | null {
+export function afterFront(link: string, template: string, placeholder: string): { rest: string; back: string } | null {
   const at = template.indexOf(placeholder)
   if (at <= 0) return null
   const front = template.slice(0, at)

@@ -5,7 +5,7 @@
 // links, searches members for the picker and normalises comment rows.
 import { isRecord, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
-import { answerRecord, ask, listRows } from '@/utils/api/request'
+import { answerRecord, ask, listRows, type AskOptions } from '@/utils/api/request'
 import { readJson, writeJson } from '@/utils/localStorage'
 import { navigateTo } from '@/utils/nav'
 import { escapeHtml, mapHtmlText } from '@/utils/text/htmlEscape'
@@ -259,22 +259,25 @@ export async function resolveMentionsOnContext(page: unknown, texts: unknown, to
   return next
 }
 
-export async function searchUsersForMention(options: { token?: unknown; searchKey?: unknown; page?: unknown; limit?: unknown } = {}): Promise<Rec[]> {
-  const key = text(options?.searchKey).trim()
-  if (!key) return []
-  const a = await ask({
+/** The member search of the mention picker: its endpoint and fields. */
+export function mentionSearchRequest(options: { token?: unknown; searchKey?: unknown; page?: unknown; limit?: unknown }): AskOptions {
+  return {
     url: API.getUserList(),
     method: 'POST',
     data: {
       searchParams: '',
       limit: Number(options.limit) > 0 ? Number(options.limit) : 20,
       page: Number(options.page) > 0 ? Number(options.page) : 1,
-      searchKey: key,
+      searchKey: text(options.searchKey).trim(),
       order: 'created',
       token: text(options.token),
     },
-  })
-  return listRows(a)
+  }
+}
+
+export async function searchUsersForMention(options: { token?: unknown; searchKey?: unknown; page?: unknown; limit?: unknown } = {}): Promise<Rec[]> {
+  if (!text(options?.searchKey).trim()) return []
+  return listRows(await ask(mentionSearchRequest(options)))
 }
 
 export function normalizeMentionUser(record: unknown): MentionUser | null {

@@ -16,9 +16,6 @@ export const TEXTS = {
   tooShort: '文字评论不少于4字',
   waitUploads: '请等待图片上传完成',
   uploaded: '上传完成',
-  captchaTitle: '操作验证',
-  captchaPlaceholder: '请输入验证码',
-  confirm: '确定',
   signInNeeded: ' 您需要登录后才可以查看内容哦！ ',
   signInNow: ' 立即登录 ',
 } as const

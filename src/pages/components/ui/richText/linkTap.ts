@@ -23,7 +23,7 @@ import API from '@/utils/api'
 import { navigateTo, switchTab } from '@/utils/nav'
 import { isLinkRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 import { WEBVIEW_ROUTE, webViewUrl } from '@/utils/nav/routes'
-import { sharedId } from '@/utils/nav/sharedLinks'
+import { afterFront, sharedId } from '@/utils/nav/sharedLinks'
 import { parseWebUrl } from '@/utils/nav/urls'
 
 export interface LinkTapOptions {
@@ -104,7 +104,6 @@ const ID_RULES: readonly { template: IdTemplate; placeholder: string; route: (id
 ]
 
 const LOTTERY_GAME = /^(box|grid|wheel)(?=[?#&]|$)/i
-const WEB_ORIGIN = /^https?:\/\/[^/?#\s]+$/i
 
 function template(member: IdTemplate | 'GetLotteryMorvi'): string {
   try {
@@ -121,15 +120,7 @@ function template(member: IdTemplate | 'GetLotteryMorvi'): string {
  * origin when the template is a path of the app's own origin.
  */
 function afterLotteryHead(link: string): string | null {
-  const t = template('GetLotteryMorvi')
-  const at = t.indexOf('{type}')
-  if (at <= 0) return null
-  const head = t.slice(0, at)
-  const start = link.indexOf(head)
-  if (start < 0) return null
-  const before = link.slice(0, start)
-  if (before && !(head.startsWith('/') && WEB_ORIGIN.test(before))) return null
-  return link.slice(start + head.length)
+  return afterFront(link, template('GetLotteryMorvi'), '{type}')?.rest ?? null
 }
 
 function decoded(value: string): string {
