@@ -8,7 +8,8 @@
 //  - the list cards: the time to render 200 mixed cards (the card gallery's
 //    bench mode, stand-in data) and the frames while scrolling them with the
 //    mouse wheel.
-// Medians over BENCH_RUNS runs (7 unless told).
+// Medians over BENCH_RUNS runs (7 unless told); BENCH_FILES=1 lists the
+// home route's files with their sizes.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
@@ -112,12 +113,14 @@ async function startOnce(url, titleSelector, files) {
   return { empty, warm }
 }
 
-function gzipOf(dir, paths) {
+function gzipOf(dir, paths, list = false) {
   const out = { js: 0, css: 0, count: 0 }
   for (const path of paths) {
     const file = dir + decodeURIComponent(path)
     if (!existsSync(file)) continue
-    out[path.endsWith('.css') ? 'css' : 'js'] += gzipSync(readFileSync(file), { level: 9 }).length
+    const size = gzipSync(readFileSync(file), { level: 9 }).length
+    if (list) console.log(`  ${kb(size).padStart(9)}  ${path}`)
+    out[path.endsWith('.css') ? 'css' : 'js'] += size
     out.count++
   }
   return out
@@ -220,7 +223,7 @@ try {
     app.push(await startOnce(standin.url, APP_TITLE, i === 0 ? appFiles : null))
     least.push(await startOnce(minimalUrl, MINIMAL_TITLE, i === 0 ? minimalFiles : null))
   }
-  const appSize = gzipOf(root + 'dist', appFiles)
+  const appSize = gzipOf(root + 'dist', appFiles, !!process.env.BENCH_FILES)
   const leastSize = gzipOf(MINIMAL_DIR, minimalFiles)
   console.log(`home route by idle (gzip): JavaScript ${kb(appSize.js)}, CSS ${kb(appSize.css)} in ${appSize.count} files; minimal page ${kb(leastSize.js)} + ${kb(leastSize.css)}`)
   console.log(`(CPU 4x slower, median of ${RUNS})`)

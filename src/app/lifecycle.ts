@@ -2,7 +2,8 @@
 import type { App as VueApp } from 'vue'
 import { platform } from '@/platform'
 import { checkArguments, openLaunchPath, Shortcut, useShortcut } from '@/utils/nav/shortcuts'
-import { consumePendingPush, getMyUid, initPushNavigation, listenPushClicks } from '@/utils/nav/pushRoute'
+import { PENDING_PUSH_KEY } from '@/utils/handoff'
+import { localStorage } from '@/utils/localStorage'
 import {
   checkDarkMode,
   ColorList,
@@ -21,6 +22,39 @@ import { redactValue } from '@/utils/api/redact'
 import { getApp, type AppObject } from './appObject'
 
 export const LAUNCH_PATH_DELAY = 1000
+
+// Push routing (its payload table and page rules) loads on the first tap, or
+// when a saved push waits for a show: a start without either never needs it.
+const loadPushRoute = () => import('@/utils/nav/pushRoute')
+
+const listenedPush = new WeakSet<object>()
+
+function listenPushTaps(): void {
+  const push = platform().push
+  if (listenedPush.has(push)) return
+  listenedPush.add(push)
+  push.onClick((message) => {
+    // one module promise for every tap, so taps are handled in their order
+    loadPushRoute().then(
+      (m) => m.handlePushTap(message),
+      (e: unknown) => console.error('push routing could not load:', redactValue(e)),
+    )
+  })
+}
+
+function followSavedPush(): void {
+  let saved: string | null = null
+  try {
+    saved = localStorage.getItem(PENDING_PUSH_KEY)
+  } catch {
+    saved = null
+  }
+  if (!saved) return
+  loadPushRoute().then(
+    (m) => m.consumePendingPush(m.getMyUid()),
+    (e: unknown) => console.error('push routing could not load:', redactValue(e)),
+  )
+}
 
 function openIntentPath(delay: number | 'tick'): void {
   const launch = platform().launch
@@ -72,8 +106,7 @@ export function installAppHandlers(vueApp: VueApp): AppObject {
     }
 
     try {
-      initPushNavigation()
-      listenPushClicks()
+      listenPushTaps()
     } catch (e) {
       console.error('push routing could not start:', redactValue(e))
     }
@@ -132,7 +165,7 @@ export function installAppHandlers(vueApp: VueApp): AppObject {
     } catch {
       /* ignored */
     }
-    consumePendingPush(getMyUid())
+    followSavedPush()
     let os = ''
     try {
       os = platform().system.getSystemInfoSync().platform

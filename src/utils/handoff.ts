@@ -43,6 +43,9 @@ export const HANDOFF = {
 
 export type HandoffKey = (typeof HANDOFF)[keyof typeof HANDOFF]
 
+/** a push tapped before any page or while signed out, as {p: payload, u: uid} (push routing writes it and takes it on a later show) */
+export const PENDING_PUSH_KEY = 'pendingPush'
+
 /** "needRefreshPosts_" plus the circle id: the circle's post list reloads. */
 export function needRefreshPostsKey(sectionId: string | number): string {
   return 'needRefreshPosts_' + String(sectionId)

@@ -29,6 +29,22 @@ export const tabMixin = defineComponent({
     iosAudit: { type: Boolean, default: false },
     /** the site configuration, handed on whenever a newer one arrives */
     siteBundle: { type: Object as PropType<SiteBundle | null>, default: null },
+    /** the tab is the one on screen (a tab mounted on its own always is) */
+    shown: { type: Boolean, default: true },
+  },
+  data() {
+    return {
+      /**
+       * The tab has been on screen. A hidden tab loads its data from the
+       * start but leaves its heavier rows undrawn until it is first shown.
+       */
+      tabDrawn: this.shown,
+    }
+  },
+  watch: {
+    shown(now: boolean) {
+      if (now) this.tabDrawn = true
+    },
   },
   mounted() {
     for (const name of Object.keys(HANDLER) as Relayed[]) {

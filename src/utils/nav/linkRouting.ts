@@ -4,7 +4,7 @@
 // (contentRoutes.ts); what is left is the community's own way in: post
 // links go through the post gate, which picks the short-video player or
 // the post page. Every other page opens as it is.
-import { setLinkRouter } from '@/pages/components/ui/richText/linkTap'
+import { setLinkRouter } from '@/pages/components/ui/richText/linkRouter'
 import { navigateResolvedPostUrl, readPostUrl } from '@/utils/nav/postGate'
 import { isLinkRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 

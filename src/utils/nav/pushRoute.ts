@@ -42,7 +42,8 @@ export interface PushBinding {
   bindUid?: number | string
 }
 
-export const PENDING_PUSH_KEY = 'pendingPush'
+export { PENDING_PUSH_KEY } from '../handoff'
+import { PENDING_PUSH_KEY } from '../handoff'
 export const PUSH_DUPLICATE_WINDOW = 1000
 export const OLD_INBOX_PATH = '/pages/user/inbox'
 export const OLD_INBOX_DELAY = 1000
@@ -487,20 +488,12 @@ function payloadOf(message: PushMessage | undefined): unknown {
   return message && typeof message === 'object' ? message.payload : undefined
 }
 
-/**
- * Called once at launch: every tap on a push is routed by its payload, except
- * those the app-level listener answers with the older inbox page.
- */
-export function initPushNavigation(): void {
-  const p = platform()
-  if (routed.has(p.push)) return
-  routed.add(p.push)
-  p.push.onClick((message) => {
-    const payload = payloadOf(message)
-    if (answeredByAppListener(payload)) return
-    const before = hasPages()
-    if (handlePushPayload(payload, getMyUid()) && !before) followWhenPagesExist()
-  })
+/** Routes one tap by its payload, except those the app-level listener answers. */
+function followPushTap(message: PushMessage): void {
+  const payload = payloadOf(message)
+  if (answeredByAppListener(payload)) return
+  const before = hasPages()
+  if (handlePushPayload(payload, getMyUid()) && !before) followWhenPagesExist()
 }
 
 /**
@@ -508,19 +501,36 @@ export function initPushNavigation(): void {
  * "comment" open the older inbox page 1000 ms after the tap; every tap
  * clears the app's notifications.
  */
+function answerPushTap(message: PushMessage): void {
+  const payload = payloadOf(message)
+  if (answeredByAppListener(payload) && !isDuplicate(payload)) {
+    setTimeout(() => open(OLD_INBOX_PATH), OLD_INBOX_DELAY)
+  }
+  try {
+    platform().push.clearNotifications()
+  } catch {
+    /* nothing to clear */
+  }
+}
+
+/** Both listeners for one tap, in the order they are registered at launch. */
+export function handlePushTap(message: PushMessage): void {
+  followPushTap(message)
+  answerPushTap(message)
+}
+
+/** Every tap on a push is routed by its payload (once per platform). */
+export function initPushNavigation(): void {
+  const p = platform()
+  if (routed.has(p.push)) return
+  routed.add(p.push)
+  p.push.onClick(followPushTap)
+}
+
+/** The app-level listener (once per platform). */
 export function listenPushClicks(): void {
   const p = platform()
   if (listened.has(p.push)) return
   listened.add(p.push)
-  p.push.onClick((message) => {
-    const payload = payloadOf(message)
-    if (answeredByAppListener(payload) && !isDuplicate(payload)) {
-      setTimeout(() => open(OLD_INBOX_PATH), OLD_INBOX_DELAY)
-    }
-    try {
-      platform().push.clearNotifications()
-    } catch {
-      /* nothing to clear */
-    }
-  })
+  p.push.onClick(answerPushTap)
 }

@@ -31,8 +31,8 @@ export function bundle(savedAt: number | undefined, mvSet: Record<string, unknow
   }
 }
 
-/** Boots the client with fake timers and mounts the discover tab with index 1. */
-export async function mountFind(options: BootOptions = {}): Promise<{ h: Harness; tab: MountedTab }> {
+/** Boots the client with fake timers and mounts the discover tab with index 1 (and `tabProps`). */
+export async function mountFind(options: BootOptions & { tabProps?: Record<string, unknown> } = {}): Promise<{ h: Harness; tab: MountedTab }> {
   vi.useFakeTimers()
   const h = await bootApp({
     ...options,
@@ -41,7 +41,7 @@ export async function mountFind(options: BootOptions = {}): Promise<{ h: Harness
   })
   h.client.host.closeAll()
   await h.flush()
-  const tab = await h.mountTab('find', { curPage: 1 })
+  const tab = await h.mountTab('find', { curPage: 1, ...options.tabProps })
   return { h, tab }
 }
 

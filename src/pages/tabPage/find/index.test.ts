@@ -470,6 +470,32 @@ describe('discover tab: taps', () => {
   })
 })
 
+describe('discover tab: created hidden', () => {
+  it('loads its lists while hidden, and draws the carousel, articles, goods and space posts once it is first on screen', async () => {
+    const h = await mountFind({
+      tabProps: { shown: false },
+      answers: { 'MorvSpace/spaceList': ok(space(3)), 'MorvShop/shopList': ok(goods(4)) },
+    })
+    await pass(h, 500)
+    expect(h.sent('MorvSpace/spaceList').length).toBeGreaterThan(0)
+    expect(h.sent('MorvShop/shopList').length).toBeGreaterThan(0)
+    const drawn = () => ({
+      space: spaceTexts('square'),
+      goods: goodsIds('square'),
+      swipers: $$('[data-module="square"] .find-swiper').length,
+    })
+    expect(drawn()).toEqual({ space: [], goods: [], swipers: 0 })
+
+    await tab.setProps({ shown: true })
+    await pass(h)
+    expect(drawn()).toEqual({ space: ['动态3'], goods: ['4'], swipers: 1 })
+    // hidden again (another tab chosen), it keeps what it drew
+    await tab.setProps({ shown: false })
+    await pass(h)
+    expect(drawn()).toEqual({ space: ['动态3'], goods: ['4'], swipers: 1 })
+  })
+})
+
 describe('discover tab: bad answers', () => {
   it('keeps what it shows when every list answers with an error page', async () => {
     const h = await mountFind({

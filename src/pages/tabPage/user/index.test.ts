@@ -144,6 +144,20 @@ describe('me tab: header by member state', () => {
     expect(footer.textContent).toBe('青梧社区链接')
     expect(footer.innerHTML).not.toMatch(/onerror|javascript:/)
   })
+
+  it('footer: a tab created hidden draws it, and loads the sanitizer, only once it is first on screen', async () => {
+    await boot()
+    h!.answer('MorvMultiApp/info', appInfo())
+    await h!.flush()
+    me = await h!.mountTab('user', { curPage: 3, shown: false })
+    // the site text is there: only the tab's visibility holds the footer back
+    await showMe()
+    expect(me.vm.footerShown).toBe(true)
+    expect(part('footer')).toBeNull()
+    await me.setProps({ shown: true })
+    await settle()
+    expect(part('footer')?.textContent).toBe('青梧社区 © 2026')
+  })
 })
 
 describe('me tab: entries by site settings', () => {

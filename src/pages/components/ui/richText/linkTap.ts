@@ -25,6 +25,7 @@ import { isLinkRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 import { WEBVIEW_ROUTE, webViewUrl } from '@/utils/nav/routes'
 import { afterFront, sharedId } from '@/utils/nav/sharedLinks'
 import { parseWebUrl } from '@/utils/nav/urls'
+import { linkRouter } from './linkRouter'
 
 export interface LinkTapOptions {
   /** whether web addresses may open at all (default true) */
@@ -69,14 +70,7 @@ export type LinkAction =
   /** a web address in the system browser */
   | { kind: 'browser'; url: string }
 
-/** Opens an allowed in-app page itself; answers true when it did. */
-export type LinkRouter = (href: string, options: LinkTapOptions) => boolean
-
-let router: LinkRouter | null = null
-
-export function setLinkRouter(next: LinkRouter | null): void {
-  router = typeof next === 'function' ? next : null
-}
+export { setLinkRouter, type LinkRouter } from './linkRouter'
 
 function pathOf(url: string): string {
   return url.split(/[?#]/)[0]
@@ -199,6 +193,7 @@ export function decideLink(href: unknown, options: LinkTapOptions = {}): LinkAct
 
 function openPage(url: string, options: LinkTapOptions): void {
   try {
+    const router = linkRouter()
     if (router && router(url, options)) return
   } catch (e) {
     console.warn('link router failed', e)
