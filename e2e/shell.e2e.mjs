@@ -75,12 +75,13 @@ describe('client shell', () => {
 
   it('reopens a page on reload, and the browser back button returns home', async () => {
     const { page, context, errors } = await phonePage(browser)
-    await page.goto(base() + '#/pages/forum/myPost?id=5')
-    await page.getByText('该页面暂未开放').waitFor()
+    const tipLog = page.locator('.page-frame--top[data-route="/pages/forum/rewardLog"]')
+    await page.goto(base() + '#/pages/forum/rewardLog?id=5')
+    await tipLog.waitFor()
     await page.reload()
-    await page.getByText('该页面暂未开放').waitFor()
+    await tipLog.waitFor()
     expect(await page.locator('.page-frame').count()).toBe(2)
-    expect(new URL(page.url()).hash).toBe('#/pages/forum/myPost?id=5')
+    expect(new URL(page.url()).hash).toBe('#/pages/forum/rewardLog?id=5')
     await page.goBack()
     await page.locator('.page-frame').nth(1).waitFor({ state: 'detached' })
     expect(await page.locator('.page-frame--top').getAttribute('data-route')).toBe('/pages/home/index')

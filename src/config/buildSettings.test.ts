@@ -12,6 +12,12 @@ describe('build settings', () => {
     expect(s.tokenReadsAsPost).toBe(false)
   })
 
+  it('signs claims with the stand-in\'s nine-character secret unless the build names its own', () => {
+    expect(readBuildSettings({}).claimSecret).toHaveLength(9)
+    expect(readBuildSettings({ VITE_CLAIM_SECRET: '   ' }).claimSecret).toBe(readBuildSettings({}).claimSecret)
+    expect(readBuildSettings({ VITE_CLAIM_SECRET: ' server-own-secret ' }).claimSecret).toBe('server-own-secret')
+  })
+
   it('takes environment values, trimmed, with bases ending in "/"', () => {
     const s = readBuildSettings({
       VITE_API_BASE: ' https://api.example.org/v1 ',

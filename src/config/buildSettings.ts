@@ -24,6 +24,12 @@
 // | VITE_SHORT_VIDEO_H5_SWITCH  | 2                                | 0, 1 or 2 (anything else reads as 2)                          |
 // | VITE_LIVE_PHOTO_MUTE_SWITCH | 2                                | 0, 1 or 2 (anything else reads as 2); 1 mutes live photos     |
 // | VITE_TOKEN_READS_AS_POST    | off                              | on: reads that carry the sign-in go as form POSTs (see below) |
+// | VITE_CLAIM_SECRET           | the stand-in's (9 characters)    | signing secret of claim fields (circle sign-in), shared with the server |
+//
+// The claim secret ships inside the built client, so anyone can read it: it
+// lets the server tell the client's claims from hand-made ones and turn down
+// old ones, no more. Its default is the stand-in's; a build for a real server
+// sets the server's own. The sign-in token, not the claim, says who asks.
 //
 // Reads (GET) carry their fields in the address, the sign-in token among
 // them, and addresses end up in server logs, in proxies and in the browser's
@@ -105,7 +111,12 @@ export interface BuildSettings {
   livePhotoMuteSwitch: number
   /** reads that carry the sign-in token go out as form POSTs */
   tokenReadsAsPost: boolean
+  /** the signing secret of claim fields, shared with the server's verifier */
+  claimSecret: string
 }
+
+/** The stand-in's claim secret: the default until a build names the server's own. */
+const STANDIN_CLAIM_SECRET = 'qingwu-cs'
 
 export function readBuildSettings(source: Env): BuildSettings {
   const buyCodeUrl = textSetting(source, 'VITE_BUY_CODE_URL', '')
@@ -129,6 +140,7 @@ export function readBuildSettings(source: Env): BuildSettings {
     shortVideoH5Switch: numberSetting(source, 'VITE_SHORT_VIDEO_H5_SWITCH', 2),
     livePhotoMuteSwitch: numberSetting(source, 'VITE_LIVE_PHOTO_MUTE_SWITCH', 2),
     tokenReadsAsPost: switchSetting(source, 'VITE_TOKEN_READS_AS_POST', false),
+    claimSecret: textSetting(source, 'VITE_CLAIM_SECRET', STANDIN_CLAIM_SECRET),
   }
 }
 

@@ -51,6 +51,11 @@ export function needRefreshPostsKey(sectionId: string | number): string {
   return 'needRefreshPosts_' + String(sectionId)
 }
 
+/** "isPosting_" plus the circle id: "true" from the circle page before it opens the composer; the post editor removes it after publishing. */
+export function isPostingKey(sectionId: string | number): string {
+  return 'isPosting_' + String(sectionId)
+}
+
 export function readHandoff(key: HandoffKey | string): string | null {
   return localStorage.getItem(key)
 }

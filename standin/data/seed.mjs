@@ -4,6 +4,8 @@
 import { addCardsPosts } from './cardsPosts.mjs'
 import { addCardsMore } from './cardsMore.mjs'
 import { addPostComments } from './postComments.mjs'
+import { addCircles } from './circles.mjs'
+import { addCircleLists } from './circleLists.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -589,6 +591,8 @@ export function seed() {
   addCardsPosts(state, now)
   addPostComments(state)
   addCardsMore(state, now)
+  addCircles(state, now)
+  addCircleLists(state, now)
   // counters follow the rows they count (a post counts its approved comments, as the comment endpoints do)
   for (const p of state.posts) p.commentsNum = state.postComments.filter((c) => c.postid === p.id && Number(c.status) === 1).length
   for (const a of state.articles) a.commentsNum = state.comments.filter((c) => c.cid === a.cid).length

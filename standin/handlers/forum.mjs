@@ -1,23 +1,21 @@
 // Circles and forum posts: the basic reads. Moderation, likes and comments
 // belong with the forum pages and join here as they are built.
-import { api, ok, fail, okPage, postView, sectionView } from '../lib/standin.mjs'
+// The circle record of the circle page ("MorvForum/sectionInfo") is
+// circles.mjs's.
+import { api, ok, fail, okPage, postView } from '../lib/standin.mjs'
+import { directoryRow, statusMatch } from '../data/circleLists.mjs'
+import { circleRecord } from './circles.mjs'
 
-function sectionOf(state, s, member) {
-  const isFollow = member && state.sectionFollows.some((f) => f.sid === s.id && f.uid === member.uid) ? 1 : 0
-  return { ...sectionView(state, s), isFollow }
-}
-
+// Every group and circle in the editor's order, each as the circle record
+// (moderators, counters and the asking member's join flag included); the
+// directory asks page after page.
 api('MorvForum/sectionList', ({ fields, state, member }) =>
-  okPage(state.sections, fields, { order: 'order', limit: 100, view: (s) => sectionOf(state, s, member) }),
+  okPage(state.sections, fields, { order: 'order', limit: 100, view: (s) => directoryRow(circleRecord(state, s, member)) }),
 )
 
-api('MorvForum/sectionInfo', ({ fields, state, member }) => {
-  const s = state.sections.find((x) => String(x.id) === String(fields.id))
-  return s ? ok(sectionOf(state, s, member)) : fail('圈子不存在')
-})
-
 api('MorvForum/postList', ({ fields, state, member }) =>
-  okPage(state.posts, fields, { order: 'created', view: (p) => postView(state, p, member) }),
+  // a status filter also takes the words some posts carry ("publish", "waiting", "locked")
+  okPage(state.posts, fields, { order: 'created', match: { status: statusMatch }, view: (p) => postView(state, p, member) }),
 )
 
 api('MorvForum/postInfo', ({ fields, state, member }) => {

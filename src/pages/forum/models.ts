@@ -10,21 +10,78 @@ export { readPostJson, type PostJson } from '@/pages/components/post/models'
 
 // ---------------------------------------------------------------- the circle
 
-/** The circle record `sectionJson`, as far as the post page reads it. */
+/** One moderator of a circle: the moderator entry, the level and the member. */
+export interface CircleModerator {
+  /** the moderator entry (the admin console removes it by this id) */
+  id: string
+  /** the moderator's level, 1 to 5 */
+  purview: number
+  userJson: MemberRecord
+}
+
+/** The circle record `sectionJson`, as the post page and the circle page read it. */
 export interface CircleRecord extends Rec {
   id: string
   name: string
   /** "vip" and "lv4" close the circle's posts to some readers */
   slug: string
   pic: string
+  /** the circle page's background picture */
+  bg: string
+  /** the introduction */
+  text: string
+  /** the group the circle belongs to; 0 for a group */
+  parent: number
+  /** "sort" for a group, "section" for a circle */
+  type: string
+  orderKey: number
+  /** the circle level needed to post (the client only carries it) */
+  restrictKey: number
+  moderators: CircleModerator[]
+  postNum: number
+  followNum: number
+  isrecommend: number
+  clockNum: number
+  /** the asking member has joined */
+  isFollow: number
+  /** the asking member has signed in today */
+  isClock: number
 }
 
 export const UNKNOWN_CIRCLE_NAME = '未知圈子'
 
+function readModerator(raw: unknown, index: number): CircleModerator | null {
+  const r = asRecord(raw)
+  if (!r) return null
+  const userJson = readMember(r.userJson)
+  return { id: readId(r.id) || `${userJson.uid}-${index}`, purview: num(r.purview), userJson }
+}
+
 export function readCircle(raw: unknown): CircleRecord | null {
   const r = asRecord(raw)
   if (!r) return null
-  return { ...r, id: textOf(r.id), name: textOf(r.name), slug: textOf(r.slug).trim(), pic: textOf(r.pic) }
+  return {
+    ...r,
+    id: textOf(r.id),
+    name: textOf(r.name),
+    slug: textOf(r.slug).trim(),
+    pic: textOf(r.pic),
+    bg: textOf(r.bg),
+    text: textOf(r.text),
+    parent: num(r.parent),
+    type: textOf(r.type),
+    orderKey: num(r.orderKey),
+    restrictKey: num(r.restrictKey),
+    moderators: listOf(r.moderators)
+      .map(readModerator)
+      .filter((m): m is CircleModerator => !!m),
+    postNum: num(r.postNum),
+    followNum: num(r.followNum),
+    isrecommend: num(r.isrecommend),
+    clockNum: num(r.clockNum),
+    isFollow: num(r.isFollow),
+    isClock: num(r.isClock),
+  }
 }
 
 // ---------------------------------------------------------------- the reader's circle level

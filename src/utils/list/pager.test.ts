@@ -14,6 +14,7 @@ function controlledServer<T>() {
 }
 
 const rows = (...ids: number[]): PageResult<{ id: number }> => ({ kind: 'rows', rows: ids.map((id) => ({ id })) })
+const judged = (last: boolean, ...ids: number[]): PageResult<{ id: number }> => ({ kind: 'rows', rows: ids.map((id) => ({ id })), last })
 
 describe('Pager', () => {
   afterEach(() => vi.useRealTimers())
@@ -63,6 +64,29 @@ describe('Pager', () => {
     expect(p.state).toMatchObject({ ended: true, moreText: NO_MORE_TEXT, outcome: 'rows' })
     await p.loadMore()
     expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('lets the fetch say which page is the last when it added or left out rows', async () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch, pageSize: () => 3 })
+    const r = p.refresh()
+    // two rows of a full page of three (one left out) are not the end
+    await s.answer(0, judged(false, 1, 2))
+    await r
+    expect(p.state).toMatchObject({ ended: false, moreText: MORE_TEXT })
+    // a full page whose rows were all left out moves on to the next page
+    const skipped = p.loadMore()
+    await s.answer(1, judged(false))
+    await skipped
+    expect(p.state).toMatchObject({ ended: false, page: 2 })
+    const m = p.loadMore()
+    // four rows (one added) from a short page are the end
+    await s.answer(2, judged(true, 3, 4, 5, 6))
+    await m
+    expect(p.state).toMatchObject({ ended: true, moreText: NO_MORE_TEXT, page: 3 })
+    expect(p.state.rows.map((x) => x.id)).toEqual([1, 2, 3, 4, 5, 6])
+    await p.loadMore()
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
   })
 
   it('sends one load-more at a time', async () => {

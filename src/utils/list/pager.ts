@@ -24,8 +24,12 @@ export interface PagerState<T> {
   outcome: 'rows' | 'refused' | 'failed' | null
 }
 
-/** What one page request came back with (a list answer of the request helper fits). */
-export type PageResult<T> = { kind: 'rows'; rows: T[] } | { kind: 'refused'; msg?: string } | { kind: 'failed' } | { kind: 'malformed' }
+/**
+ * What one page request came back with (a list answer of the request helper
+ * fits). `last`, when the fetch knows it better than the row count (rows it
+ * added or left out), says whether this page is the last.
+ */
+export type PageResult<T> = { kind: 'rows'; rows: T[]; last?: boolean } | { kind: 'refused'; msg?: string } | { kind: 'failed' } | { kind: 'malformed' }
 
 export interface PagerOptions<T> {
   /** asks the server for one page */
@@ -109,7 +113,7 @@ export class Pager<T> {
     const noMore = this.options.noMoreText ?? NO_MORE_TEXT
     if (result.kind === 'rows') {
       const size = this.options.pageSize?.() ?? 0
-      const last = result.rows.length === 0 || (size > 0 && result.rows.length < size)
+      const last = result.last ?? (result.rows.length === 0 || (size > 0 && result.rows.length < size))
       if (result.rows.length) {
         if (more) {
           s.page = page
@@ -121,6 +125,9 @@ export class Pager<T> {
       } else if (!more) {
         s.page = 1
         s.rows = []
+      } else if (result.last === false) {
+        // a page whose rows were all left out still counts: the next asks for the one after
+        s.page = page
       }
       s.ended = last
       s.moreText = last ? noMore : MORE_TEXT
