@@ -192,25 +192,25 @@ describe('the body markup in chromium', () => {
   // them has.
   const WEB = 'https://m.qingwu.example/web/h5/#/pages/'
   const toPage = (url) => ({ kind: 'page', url })
-  const toBrowser = (url) => ({ kind: 'browser', url })
+  const toWebPage = (url) => ({ kind: 'webPage', url })
   const blocked = (url) => ({ kind: 'none', reason: 'blocked', url })
   const IN_PARTS = true
   const LINKS = [
     ['#part2', { kind: 'scroll', name: 'part2' }],
-    ['https://news.example.com/notice', toBrowser('https://news.example.com/notice')],
-    ['https://pan.example.com/s/abc', toBrowser('https://pan.example.com/s/abc')],
-    ['https://video.example.com/live', toBrowser('https://video.example.com/live')],
-    ['https://pan.example.com/s/def', toBrowser('https://pan.example.com/s/def')],
-    ['https://news.example.com/hidden', toBrowser('https://news.example.com/hidden'), IN_PARTS],
+    ['https://news.example.com/notice', toWebPage('https://news.example.com/notice')],
+    ['https://pan.example.com/s/abc', toWebPage('https://pan.example.com/s/abc')],
+    ['https://video.example.com/live', toWebPage('https://video.example.com/live')],
+    ['https://pan.example.com/s/def', toWebPage('https://pan.example.com/s/def')],
+    ['https://news.example.com/hidden', toWebPage('https://news.example.com/hidden'), IN_PARTS],
     ['/pages/contents/userinfo?uid=8', toPage('/pages/contents/userinfo?uid=8'), IN_PARTS],
-    ['https://news.example.com/a?b=1', toBrowser('https://news.example.com/a?b=1')],
+    ['https://news.example.com/a?b=1', toWebPage('https://news.example.com/a?b=1')],
     ['/pages/contents/userinfo?uid=3', toPage('/pages/contents/userinfo?uid=3')],
     [WEB + 'contents/info?cid=123&title=qingwushequ', toPage('/pages/contents/info?cid=123')],
     [WEB + 'shop/shopinfo?sid=31&title=qingwushequ', toPage('/pages/shop/shopinfo?sid=31')],
     [WEB + 'forum/info?id=5&title=qingwushequ', toPage('/pages/forum/info?id=5')],
     [WEB + 'plugins/ro_ravado/info?id=9&title=qingwushequ', toPage('/pages/plugins/ro_ravado/info?id=9')],
-    // the short-video share link is an outside page
-    [WEB + 'shortvideo/redirect?id=7&isVideo=1&scene=share&title=qingwushequ', toBrowser(WEB + 'shortvideo/redirect?id=7&isVideo=1&scene=share&title=qingwushequ')],
+    // the short-video share link is an outside page, shown in the app's web page
+    [WEB + 'shortvideo/redirect?id=7&isVideo=1&scene=share&title=qingwushequ', toWebPage(WEB + 'shortvideo/redirect?id=7&isVideo=1&scene=share&title=qingwushequ')],
     [WEB + 'plugins/de_vuvarar/wheel?activityId=7&title=qingwushequ', toPage('/pages/plugins/de_vuvarar/wheel?activity_id=7')],
     ['/pages/forum/home?id=3', toPage('/pages/forum/home?id=3')],
     // the update dialog with a forced install of its own record

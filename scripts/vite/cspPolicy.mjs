@@ -24,6 +24,8 @@
 //  - fonts: the app's own (Vant's icon font is a file in dist/assets).
 //  - framing: nothing frames the client; in a phone's web view it is the top
 //    document. A meta tag cannot carry frame-ancestors, so only the header does.
+//    The in-app web page frames the http(s) address it was opened with (in a
+//    sandbox, see src/platform/webFrame.ts), so frames may show web pages.
 
 /** Where a policy goes: a response header, or a meta tag in the page. */
 export const DELIVERIES = ['header', 'meta']
@@ -83,6 +85,7 @@ export function cspDirectives(settings, { delivery = 'header' } = {}) {
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
+    ['frame-src', ["'self'", 'http:', 'https:']],
     ['img-src', ["'self'", 'http:', 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", 'http:', 'https:', 'blob:']],
     ['connect-src', [...new Set(["'self'", ...servers, 'blob:'])]],

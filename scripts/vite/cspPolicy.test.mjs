@@ -4,7 +4,7 @@ import { connectSourceOf, contentSecurityPolicy, parsePolicy } from './cspPolicy
 const STANDIN = { apiBase: '/api/', pluginBase: '/plugin/' }
 
 describe('contentSecurityPolicy', () => {
-  it('allows scripts, fonts and styles from the app alone, pictures and media from the web, and no plug-ins', () => {
+  it('allows scripts, fonts and styles from the app alone, pictures, media and framed pages from the web, and no plug-ins', () => {
     const policy = parsePolicy(contentSecurityPolicy(STANDIN))
     expect(Object.fromEntries(policy)).toEqual({
       'default-src': ["'self'"],
@@ -13,6 +13,7 @@ describe('contentSecurityPolicy', () => {
       'base-uri': ["'self'"],
       'form-action': ["'self'"],
       'frame-ancestors': ["'none'"],
+      'frame-src': ["'self'", 'http:', 'https:'],
       'img-src': ["'self'", 'http:', 'https:', 'data:', 'blob:'],
       'media-src': ["'self'", 'http:', 'https:', 'blob:'],
       'connect-src': ["'self'", 'blob:'],

@@ -219,9 +219,44 @@ export interface PermissionService {
 
 // ---------------------------------------------------------------- device bits
 
+/**
+ * How the Android window answers the soft keyboard: "default" keeps the
+ * window's own adjustment (resize or pan), "nothing" lets the keyboard cover
+ * the window without moving it, so the page lays itself out on the
+ * keyboard's height.
+ */
+export type SoftInputAdjust = 'default' | 'nothing'
+
 export interface KeyboardService {
+  /** puts the soft keyboard away (the focused field loses focus) */
   hide(): void
+  /**
+   * asks for the soft keyboard for the focused field; a browser shows it by
+   * itself when an editable element takes focus, so there it does nothing
+   */
+  show(): void
+  /**
+   * the part of the window the keyboard covers, in whole px (0 when it is
+   * away), on every change; returns a stop function
+   */
   onHeightChange(handler: (height: number) => void): () => void
+  /** Android's window soft-input switch; where there is none (a browser) it does nothing */
+  setSoftInputAdjust(mode: SoftInputAdjust): void
+}
+
+// ---------------------------------------------------------------- measuring
+
+export interface ElementSize {
+  width: number
+  height: number
+}
+
+export interface ElementMeasureService {
+  /**
+   * The laid-out size in px of the element with this id, or null when none is
+   * shown. Callers ask after the view has updated (after `nextTick`).
+   */
+  sizeOf(id: string): Promise<ElementSize | null>
 }
 
 export interface BrowserService {
@@ -264,6 +299,7 @@ export interface Platform {
   launch: LaunchService
   permissions: PermissionService
   keyboard: KeyboardService
+  measure: ElementMeasureService
   browser: BrowserService
   push: PushService
   history: HistoryMirror

@@ -3,9 +3,11 @@
 // next. Times are Unix seconds counted back from the moment of seeding.
 import { addCardsPosts } from './cardsPosts.mjs'
 import { addCardsMore } from './cardsMore.mjs'
+import { addSpacePosts } from './space.mjs'
 import { addPostComments } from './postComments.mjs'
 import { addCircles } from './circles.mjs'
 import { addCircleLists } from './circleLists.mjs'
+import { addArticles } from './articles.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -591,6 +593,7 @@ export function seed() {
   addCardsPosts(state, now)
   addPostComments(state)
   addCardsMore(state, now)
+  addSpacePosts(state, now)
   addCircles(state, now)
   addCircleLists(state, now)
   // counters follow the rows they count (a post counts its approved comments, as the comment endpoints do)
@@ -603,5 +606,6 @@ export function seed() {
   for (const m of state.metas) {
     m.count = state.articles.filter((a) => a.category === m.mid || a.tags.includes(m.mid)).length
   }
+  addArticles(state, now)
   return state
 }

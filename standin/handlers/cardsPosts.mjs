@@ -1,14 +1,22 @@
 // The post and space cards' own endpoints: the space list with its
 // embedded records, like and delete of space posts, following members, and
 // the post card's like and moderator actions. The extra posts and space
-// posts of data/cardsPosts.mjs (`addCardsPosts`) join the state the first
-// time one of these endpoints is asked.
+// posts of data/cardsPosts.mjs (`addCardsPosts`) and data/space.mjs
+// (`addSpacePosts`) join the state the first time one of these endpoints is
+// asked.
+//
+// The space list shows published posts (one seen by its author only, to
+// that author); with `isManage` 1 a signed-in member gets their own posts
+// of every status (administrators and editors everyone's), which the
+// `status` of `searchParams` narrows. Rows carry their counts of replies
+// and forwards.
 //
 // A path another handler file has registered already is left to it, so no
 // path is registered twice whatever the loading order.
 import { api, ok, fail, okPage, publicMember, memberById, postView } from '../lib/standin.mjs'
 import { registered } from '../lib/registry.mjs'
 import { addCardsPosts } from '../data/cardsPosts.mjs'
+import { addSpacePosts } from '../data/space.mjs'
 
 const STAFF = ['administrator', 'editor']
 const isStaff = (member) => !!member && STAFF.includes(member.group)
@@ -16,7 +24,7 @@ const isStaff = (member) => !!member && STAFF.includes(member.group)
 const taken = registered().api
 function serve(path, handler, options) {
   if (taken.includes(path)) return
-  api(path, (ctx) => handler({ ...ctx, state: addCardsPosts(ctx.state) }), options)
+  api(path, (ctx) => handler({ ...ctx, state: addSpacePosts(addCardsPosts(ctx.state)) }), options)
 }
 
 const byId = (rows, id, key = 'id') => (rows || []).find((r) => String(r[key]) === String(id)) || null
@@ -38,6 +46,8 @@ export function spaceView(state, row, viewer) {
     userJson: publicMember(memberById(state, row.uid)),
     isLikes: viewer && (state.spaceLikes || []).some((l) => l.spaceId === row.id && l.uid === viewer.uid) ? 1 : 0,
     isFollow: follows(state, viewer, row.uid),
+    reply: state.space.filter((r) => r.type === 3 && r.status === 1 && String(r.toid) === String(row.id)).length,
+    forward: state.space.filter((r) => r.type === 2 && r.status === 1 && String(r.toid) === String(row.id)).length,
   }
   if (row.type === 1) {
     const a = byId(state.articles, row.toid, 'cid')
@@ -61,10 +71,21 @@ export function spaceView(state, row, viewer) {
   return view
 }
 
-const visibleSpace = (state) => state.space.filter((r) => r.status === 1)
+/** Whether the viewer may see the row: published (and not the author's alone), or the viewer's own, or staff. */
+export function seesSpace(row, viewer) {
+  const own = !!viewer && row.uid === viewer.uid
+  if (own || isStaff(viewer)) return true
+  return row.status === 1 && Number(row.onlyMe) !== 1
+}
+
+function listedSpace(state, fields, member) {
+  if (String(fields.isManage) === '1' && member) return state.space.filter((r) => isStaff(member) || r.uid === member.uid)
+  const own = (r) => !!member && r.uid === member.uid
+  return state.space.filter((r) => r.status === 1 && (Number(r.onlyMe) !== 1 || own(r)))
+}
 
 serve('MorvSpace/spaceList', ({ fields, state, member }) =>
-  okPage(visibleSpace(state), fields, { order: 'created', view: (r) => spaceView(state, r, member) }),
+  okPage(listedSpace(state, fields, member), fields, { order: 'created', view: (r) => spaceView(state, r, member) }),
 )
 
 // POST id, token

@@ -8,7 +8,6 @@ import type {
   BrowserService,
   HistoryMirror,
   KeyValueStorage,
-  KeyboardService,
   LaunchService,
   Platform,
   PushService,
@@ -16,6 +15,8 @@ import type {
   SystemService,
 } from '../types'
 import { browserHttp } from './http'
+import { createBrowserKeyboard } from './keyboard'
+import { createBrowserMeasure } from './measure'
 import { browserLauncherShortcuts, browserQuickActions } from './launcher'
 import { isWebAddress } from '../address'
 import { browserOAuth } from '../oauth'
@@ -232,22 +233,6 @@ async function browserGranted(apiName: string): Promise<boolean> {
   return status.state === 'granted'
 }
 
-function keyboardService(): KeyboardService {
-  return {
-    hide() {
-      const el = document.activeElement as HTMLElement | null
-      el?.blur?.()
-    },
-    onHeightChange(handler) {
-      const vv = window.visualViewport
-      if (!vv) return () => {}
-      const l = () => handler(Math.max(0, Math.round(window.innerHeight - vv.height)))
-      vv.addEventListener('resize', l)
-      return () => vv.removeEventListener('resize', l)
-    },
-  }
-}
-
 const browserService: BrowserService = {
   openURL(url, cb) {
     // Never throws: an address the URL parser cannot read (which window.open
@@ -341,7 +326,8 @@ export function createBrowserPlatform(): Platform {
     system: systemService(),
     launch: launchService(),
     permissions,
-    keyboard: keyboardService(),
+    keyboard: createBrowserKeyboard(),
+    measure: createBrowserMeasure(),
     browser: browserService,
     push: pushService,
     history: hashHistory(),

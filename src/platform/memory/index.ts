@@ -6,11 +6,13 @@ import { createPermissions } from '../permissions'
 import { decodeFields, parseBody, toWire, urlPath } from '../wire'
 import { answer, notAvailable } from '../callbacks'
 import type {
+  ElementSize,
   HttpRequestOptions,
   HttpResponse,
   KeyValueStorage,
   Platform,
   PushMessage,
+  SoftInputAdjust,
   SystemInfo,
   UploadOptions,
   WireRequest,
@@ -63,6 +65,13 @@ export interface MemoryControl {
   quitCount: number
   granted: Set<string>
   keyboardHidden: number
+  /** calls of the keyboard's show */
+  keyboardShown: number
+  /** the Android window's soft-input switch as last set, and every setting in order */
+  softInputAdjust: SoftInputAdjust
+  softInputSettings: SoftInputAdjust[]
+  /** element sizes by id that the measuring service answers; an id not here measures as none */
+  elementSizes: Map<string, ElementSize>
   opened: string[]
   clientId: string | null
   pushClick(message: PushMessage): void
@@ -76,7 +85,16 @@ export interface MemoryControl {
   backgroundColor: string
   statusBarStyle: string
   appError(error: unknown): void
+  /** the keyboard reports this height to every listener at once */
   keyboardHeight(h: number): void
+  /**
+   * plays a keyboard that moves: each height is reported `stepMs` after the
+   * one before (the first `stepMs` from now), as the phone reports heights
+   * while its keyboard slides; runs on the (fake) clock
+   */
+  playKeyboardHeights(heights: readonly number[], stepMs?: number): void
+  /** how many listeners of keyboard heights there are now */
+  keyboardListeners(): number
   oauth: OAuthControl
   media: MediaControl
   windowStyle: WindowStyleControl
@@ -139,6 +157,10 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     quitCount: 0,
     granted: new Set(),
     keyboardHidden: 0,
+    keyboardShown: 0,
+    softInputAdjust: 'default',
+    softInputSettings: [],
+    elementSizes: new Map(),
     opened: [],
     clientId: null,
     pushClick: (m) => pushHandlers.forEach((h) => h(m)),
@@ -152,7 +174,11 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     backgroundColor: '',
     statusBarStyle: '',
     appError: (e) => errorHandlers.forEach((h) => h(e)),
-    keyboardHeight: (h) => keyboardHandlers.forEach((fn) => fn(h)),
+    keyboardHeight: (h) => [...keyboardHandlers].forEach((fn) => fn(h)),
+    playKeyboardHeights(heights, stepMs = 16) {
+      heights.forEach((h, i) => setTimeout(() => control.keyboardHeight(h), stepMs * (i + 1)))
+    },
+    keyboardListeners: () => keyboardHandlers.size,
     oauth: oauth.control,
     media: media.control,
     windowStyle: windowStyle.control,
@@ -282,10 +308,20 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     permissions: createPermissions(async (apiName) => control.granted.has(apiName)),
     keyboard: {
       hide: () => void control.keyboardHidden++,
+      show: () => void control.keyboardShown++,
       onHeightChange(handler) {
-        keyboardHandlers.add(handler)
-        return () => keyboardHandlers.delete(handler)
+        // each subscription is its own, even for the same function
+        const own = (h: number) => handler(h)
+        keyboardHandlers.add(own)
+        return () => void keyboardHandlers.delete(own)
       },
+      setSoftInputAdjust(mode) {
+        control.softInputAdjust = mode
+        control.softInputSettings.push(mode)
+      },
+    },
+    measure: {
+      sizeOf: (id) => Promise.resolve(control.elementSizes.has(id) ? { ...(control.elementSizes.get(id) as ElementSize) } : null),
     },
     browser: {
       openURL(url, cb) {

@@ -149,12 +149,12 @@ describe('no way into the app opens the update dialog', () => {
     // the link decision reads share links itself, into pages it builds from a checked id: to it the
     // broken template's link is an outside page, never one of the app
     linkTap(BROKEN_SHARE)
-    expect(opened()).toEqual([])
-    expect(control.opened).toEqual([BROKEN_SHARE])
+    expect(opened()).toEqual(['/pages/contents/webview?url=' + encodeURIComponent(BROKEN_SHARE)])
+    expect(control.opened).toEqual([])
     // the share-link reader still opens the pages it should
     linkTap('https://m.qingwu.example/web/h5/#/pages/shop/shopinfo?sid=31&title=qingwushequ')
-    expect(opened()).toEqual(['/pages/shop/shopinfo?sid=31'])
-    expect(control.opened).toEqual([BROKEN_SHARE])
+    expect(opened().at(-1)).toBe('/pages/shop/shopinfo?sid=31')
+    expect(control.opened).toEqual([])
   })
 
   it('a push, whatever its payload carries', () => {

@@ -67,8 +67,10 @@ describe('links tapped in rich text', () => {
     expect(h.stack().at(-1)).toMatch(/^\/pages\/forum\/info\?id=45/)
     expect(openURL).not.toHaveBeenCalled()
 
-    // any other web address still opens in the browser
+    // any other web address opens in the app's web page
     linkTap('https://example.com/news/1')
-    expect(openURL).toHaveBeenCalledWith('https://example.com/news/1')
+    await h.flush()
+    expect(h.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://example.com/news/1'))
+    expect(openURL).not.toHaveBeenCalled()
   })
 })

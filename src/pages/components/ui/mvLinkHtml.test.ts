@@ -63,8 +63,10 @@ describe('member text with links (mvLinkHtml)', () => {
         '<a class="admin" href="/pages/manage/users">后台</a>',
     })
     await tap('a.web')
-    // this build has no in-app web page yet: outside pages go to the browser
-    expect(h.control.opened).toEqual(['https://news.example.com/a'])
+    // outside pages open in the app's web page
+    expect(h.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://news.example.com/a'))
+    expect(h.control.opened).toEqual([])
+    await h.back()
     await tap('a[href^="/pages/contents/userinfo"]')
     expect(h.stack().at(-1)).toBe('/pages/contents/userinfo?uid=12')
     await tap('a.share')

@@ -217,14 +217,15 @@ describe('rich text: taps', () => {
     w.unmount()
   })
 
-  it('a web address opens through the browser service, and not at all when outside links are off', async () => {
+  it('a web address opens in the app\'s web page, and not at all when outside links are off', async () => {
     const w = draw('<a href="https://example.com/x">web</a>')
     await tap(w, 'a')
-    expect(h.control.opened).toEqual(['https://example.com/x'])
-    expect(h.stack()).toEqual(['/pages/home/index'])
+    expect(h.stack()).toEqual(['/pages/home/index', '/pages/contents/webview?url=' + encodeURIComponent('https://example.com/x')])
+    expect(h.control.opened).toEqual([])
     await w.setProps({ openExternal: false })
     await tap(w, 'a')
-    expect(h.control.opened).toHaveLength(1)
+    expect(h.stack()).toHaveLength(2)
+    expect(h.control.opened).toEqual([])
     w.unmount()
   })
 

@@ -52,8 +52,9 @@ describe('links in rich text open only pages member content may open', () => {
   it('a web-edition link to the update dialog stays a web address: it never opens the dialog', () => {
     const href = WEB + 'package/update?obj=' + FORCED
     linkTap(href)
-    expect(opened()).toEqual([])
-    expect(control.opened).toEqual([href])
+    // the outside page, in the app's web page
+    expect(opened()).toEqual(['/pages/contents/webview?url=' + encodeURIComponent(href)])
+    expect(control.opened).toEqual([])
   })
 
   it.each([
@@ -192,8 +193,8 @@ describe('what a tapped link does', () => {
     const href = 'https://news.example.com/a'
     expect(decideLink(href, { inAppWebPage: true })).toEqual(webPage(href))
     expect(decideLink(href, { inAppWebPage: false })).toEqual({ kind: 'browser', url: href })
-    // this build has no web page yet: the browser stands in for it
-    expect(decideLink(href)).toEqual({ kind: 'browser', url: href })
+    // this build has the web page: outside pages open in it
+    expect(decideLink(href)).toEqual(webPage(href))
     expect(decideLink(href, { openExternal: false, inAppWebPage: true })).toEqual(none('outside-off'))
     // share links and routes of the app open whatever the outside-link setting says
     expect(decideLink(WEB + 'forum/info?id=123', { openExternal: false })).toEqual(page('/pages/forum/info?id=123'))

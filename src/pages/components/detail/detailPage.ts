@@ -1,0 +1,66 @@
+// What the detail pages of the community's content (a forum post, an
+// article) share apart from their views: the texts of their actions, the
+// share texts and the text to pass on, the report page, the banner ad
+// picked for a visit, the captcha picture and the tip toast.
+import { platform } from '@/platform'
+import { toast } from '@/utils/actions'
+import { queryOf } from '@/utils/nav/postGate'
+import { isRecord, listOf, textOf } from '@/utils/values'
+
+export const HOME_ROUTE = '/pages/home/index'
+export const REPORT_ROUTE = '/pages/user/help'
+
+export const ALREADY_LIKED = '你已经点赞过了'
+export const CHOOSE_AMOUNT = '请选择打赏金额'
+export const AUTHOR_RECEIVES = '作者约到账 '
+export const SYSTEM_SHARE = '分享到其他应用'
+
+/** How long after a write the loading indicator goes: bookmarks, tips and comments 500 ms, the rest 1000 ms. */
+export const QUICK_HIDE = 500
+
+/** The report page for a title, encoded. */
+export function reportUrl(title: unknown): string {
+  return `${REPORT_ROUTE}?${queryOf([['type', 'text'], ['title', textOf(title)]])}`
+}
+
+/** The summary the system share sheet gets: title, " | ", the app name. */
+export function shareSummary(title: unknown, appName: unknown): string {
+  return `${textOf(title)} | ${textOf(appName)}`
+}
+
+/** The text a copied link carries: title, " - ", app name, " | 链接：", link. */
+export function copyText(title: unknown, appName: unknown, link: string): string {
+  return `${textOf(title)} - ${textOf(appName)} | 链接：${link}`
+}
+
+/**
+ * Shows a text for the member to pass on, in a dialog titled `title` (and
+ * `note` above it): the client has no clipboard or share-sheet service, so
+ * the text is offered to select and copy. A toast when no dialog can show.
+ */
+export function showTextToPass(text: string, title: string, note = ''): void {
+  try {
+    platform().feedback.showModal({ title, content: note ? `${note}\n${text}` : text, showCancel: false, confirmText: '知道了' })
+  } catch {
+    toast(text)
+  }
+}
+
+/** One stored banner ad, chosen with equal chances; null when there is none. */
+export function pickBannerAd(list: unknown, random: () => number = Math.random): Record<string, unknown> | null {
+  const ads = listOf(list).filter(isRecord)
+  if (!ads.length) return null
+  const i = Math.min(ads.length - 1, Math.floor(random() * ads.length))
+  return ads[i]
+}
+
+/** A fresh captcha picture: "?t=" the time in milliseconds and "&r=" a whole number from 1 to 10. */
+export function captchaPictureUrl(base: string, now: number = Date.now(), rand: number = Math.random()): string {
+  const r = Math.min(10, Math.max(1, Math.ceil(rand * 10)))
+  return `${base}${base.includes('?') ? '&' : '?'}t=${now}&r=${r}`
+}
+
+/** The tip toast after a confirmed tip. */
+export function tipThanks(amount: number, currencyName: string): string {
+  return `成功打赏 ${amount} ${currencyName}`.trimEnd()
+}

@@ -1,0 +1,156 @@
+// The space post page's decisions apart from its view: its texts, the
+// pages it opens (every value in a route encoded), the author actions by
+// the reader's role, the picture layouts, the counts over the lists, and
+// the post text as display HTML (escaped before any markup).
+import { queryOf, readId } from '@/utils/nav/postGate'
+import { spaceTextHtml } from '@/utils/markup'
+import { spaceGrid, isStaff, type GridCell } from '@/pages/components/space/spaceItem'
+import type { OwoItem } from '@/utils/text/owo'
+import type { MentionNameMap } from '@/utils/text/mentionUtils'
+import { formatNumber } from '@/utils/format'
+import { num, textOf } from '@/utils/values'
+
+export const SPACE_INFO_TITLE = '动态详情'
+export const SPACE_REPLY_INFO_TITLE = '动态评论详情'
+export const SPACE_MISSING = '动态不存在或已被删除'
+export const SPACE_DELETED = '动态已删除'
+export const AUTHOR_GONE = '用户已注销'
+export const NO_REPLIES = '暂时没有消息'
+export const NO_FORWARDS = '暂时还没有人转发'
+export const FIRST_REPLY = '我要抢首评'
+export const ALREADY_LIKED = '你已经点赞过了'
+export const DELETE_CONFIRM = '确定要删除该动态吗'
+export const NO_SUCH_MEMBER = '该用户不存在'
+export const MEMBER_GONE = '用户不存在或已注销'
+export const ARTICLE_IN_REVIEW = '文章正在审核中，请稍后再试！'
+export const ARTICLE_MISSING = '文章不存在'
+export const ARTICLE_MISSING_NOTE = '该文章已被删除或数据缺失！'
+export const FORWARD_MISSING = '该动态已被删除或数据缺失！'
+
+export const SPACE_INFO_ROUTE = '/pages/space/info'
+export const SPACE_POST_ROUTE = '/pages/space/post'
+export const SPACE_REPLY_ROUTE = '/pages/space/reply'
+export const SEARCH_ROUTE = '/pages/contents/search'
+
+/** A shared toast stays this long (the article under review). */
+export const SHORT_TOAST = 1000
+/** After a deletion the page shows its toast this long, then goes back. */
+export const LEAVE_AFTER_DELETE = 1500
+
+// ---------------------------------------------------------------- routes
+
+/** A space post's page; `reply` marks the post as a reply ("动态评论详情"). "" without a usable id. */
+export function spaceInfoUrl(id: unknown, reply = false): string {
+  const sid = readId(id)
+  if (!sid) return ''
+  return `${SPACE_INFO_ROUTE}?${queryOf([['id', sid], ['replyType', reply ? '1' : '']])}`
+}
+
+/** The composer forwarding a post. */
+export function forwardUrl(id: unknown): string {
+  const sid = readId(id)
+  return sid ? `${SPACE_POST_ROUTE}?${queryOf([['type', '2'], ['id', sid]])}` : ''
+}
+
+/** The composer editing a post. */
+export function editSpaceUrl(id: unknown): string {
+  const sid = readId(id)
+  return sid ? `${SPACE_POST_ROUTE}?${queryOf([['postType', 'edit'], ['id', sid]])}` : ''
+}
+
+/** The reply page answering a post or a reply. */
+export function replyUrl(id: unknown): string {
+  const sid = readId(id)
+  return sid ? `${SPACE_REPLY_ROUTE}?${queryOf([['id', sid]])}` : ''
+}
+
+// ---------------------------------------------------------------- the author's actions
+
+export type AuthorAction = 'edit' | 'ban' | 'delete' | 'report'
+
+export const AUTHOR_ACTION_LABELS: Record<AuthorAction, string> = { edit: '编辑', ban: '封禁', delete: '删除', report: '举报' }
+
+/**
+ * The action words beside the author: administrators and editors edit, ban
+ * and delete; the author (a uid other than 0 that is the reader's own)
+ * deletes; everyone else reports.
+ */
+export function authorActions(authorUid: unknown, reader: { uid: unknown; group: unknown }): AuthorAction[] {
+  if (isStaff(reader.group)) return ['edit', 'ban', 'delete']
+  const author = textOf(authorUid).trim()
+  if (author && author !== '0' && author === textOf(reader.uid).trim()) return ['delete']
+  return ['report']
+}
+
+// ---------------------------------------------------------------- the picture grid
+
+export type PictureLayout =
+  | 'image-layout-1'
+  | 'image-layout-2'
+  | 'image-layout-3'
+  | 'image-layout-4'
+  | 'image-layout-5'
+  | 'image-layout-6'
+  | 'image-layout-7plus'
+
+export interface PictureGrid {
+  layout: PictureLayout
+  columns: number
+  rows: number
+  /** the block's height in screen units; null: rows of `rowHeight` */
+  height: number | null
+  rowHeight: number | null
+  cells: GridCell[]
+  /** pictures beyond the ninth, shown on the ninth cell */
+  extra: number
+}
+
+/** The rows of the grid of seven pictures and more, in screen units. */
+export const GRID_ROW_HEIGHT = 200
+
+/**
+ * The arrangement of n pictures on the post page: the list card's
+ * placements (one wide; two halves; the first large beside two; two by
+ * two; three over two; the first large beside two over three; then rows of
+ * three, at most nine, the ninth carrying the rest) with the page's own
+ * class and row height. null for no picture.
+ */
+export function spacePictureGrid(count: unknown): PictureGrid | null {
+  const g = spaceGrid(Math.floor(num(count, 0)))
+  if (!g) return null
+  const n = g.cells.length
+  const layout = (n >= 7 ? 'image-layout-7plus' : `image-layout-${n}`) as PictureLayout
+  return {
+    layout,
+    columns: g.columns,
+    rows: g.rows,
+    height: g.height,
+    rowHeight: g.height === null ? GRID_ROW_HEIGHT : null,
+    cells: g.cells,
+    extra: g.extra,
+  }
+}
+
+// ---------------------------------------------------------------- the lists' head
+
+/** A tab or label with its count shortened ("k", "w"), the count only when above 0. */
+export function countLabel(label: string, count: unknown): string {
+  return num(count, 0) > 0 ? `${label} ${formatNumber(count)}` : label
+}
+
+// ---------------------------------------------------------------- text
+
+export interface SpaceTextOptions {
+  owoList: readonly OwoItem[]
+  mentionNames?: MentionNameMap | null
+}
+
+/**
+ * A space post's words as display HTML: escaped first, so whatever a
+ * member typed shows as typed; then emoji pictures, mentions and every
+ * stored line break ("||rn||", "/r/n", CR LF, LF), in one container whose
+ * lines wrap. The rich-text display sanitizes it again before drawing.
+ */
+export function markSpaceHtml(text: unknown, options: SpaceTextOptions): string {
+  return spaceTextHtml(text, { owoTextList: options.owoList, mentionNames: options.mentionNames ?? null })
+}
