@@ -46,6 +46,23 @@ export type HandoffKey = (typeof HANDOFF)[keyof typeof HANDOFF]
 /** a push tapped before any page or while signed out, as {p: payload, u: uid} (push routing writes it and takes it on a later show) */
 export const PENDING_PUSH_KEY = 'pendingPush'
 
+/**
+ * The paid part of a new post or new goods, JSON {text, shopPice, shopDiscount}:
+ * the paid text editor writes it; the picture-and-text composer and the goods
+ * editor send it with what they publish and remove it afterwards.
+ */
+export const NEW_PAID_PART_KEY = 'payIdmy'
+
+/**
+ * Where the paid text editor keeps its record: "payId" plus the goods id for
+ * goods being edited (`havePay` set and an id other than "0"; the goods
+ * editor writes it when it loads them), else "payIdmy".
+ */
+export function paidPartKey(havePay: boolean, goodsId: string | number | null | undefined): string {
+  const id = String(goodsId ?? '').trim()
+  return havePay && id !== '' && id !== '0' ? 'payId' + id : NEW_PAID_PART_KEY
+}
+
 /** "needRefreshPosts_" plus the circle id: the circle's post list reloads. */
 export function needRefreshPostsKey(sectionId: string | number): string {
   return 'needRefreshPosts_' + String(sectionId)

@@ -8,6 +8,9 @@ import { addPostComments } from './postComments.mjs'
 import { addCircles } from './circles.mjs'
 import { addCircleLists } from './circleLists.mjs'
 import { addArticles } from './articles.mjs'
+import { addWallet } from './wallet.mjs'
+import { addEditPosts } from './editPosts.mjs'
+import { addProfiles } from './profiles.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -607,5 +610,8 @@ export function seed() {
     m.count = state.articles.filter((a) => a.category === m.mid || a.tags.includes(m.mid)).length
   }
   addArticles(state, now)
+  addWallet(state, now)
+  addEditPosts(state, now)
+  addProfiles(state, now)
   return state
 }

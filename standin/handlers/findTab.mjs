@@ -112,6 +112,9 @@ function appsOf(state) {
       size,
       version,
       istop,
+      // every seeded member has published a few (the profile's apps tab)
+      authorId: (i % 6) + 1,
+      sortJson: APP_SORTS.filter(([id]) => id === sort).map(([id, name]) => ({ id, name })),
       commentsNum: (i * 7) % 23,
       created: t - (i + 1) * day,
     }))
@@ -132,6 +135,7 @@ if (freePlugin('ro_ravado', 'getAppList')) {
     const filter = jsonField(fields.getapp_if, {})
     let rows = appsOf(state).slice()
     if (filter.system) rows = rows.filter((a) => a.system === String(filter.system))
+    if (filter.authorId) rows = rows.filter((a) => String(a.authorId) === String(filter.authorId))
     if (filter.type) rows = rows.filter((a) => String(a.type) === String(filter.type))
     if (String(filter.istop) === '1') rows = rows.filter((a) => a.istop === 1)
     else if (filter.sort) rows = rows.filter((a) => String(a.sort) === String(filter.sort))

@@ -97,6 +97,10 @@ export const ICONS = {
   scan: paths('M4 8V5a1 1 0 011-1h3M16 4h3a1 1 0 011 1v3M20 16v3a1 1 0 01-1 1h-3M8 20H5a1 1 0 01-1-1v-3', 'M4 12h16'),
   crownVip: paths('M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z'),
   wallet: paths('M3 7h16a2 2 0 012 2v10H5a2 2 0 01-2-2z', 'M3 7l12-4v4', 'M16 13h2'),
+
+  // member profile and search
+  search: shapes(c(11, 11, 6.5), p('m16 16 4.5 4.5')),
+  copy: shapes(box(8.5, 8.5, 12, 12, 2), p('M15.5 8.5V5a1.5 1.5 0 0 0-1.5-1.5H5A1.5 1.5 0 0 0 3.5 5v9A1.5 1.5 0 0 0 5 15.5h3.5')),
 } as const satisfies Record<string, IconDef>
 
 export type IconName = keyof typeof ICONS

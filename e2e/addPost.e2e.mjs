@@ -1,0 +1,146 @@
+// The picture-and-text composer in a phone-sized chromium against the
+// stand-in: opened from the home page's publish menu ("发布帖子"), a title,
+// a text and two pictures, a paid part written in the paid text editor, a
+// circle chosen in the picker; published, then found on its circle page and
+// opened. Screenshots of the composer, the paid text editor and the post,
+// light and dark.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { launchBrowser } from './browser.mjs'
+import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+
+const shots = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shots, { recursive: true })
+
+const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
+const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }) }
+// a one-colour PNG, drawn here so that each picture is a real one
+function png(r, g, b, size = 240) {
+  const crcTable = Array.from({ length: 256 }, (_v, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf) => {
+    let c = 0xffffffff
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+
+let browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+async function openApp(colorScheme) {
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
+  await p.page.goto(base())
+  await p.page.locator('.home-tab').waitFor()
+  return p
+}
+
+const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+
+describe('picture-and-text composer', () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`publishes a post with two pictures and a paid part into a circle, which then shows it (${colorScheme})`, async () => {
+      const { page, context, errors } = await openApp(colorScheme)
+      const title = `e2e 帖子 ${colorScheme} ${Date.now()}`
+
+      await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发布' }).click()
+      await page.getByRole('dialog', { name: '发布' }).locator('.home-publish__entry', { hasText: '发布帖子' }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/edit/addPost'))
+      const composer = topPage(page, '/pages/edit/addPost')
+      await expect(composer.locator('.add-post__heading').textContent()).resolves.toBe('发布帖子')
+      await composer.locator('.add-post__title').fill(title)
+      await composer.locator('.ql-editor').click()
+      await page.keyboard.type('湖边的早晨，雾气刚散。')
+      // while the editor is in use the strip is dimmed and the buttons are in the bar; a tap on the strip puts the editor away
+      await composer.locator('.add-post__bar-btn', { hasText: '发布' }).waitFor()
+      await composer.locator('.media-strip .add-post__mask').click()
+      await composer.locator('.add-post__footer').waitFor()
+
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), composer.getByRole('button', { name: '添加图片' }).click()])
+      await chooser.setFiles([
+        { name: 'lake.png', mimeType: 'image/png', buffer: png(80, 160, 220) },
+        { name: 'hill.png', mimeType: 'image/png', buffer: png(120, 190, 90) },
+      ])
+      await expect.poll(() => composer.locator('.media-tile:not(.media-tile--add) img').count()).toBe(2)
+
+      // the paid part, in the paid text editor
+      await composer.getByRole('button', { name: /付费内容/ }).click()
+      const paid = topPage(page, '/pages/edit/payText')
+      await paid.locator('.pay-text__price').fill('12')
+      await paid.locator('.pay-text__row--button').click()
+      await paid.getByRole('radio', { name: '8折' }).click()
+      await paid.locator('.pay-chooser__action.is-primary').click()
+      await paid.locator('.ql-editor').click()
+      await page.keyboard.type('原图下载：提取码 qw12')
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${shots}pay-text-${colorScheme}.png`, animations: 'disabled' })
+      await paid.getByRole('button', { name: '保存' }).click()
+      await page.getByText('付费内容已保存').waitFor()
+      await composer.waitFor()
+      await expect.poll(async () => (await composer.locator('.add-post__row', { hasText: '付费内容' }).textContent())?.includes('12')).toBe(true)
+
+      // the circle, in the picker
+      await composer.getByRole('button', { name: /发布圈子/ }).click()
+      const picker = topPage(page, '/pages/forum/section')
+      await picker.getByRole('button', { name: '选择：摄影分享' }).click()
+      await composer.waitFor()
+      await expect.poll(async () => (await composer.locator('.add-post__row', { hasText: '发布圈子' }).textContent())?.includes('摄影分享')).toBe(true)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${shots}add-post-${colorScheme}.png`, animations: 'disabled' })
+
+      await composer.locator('.add-post__submit', { hasText: '发布' }).click()
+      await page.getByText('发布成功').waitFor()
+      const sent = (await logOf('MorvForum/post')).at(-1)
+      expect(sent).toMatchObject({ method: 'POST', status: 200, fields: { title, isDraft: '0', section: '3', price: '12', vipDiscount: '0.8' } })
+      expect(sent.fields.text).toContain('湖边的早晨')
+      expect(sent.fields.text.match(/<img src="[^"]*\/assets\/uploads\//g)).toHaveLength(2)
+      // back where the composer was opened from
+      await page.waitForFunction(() => !location.hash.includes('edit/addPost'))
+      await page.locator('.page-frame--top .home-tab').waitFor()
+
+      // its circle page lists it first; the post page shows it with its pictures and, to its author, the paid part
+      await page.evaluate(() => (location.hash = '#/pages/forum/home?id=3'))
+      const circle = topPage(page, '/pages/forum/home')
+      const card = circle.locator('.forum-item', { hasText: title }).first()
+      await card.waitFor()
+      await card.locator('.fi-body').click()
+      const post = topPage(page, '/pages/forum/info')
+      await expect.poll(async () => (await post.locator('.post-title').textContent())?.trim()).toBe(title)
+      await expect.poll(() => post.locator('.post-body img').count()).toBe(2)
+      await expect(post.locator('.post-body').textContent()).resolves.toContain('湖边的早晨')
+      await post.locator('.post-paid').getByText('提取码 qw12').waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `${shots}add-post-published-${colorScheme}.png`, animations: 'disabled' })
+      expect(errors).toEqual([])
+      await context.close()
+    })
+  }
+})

@@ -1,0 +1,39 @@
+// The status check of the wallet, recharge and VIP pages: the member's
+// balance and VIP state from "MorvUsers/userStatus", and the stored member
+// record kept in step with that VIP state. The stored VIP marks follow every
+// answer that carries them, 0 included, so a membership that has lapsed (or
+// one just bought) shows as it is on the me tab's next show; an answer that
+// says the sign-in is gone ends it, as every status check does.
+import { ask } from '@/utils/api/request'
+import { isRecord } from '@/utils/values'
+import { applyStatusAnswer, type StatusRule } from '@/utils/session'
+import { readWalletMember, type WalletMember } from './models'
+import { walletRequests } from './requests'
+
+export const VIP_FIELDS = ['isvip', 'vip'] as const
+
+/** The rule that copies the VIP marks the answer carries (any value but missing or null). */
+export function vipFollowRule(data: unknown): StatusRule {
+  const d = isRecord(data) ? data : {}
+  return { always: VIP_FIELDS.filter((f) => d[f] !== undefined && d[f] !== null) }
+}
+
+export type MemberStatus =
+  | { kind: 'ok'; member: WalletMember }
+  /** answered, but with nothing the page shows (another code, a sign-in that ended) */
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+
+/**
+ * Asks the status with the token (an empty one when nobody is signed in)
+ * and, for a signed-in member, applies the answer to the stored record.
+ */
+export async function askMemberStatus(token: string): Promise<MemberStatus> {
+  const a = await ask(walletRequests.status(token))
+  if (a.kind === 'failed') return { kind: 'failed' }
+  const data = a.kind === 'ok' ? a.data : undefined
+  // nobody signed in: nothing stored to bring in step (nor a sign-in to end)
+  if (token) applyStatusAnswer({ statusCode: a.status ?? 200, data: a.body }, vipFollowRule(data), token)
+  const member = a.kind === 'ok' ? readWalletMember(data) : null
+  return member ? { kind: 'ok', member } : { kind: 'refused' }
+}
