@@ -48,11 +48,10 @@ describe('client shell', () => {
       el.scrollTop = 900
     })
     await page.evaluate(() => {
-      window.location.hash = '#/pages/user/setup'
+      window.location.hash = '#/pages/forum/rewardLog?id=5'
     })
-    await page.getByText('该页面暂未开放').waitFor()
+    await page.locator('.page-frame--top[data-route="/pages/forum/rewardLog"]').waitFor()
     expect(await page.locator('.page-frame').count()).toBe(2)
-    await page.screenshot({ path: `${shots}not-ready.png`, animations: 'disabled' })
     await page.locator('.page-frame--top').getByRole('button', { name: '返回', exact: true }).click()
     await page.locator('.page-frame').nth(1).waitFor({ state: 'detached' })
     expect(await homeScroller(page).evaluate((el) => el.scrollTop)).toBe(900)

@@ -214,6 +214,9 @@ const VIDEO_ICONS = {
   'icon/favorite.png': solid(GLYPH.star, '#fff', ' stroke="#fff" stroke-width="1" stroke-linejoin="round"'),
   'icon/isfavorite.png': solid(GLYPH.star, FAVORITE_GOLD, ` stroke="${FAVORITE_GOLD}" stroke-width="1" stroke-linejoin="round"`),
   'icon/share.png': solid(GLYPH.forward, '#fff', ' stroke="#fff" stroke-width=".8" stroke-linejoin="round"'),
+  // the short-video page's head: back and search, white over the video
+  'icon/jiantou.png': line('M15 5.5 8.5 12l6.5 6.5', '#fff', 2.4),
+  'icon/home-search.png': line('M10.8 4.5a6.3 6.3 0 1 1 0 12.6 6.3 6.3 0 0 1 0-12.6z M15.5 15.5l4 4', '#fff', 2.2),
 }
 
 // the follow mark under the author's picture: a plus to follow, a check once followed

@@ -37,6 +37,8 @@ export const HANDOFF = {
   clist: 'clist',
   serImage: 'serImage',
   toAvatar: 'toAvatar',
+  /** the consent to the user agreement, "true" after "同意" and "false" after "不同意" (the agreement page writes it; registration reads it); cache clearing removes it */
+  isAgree: 'isAgree',
   /** the members picked on the mention page, a JSON array of {uid, name, avatar, raw}; the page that opened it reads it when it missed the event of the same name; overwritten by the next pick, never removed */
   mentionAtPicked: 'mentionAtPicked',
 } as const

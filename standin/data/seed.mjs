@@ -11,6 +11,8 @@ import { addArticles } from './articles.mjs'
 import { addWallet } from './wallet.mjs'
 import { addEditPosts } from './editPosts.mjs'
 import { addProfiles } from './profiles.mjs'
+import { addAccount } from './account.mjs'
+import { addShortVideos } from './shortVideo.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -610,8 +612,10 @@ export function seed() {
     m.count = state.articles.filter((a) => a.category === m.mid || a.tags.includes(m.mid)).length
   }
   addArticles(state, now)
+  addShortVideos(state, now)
   addWallet(state, now)
   addEditPosts(state, now)
+  addAccount(state, now)
   addProfiles(state, now)
   return state
 }

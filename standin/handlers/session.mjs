@@ -48,6 +48,19 @@ export function peekKaptcha(key) {
   return kaptchas.get(String(key))?.code
 }
 
+/**
+ * Checks a typed captcha against the picture drawn for `key` and uses the
+ * picture up whatever the outcome: '' when it matches, else the refusal text.
+ */
+export function checkKaptcha(key, typed) {
+  dropExpired(Date.now())
+  const entry = kaptchas.get(String(key || ''))
+  kaptchas.delete(String(key || ''))
+  const text = String(typed || '').trim().toUpperCase()
+  if (!text) return '请输入验证码'
+  return entry && entry.code === text ? '' : '验证码错误或已过期'
+}
+
 function drawKaptcha(code) {
   const rand = (a, b) => a + Math.random() * (b - a)
   const letters = [...code]

@@ -1,14 +1,16 @@
-// Sign-in tokens and passwords never reach the console or the request log.
-const SECRET = /token|passw|^pass$|^repass$|secret|appkey/i
+// Sign-in tokens, passwords and identity numbers never reach the console or the request log.
+const SECRET = /token|passw|^pass$|^repass$|secret|appkey|^id_?card$/i
 
 export const isSecretField = (name) => SECRET.test(String(name))
 
 /** Fields with secret values replaced by "***" and long values cut. */
 export function redactFields(fields, max = 200) {
   const out = {}
+  // beside an identity number, the name is the holder's real name
+  const personal = Object.keys(fields || {}).some((k) => /^id_?card$/i.test(k))
   for (const [k, v] of Object.entries(fields || {})) {
     const text = String(v ?? '')
-    out[k] = isSecretField(k) ? '***' : text.length > max ? text.slice(0, max) + '…' : text
+    out[k] = isSecretField(k) || (personal && k === 'name') ? '***' : text.length > max ? text.slice(0, max) + '…' : text
   }
   return out
 }

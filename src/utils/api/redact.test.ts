@@ -44,6 +44,12 @@ describe('redactFields and redactValue', () => {
     expect(redactFields(`key=${TOKEN}`)).toBe('key=***')
   })
 
+  it('masks an identity number, and the real name only beside one', () => {
+    expect(redactFields({ name: '张三', idCard: '11010519491231002X', token: 't' })).toEqual({ name: '***', idCard: '***', token: '***' })
+    expect(redactFields({ name: 'demo', page: 1 })).toEqual({ name: 'demo', page: 1 })
+    expect(redactText('name=张三&idCard=11010519491231002X')).toBe('name=张三&idCard=***')
+  })
+
   it('redacts an error with its stack', () => {
     const text = redactValue(new Error(`failed /api/x?token=${TOKEN}`))
     expect(text).toContain('failed /api/x?token=***')

@@ -1,12 +1,15 @@
-// Sign-in tokens and passwords never reach the console: every diagnostic
-// that may carry a URL, fields or an error goes through here first.
+// Sign-in tokens, passwords and identity numbers never reach the console:
+// every diagnostic that may carry a URL, fields or an error goes through
+// here first.
 import { platform, hasPlatform } from '@/platform'
 
-const SECRET_FIELDS = /^(token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret)$/i
+const SECRET_FIELDS = /^(token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret|idcard|id_card)$/i
+// a record that holds an identity number holds its holder's real name as `name`
+const IDENTITY_FIELD = /^id_?card$/i
 // `name=value` in a query or form text, `name: value` and `"name":"value"` in
 // messages and JSON text
 const SECRET_IN_TEXT =
-  /((?:^|[?&"'\s{,])(?:token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret)["']?\s*[=:]\s*["']?)([^&"'\s,}]+)/gi
+  /((?:^|[?&"'\s{,])(?:token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret|idcard|id_card)["']?\s*[=:]\s*["']?)([^&"'\s,}]+)/gi
 // records nested deeper than this are left out of a log line, not shown
 const MAX_DEPTH = 6
 
@@ -48,8 +51,10 @@ function redactEntry(value: unknown, depth: number): unknown {
   if (depth >= MAX_DEPTH) return '[…]'
   if (Array.isArray(value)) return value.map((v) => redactEntry(v, depth + 1))
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_FIELDS.test(k) ? '***' : redactEntry(v, depth + 1)
+  const record = value as Record<string, unknown>
+  const personal = Object.keys(record).some((k) => IDENTITY_FIELD.test(k))
+  for (const [k, v] of Object.entries(record)) {
+    out[k] = SECRET_FIELDS.test(k) || (personal && k === 'name') ? '***' : redactEntry(v, depth + 1)
   }
   return out
 }
