@@ -29,6 +29,8 @@ export interface AppEvents {
   tOnLazyLoadReachBottom: undefined
   /** the members picked on the mention page (also stored under the hand-off key of the same name) */
   mentionAtPicked: MentionUser[]
+  /** the chat info page changed the chat (its name, the follow or the block); the chat room reloads the chat record */
+  chatInfoUpdated: undefined
 }
 
 export type AppEventName = keyof AppEvents

@@ -13,6 +13,7 @@ import { addEditPosts } from './editPosts.mjs'
 import { addProfiles } from './profiles.mjs'
 import { addAccount } from './account.mjs'
 import { addShortVideos } from './shortVideo.mjs'
+import { addChats } from './chat.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -617,5 +618,6 @@ export function seed() {
   addEditPosts(state, now)
   addAccount(state, now)
   addProfiles(state, now)
+  addChats(state, now)
   return state
 }

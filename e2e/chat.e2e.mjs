@@ -1,0 +1,152 @@
+// The chat room in a phone-sized chromium against the stand-in: two members
+// signed in in two browsers, one sends and the other sees the message
+// arrive by polling, and the answer comes back the same way; 茶语时光
+// answers the demo member by herself a moment later; a long press copies a
+// message; and going to the chat info page and the history and back keeps
+// the room's messages and its place in them. The room is opened by its
+// address, as a chat push or a pasted link opens it. Screenshots in light
+// and dark.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+
+const shots = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shots, { recursive: true })
+
+const member = (uid, name, screenName, token) => ({ token, userinfo: JSON.stringify({ uid, name, screenName, token, group: 'subscriber' }) })
+const DEMO = member(2, 'demo', '小梧同学', 'tk2-demo-8b1e4d7a9c2f6053')
+const SHANSHUI = member(4, 'shanshui', '山水行者', 'tk4-shanshui-6e2b9f1d4c7a3058')
+
+let browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+const ROOM = '/pages/chat/chat'
+const room = (page) => page.locator(`.page-frame--top[data-route="${ROOM}"]`)
+
+/** A member's phone with the chat room open. */
+async function openRoom(signedIn, query, colorScheme = 'light') {
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...signedIn }, { colorScheme })
+  await p.page.goto(base() + '#' + ROOM + '?' + query)
+  const r = room(p.page)
+  await r.locator('.chat-row__bubble').first().waitFor()
+  return { ...p, room: r }
+}
+
+async function send(r, words) {
+  await r.locator('.chat-composer__field').fill(words)
+  await r.getByRole('button', { name: '发送', exact: true }).click()
+}
+
+const bubble = (r, words) => r.locator('.chat-row__bubble.is-text', { hasText: words })
+
+describe('the chat room', () => {
+  it('brings a message from one member to the other by polling, and the answer back', async () => {
+    const demo = await openRoom(DEMO, 'chatid=1&uid=4&name=' + encodeURIComponent('山水行者'))
+    const shan = await openRoom(SHANSHUI, 'chatid=1&uid=2&name=' + encodeURIComponent('小梧同学'), 'dark')
+    await expect(demo.room.locator('.chat-room__title').textContent()).resolves.toBe('山水行者')
+
+    const words = `e2e 你好 ${Date.now()}`
+    await send(demo.room, words)
+    // the sender's own bubble is there at once, and confirmed
+    const mine = demo.room.locator('.chat-row__main.is-self', { hasText: words })
+    await mine.waitFor()
+    await mine.locator('.chat-row__sending').waitFor({ state: 'detached' })
+    await expect(demo.room.locator('.chat-composer__field').inputValue()).resolves.toBe('')
+    expect((await logOf('MorvChat/sendMsg')).at(-1)).toMatchObject({ method: 'POST', fields: { chatid: '1', msg: words, type: '0' } })
+
+    // the other member's room has no push: the 3-second poll brings it
+    const arrived = shan.room.locator('.chat-row__main:not(.is-self)', { hasText: words })
+    await arrived.waitFor({ timeout: 10000 })
+    await expect(arrived.locator('.chat-row__avatar').getAttribute('aria-label')).resolves.toBe('小梧同学的主页')
+
+    const reply = `收到 ${Date.now()}`
+    await send(shan.room, reply)
+    await demo.room.locator('.chat-row__main:not(.is-self)', { hasText: reply }).waitFor({ timeout: 10000 })
+    // one bubble each, however many polls ran meanwhile
+    await expect(bubble(demo.room, words).count()).resolves.toBe(1)
+    await expect(bubble(shan.room, reply).count()).resolves.toBe(1)
+
+    await demo.page.waitForTimeout(300)
+    await demo.page.screenshot({ path: `${shots}chat-room-light.png`, animations: 'disabled' })
+    expect(await shan.room.locator('.chat-room').evaluate((el) => el.classList.contains('dark'))).toBe(true)
+    await shan.page.screenshot({ path: `${shots}chat-room-dark.png`, animations: 'disabled' })
+    expect(demo.errors).toEqual([])
+    expect(shan.errors).toEqual([])
+    await demo.context.close()
+    await shan.context.close()
+  })
+
+  it('gets an answer from 茶语时光 a moment after writing to her', async () => {
+    const { room: r, errors, context } = await openRoom(DEMO, 'chatid=2&uid=5&name=' + encodeURIComponent('茶语时光'))
+    // her shared video shows as its card
+    await expect(r.locator('.chat-video-card__title').first().textContent()).resolves.toContain('城市延时摄影')
+    await send(r, '周末一起去咖啡馆吗')
+    await r.locator('.chat-row__main:not(.is-self)', { hasText: '收到「周末一起去咖啡馆吗」' }).waitFor({ timeout: 12000 })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('copies a message on a long press', async () => {
+    const { page, room: r, errors, context } = await openRoom(DEMO, 'chatid=1&uid=4&name=' + encodeURIComponent('山水行者'))
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base()).origin })
+    const target = bubble(r, '下次可以一起去，我带你找机位。')
+    await target.scrollIntoViewIfNeeded()
+    const box = await target.boundingBox()
+    const cdp = await context.newCDPSession(page)
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.waitForTimeout(600)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.getByText('复制成功').waitFor()
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('下次可以一起去，我带你找机位。')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('keeps its messages and its place after the info page and the history', async () => {
+    const { page, room: r, errors, context } = await openRoom(DEMO, 'chatid=1&uid=4&name=' + encodeURIComponent('山水行者'))
+    // older history: reaching the head loads the page before it above, and the message at the top of the view stays there
+    const list = r.locator('.chat-room__list')
+    const oldest = await r.locator('.chat-row[data-msg-id]').first().getAttribute('data-msg-id')
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => r.locator('.chat-row[data-msg-id]').count()).toBe(40)
+    await page.waitForTimeout(300)
+    const firstInView = () =>
+      list.evaluate((el) => [...el.querySelectorAll('.chat-row[data-msg-id]')].find((row) => row.getBoundingClientRect().top >= el.getBoundingClientRect().top)?.dataset.msgId)
+    await expect(firstInView()).resolves.toBe(oldest)
+    await list.evaluate((el) => (el.scrollTop = 600))
+    const before = await list.evaluate((el) => el.scrollTop)
+
+    await r.getByRole('button', { name: '聊天信息' }).click()
+    const info = page.locator('.page-frame--top[data-route="/pages/chat/info"]')
+    await expect(info.locator('.chat-info__name').textContent()).resolves.toBe('山水行者')
+    await info.getByRole('button', { name: '聊天记录' }).click()
+    const historyPage = page.locator('.page-frame--top[data-route="/pages/chat/history"]')
+    await historyPage.locator('.chat-history__row').first().waitFor()
+    await historyPage.locator('.chat-history__input').fill('长焦')
+    await expect.poll(async () => (await historyPage.locator('.chat-history__text').allTextContents()).every((t) => t.includes('长焦'))).toBe(true)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${shots}chat-history-light.png`, animations: 'disabled' })
+
+    await historyPage.getByRole('button', { name: '返回' }).click()
+    await info.getByRole('button', { name: '返回' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/chat/chat'))
+    await expect(r.locator('.chat-row[data-msg-id]').count()).resolves.toBeGreaterThanOrEqual(40)
+    await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(before)
+    // still polling in front
+    const polls = (await logOf('MorvChat/msgList')).length
+    await expect.poll(async () => (await logOf('MorvChat/msgList')).length, { timeout: 8000 }).toBeGreaterThan(polls)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

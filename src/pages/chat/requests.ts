@@ -1,0 +1,40 @@
+// The chat pages' requests: endpoint, method and fields per loader and
+// action. Message lists go as POST, so the sign-in token of a poll every
+// three seconds travels in the body rather than in an address; actions sent
+// through runAction get the token added there.
+import API from '@/utils/api'
+import type { AskOptions } from '@/utils/api/request'
+
+/** Messages per page in the room, and rows per page of the history page. */
+export const ROOM_PAGE_SIZE = 20
+export const HISTORY_PAGE_SIZE = 10
+
+export const chatRequests = {
+  /** One page of a chat's messages, newest page first (page 1). */
+  messages: (chatid: string, page: number, token: string): AskOptions => ({
+    url: API.msgList(),
+    method: 'POST',
+    data: { chatid, page, limit: ROOM_PAGE_SIZE, token },
+  }),
+  /** One page of the history page, narrowed by words. */
+  history: (chatid: string, page: number, searchKey: string, token: string): AskOptions => ({
+    url: API.msgList(),
+    method: 'POST',
+    data: { limit: HISTORY_PAGE_SIZE, page, chatid, searchKey, token },
+  }),
+  sendText: (chatid: string, token: string, text: string): AskOptions => ({
+    url: API.sendMsg(),
+    method: 'POST',
+    data: { chatid, token, msg: text, type: 0 },
+  }),
+  setRead: (chatid: string, token: string): AskOptions => ({ url: API.msgSetRead(), data: { token, chatid } }),
+  chatRecord: (id: string): AskOptions => ({ url: API.groupInfo(), data: { id } }),
+  member: (uid: string, token: string): AskOptions => ({ url: API.getUserInfo(), data: { key: uid, token } }),
+  isFollow: (touid: string, token: string): AskOptions => ({ url: API.isFollow(), data: { token, touid } }),
+
+  // actions: runAction adds the sign-in record's token
+  removeMsg: (msgid: string): AskOptions => ({ url: API.deleteMsg(), data: { msgid } }),
+  follow: (touid: string, on: boolean): AskOptions => ({ url: API.follow(), data: { touid, type: on ? 1 : 0 } }),
+  block: (id: string, on: boolean): AskOptions => ({ url: API.banChat(), data: { id, type: on ? 1 : 0 } }),
+  editGroup: (id: string, name: string, pic: string): AskOptions => ({ url: API.editGroup(), data: { id, name, pic } }),
+}

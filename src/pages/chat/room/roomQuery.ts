@@ -1,0 +1,87 @@
+// What the chat room reads from its route, and the routes it builds. The
+// page host has decoded the query once already; the room takes the values
+// as they came and never decodes them a second time (a name with "%" in it
+// would change, or stop reading). A report handed on by the help page
+// becomes a draft in the composer; it is never sent by itself.
+import { queryOf, readId, readText } from '@/utils/nav/postGate'
+import { buildContentPreview } from '@/utils/format'
+import { textOf } from '@/utils/values'
+
+export const CHAT_ROUTE = '/pages/chat/chat'
+export const CHAT_INFO_ROUTE = '/pages/chat/info'
+export const CHAT_HISTORY_ROUTE = '/pages/chat/history'
+export const HOME_ROUTE = '/pages/home/index'
+
+/** The title shown when the route names nobody. */
+export const UNKNOWN_NAME = '未知用户'
+/** Route texts are cut to these lengths. */
+export const NAME_MAX = 64
+export const REPORT_TITLE_MAX = 100
+export const REPORT_TEXT_MAX = 300
+
+export type ReportKind = 'shop' | 'user' | 'group' | 'app' | 'text'
+
+export interface ReportContext {
+  jb: string
+  title: string
+  text: string
+}
+
+export interface RoomQuery {
+  chatid: string
+  /** 0 private, 1 group, null when the route does not say */
+  type: number | null
+  name: string
+  /** the other member of a private chat */
+  uid: string
+  msgId: string
+  report: ReportContext | null
+}
+
+const KIND_LABELS: Record<ReportKind, string> = { shop: '商品', user: '用户', group: '群聊', app: '应用', text: '内容' }
+
+function value(query: Record<string, string>, key: string): string {
+  return textOf(query?.[key])
+}
+
+export function readRoomQuery(query: Record<string, string> | null | undefined): RoomQuery {
+  const q = query ?? {}
+  const typeText = value(q, 'type').trim()
+  const jb = readText(value(q, 'jb'), 16)
+  const title = readText(value(q, 'title'), REPORT_TITLE_MAX)
+  return {
+    chatid: readId(value(q, 'chatid')),
+    type: typeText === '' ? null : Number(typeText) === 1 ? 1 : 0,
+    name: readText(value(q, 'name'), NAME_MAX) || UNKNOWN_NAME,
+    uid: readId(value(q, 'uid')),
+    msgId: readId(value(q, 'msgId')),
+    report: jb && title ? { jb, title, text: value(q, 'text') } : null,
+  }
+}
+
+/** The draft a report becomes: what is reported and its description, then a line for the reason. */
+export function reportDraft(report: ReportContext): string {
+  const label = KIND_LABELS[report.jb as ReportKind] ?? KIND_LABELS.text
+  const lines = [`【举报${label}】${report.title}`]
+  const about = buildContentPreview(report.text, REPORT_TEXT_MAX)
+  if (about) lines.push(about)
+  lines.push('举报原因：')
+  return lines.join('\n')
+}
+
+/** The chat info page of a chat; a private chat with a known other member adds that member. */
+export function chatInfoUrl(chatid: string, type: number, name: string, toid: string): string {
+  const pairs: [string, string][] = [
+    ['chatid', chatid],
+    ['type', String(type === 1 ? 1 : 0)],
+    ['name', name],
+  ]
+  if (type !== 1 && toid) pairs.push(['uid', toid])
+  return `${CHAT_INFO_ROUTE}?${queryOf(pairs)}`
+}
+
+/** The chat history page of a chat, or "" without one. */
+export function chatHistoryUrl(chatid: unknown): string {
+  const id = readId(chatid)
+  return id ? `${CHAT_HISTORY_ROUTE}?id=${id}` : ''
+}
