@@ -1,11 +1,9 @@
 // What the member profile and the ban records ask for beyond the member
 // record (users.mjs) and the lists of the other areas: the private chat
-// between two members, a chat's record with its block state, blocking and
-// unblocking it, and the public ban records.
+// between two members and the public ban records. A chat's record and its
+// block state ("MorvChat/groupInfo", "MorvChat/banChat") are chat.mjs's.
 //
 //   GET MorvChat/getPrivateChat   touid, token     -> code 1, data the chat id (a new chat when there is none)
-//   GET MorvChat/groupInfo        id               -> the chat record with `ban` (0, or the uid who blocked)
-//   GET MorvChat/banChat          id, type, token  -> type 1 blocks, 0 unblocks (only the member who blocked)
 //   GET MorvUsers/violationList   page, limit      -> ban rows with the member record and `bantime`
 //
 // A path another handler file has registered already is left to it.
@@ -19,7 +17,6 @@ function serve(path, handler, options) {
   api(path, (ctx) => handler({ ...ctx, state: addProfiles(ctx.state) }), options)
 }
 
-const chatOf = (state, id) => (state.chats || []).find((c) => String(c.id) === String(id)) || null
 const isPrivateBetween = (c, a, b) => c.type === 0 && ((c.uid === a && c.toid === b) || (c.uid === b && c.toid === a))
 
 serve('MorvChat/getPrivateChat', ({ fields, state, member }) => {
@@ -34,27 +31,6 @@ serve('MorvChat/getPrivateChat', ({ fields, state, member }) => {
     state.chats.push(chat)
   }
   return ok(chat.id)
-}, { signedIn: true })
-
-serve('MorvChat/groupInfo', ({ fields, state }) => {
-  const chat = chatOf(state, fields.id)
-  if (!chat) return fail('聊天不存在')
-  return ok({ ...chat, ban: Number(chat.ban) || 0 })
-})
-
-serve('MorvChat/banChat', ({ fields, state, member }) => {
-  const chat = chatOf(state, fields.id)
-  if (!chat || chat.type !== 0) return fail('聊天不存在')
-  if (chat.uid !== member.uid && chat.toid !== member.uid) return fail('你不在该聊天中')
-  const ban = Number(chat.ban) || 0
-  if (String(fields.type) === '1') {
-    if (ban !== 0) return fail('该私信已被屏蔽')
-    chat.ban = member.uid
-    return ok(null, '屏蔽成功')
-  }
-  if (ban !== member.uid) return fail('只有屏蔽的一方可以解除')
-  chat.ban = 0
-  return ok(null, '已解除屏蔽')
 }, { signedIn: true })
 
 serve('MorvUsers/violationList', ({ fields, state }) =>

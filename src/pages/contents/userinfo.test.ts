@@ -102,7 +102,7 @@ const tabLabels = () => all('.pf-tabs__tab').map((t) => t.textContent?.trim())
 const markedTab = () => all('.pf-tabs__tab.is-on').map((t) => t.textContent?.trim())
 const cards = (name: string) => all(`[data-component="${name}"]`)
 const barButtons = () => all('.pf-bar__btn[aria-label]').map((b) => b.getAttribute('aria-label'))
-const menuLabels = () => all('.pf-menu__entry').map((b) => b.textContent?.trim())
+const menuLabels = () => all('.menu-sheet__entry').map((b) => b.textContent?.trim())
 
 async function tap(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
@@ -228,8 +228,8 @@ describe('who looks', () => {
     expect(h!.sent('MorvChat/myChat')).toHaveLength(0)
     await openMenu()
     expect(menuLabels()).toEqual(['编辑资料', '蓝V申请', '账号安全', '系统设置'])
-    expect(top('.pf-menu')?.classList.contains('is-own')).toBe(true)
-    await tapText('.pf-menu__entry', '账号安全')
+    expect((top('.menu-sheet') as HTMLElement | null)?.style.minHeight).toBe('30vh')
+    await tapText('.menu-sheet__entry', '账号安全')
     expect(h!.stack().at(-1)).toBe('/pages/user/useredit?backif=1&type=setSafe')
   })
 
@@ -239,7 +239,7 @@ describe('who looks', () => {
     expect(all('.pf-head__btn').map((b) => b.textContent?.trim())).toEqual(['关注', '私信'])
     await openMenu()
     expect(menuLabels()).toEqual(['举报用户', '立即关注', '发送私信'])
-    await tapText('.pf-menu__entry', '立即关注')
+    await tapText('.menu-sheet__entry', '立即关注')
     expect(h!.toasts().at(-1)).toBe('请先登录')
     expect(h!.stack().at(-1)).toBe('/pages/user/login')
     expect(h!.sent('MorvUsers/follow')).toHaveLength(0)
@@ -307,7 +307,7 @@ describe('private chat', () => {
   ])('stays on the profile after %s and says why', async (_name, reply, toastText) => {
     await openProfile({ before: reply })
     await openMenu()
-    await tapText('.pf-menu__entry', '发送私信')
+    await tapText('.menu-sheet__entry', '发送私信')
     expect(h!.toasts().at(-1)).toBe(toastText)
     expect(h!.stack()).toEqual(['/pages/home/index', '/pages/contents/userinfo?uid=4'])
   })
@@ -317,7 +317,7 @@ describe('block', () => {
   it('blocks the chat found in the chat list after a confirmation, and swaps the entry', async () => {
     await openProfile({ answers: { 'MorvChat/banChat': ok(null, '屏蔽成功') } })
     await openMenu()
-    await tapText('.pf-menu__entry', '屏蔽用户')
+    await tapText('.menu-sheet__entry', '屏蔽用户')
     expect(h!.modals().at(-1)?.title).toBe('确定要屏蔽对方吗？')
     await h!.answerModal(true)
     await settle(1000)
@@ -331,7 +331,7 @@ describe('block', () => {
   it('sends nothing when the confirmation is cancelled', async () => {
     await openProfile()
     await openMenu()
-    await tapText('.pf-menu__entry', '屏蔽用户')
+    await tapText('.menu-sheet__entry', '屏蔽用户')
     await h!.answerModal(false)
     expect(h!.sent('MorvChat/banChat')).toHaveLength(0)
   })
@@ -342,7 +342,7 @@ describe('block', () => {
   ])('never blocks a chat id of 0: with %s it says it cannot', async (_name, reply, toastText) => {
     await openProfile({ before: reply })
     await openMenu()
-    await tapText('.pf-menu__entry', '屏蔽用户')
+    await tapText('.menu-sheet__entry', '屏蔽用户')
     expect(h!.toasts().at(-1)).toBe(toastText)
     expect(h!.modals()).toHaveLength(0)
     expect(h!.sent('MorvChat/banChat')).toHaveLength(0)
@@ -359,7 +359,7 @@ describe('block', () => {
     })
     await openMenu()
     expect(menuLabels()).toContain('解除屏蔽')
-    await tapText('.pf-menu__entry', '解除屏蔽')
+    await tapText('.menu-sheet__entry', '解除屏蔽')
     expect(h!.modals().at(-1)?.title).toBe('确定要解除屏蔽对方吗？')
     await h!.answerModal(true)
     await settle(1000)

@@ -372,7 +372,7 @@ describe('joining and leaving', () => {
     await openCircle()
     await tap(top('[aria-label="更多"]'))
     h!.answer('MorvForum/sectionFollow', ok(null, '已退出圈子'))
-    await tapText('.circle-menu__entry', '退出圈子')
+    await tapText('.menu-sheet__entry', '退出圈子')
     expect(h!.lastSent('MorvForum/sectionFollow')?.fields.type).toBe('0')
     expect(h!.page()?.show).toBe(false)
 
@@ -456,7 +456,7 @@ describe('the menu', () => {
   ])('for %s', async (_case, storage, rows, labels) => {
     await openCircle({ storage, answers: { 'MorvForum/userPurview': ok(rows) } })
     await tap(top('[aria-label="更多"]'))
-    expect(all('.circle-menu__entry').map((e) => e.textContent?.trim())).toEqual(labels)
+    expect(all('.menu-sheet__entry').map((e) => e.textContent?.trim())).toEqual(labels)
   })
 
   it.each([
@@ -466,7 +466,7 @@ describe('the menu', () => {
   ])('"%s" opens its page with the name encoded, and closes the menu', async (label, path, query) => {
     const vm = await openCircle({ storage: ADMIN, circle: ok({ ...CIRCLE, name: ODD_NAME }) })
     await tap(top('[aria-label="更多"]'))
-    await tapText('.circle-menu__entry', label)
+    await tapText('.menu-sheet__entry', label)
     expect(lastQuery()).toEqual({ path, query })
     expect(vm.show).toBe(false)
   })
@@ -474,7 +474,7 @@ describe('the menu', () => {
   it('keeps an administrator without a stored token on the page for the moderator pages', async () => {
     await openCircle({ storage: { userinfo: ADMIN.userinfo } })
     await tap(top('[aria-label="更多"]'))
-    await tapText('.circle-menu__entry', '管理圈主')
+    await tapText('.menu-sheet__entry', '管理圈主')
     expect(h!.lastToast()).toBe('请先登录哦')
     expect(h!.stack().at(-1)).toBe('/pages/forum/home?id=3')
   })

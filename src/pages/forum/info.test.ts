@@ -111,7 +111,7 @@ async function tap(el: HTMLElement | null | undefined) {
   await settle()
 }
 const tapText = (sel: string, label: string) => tap(all(sel).find((e) => e.textContent?.trim() === label))
-const menuLabels = () => all('.post-menu__entry').map((e) => e.textContent?.trim())
+const menuLabels = () => all('.menu-sheet__entry').map((e) => e.textContent?.trim())
 
 describe('opening a post', () => {
   it.each([
@@ -528,7 +528,7 @@ describe('the more-menu', () => {
   ])('%s a post after the confirmation, and the menu follows the new status', async (_name, status, entry, title, type, after, next) => {
     const vm = await openPost({ post: post({ status }), answers: { ...asModerator(1), 'MorvForum/postLock': ok(null, '操作成功') } })
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', entry)
+    await tapText('.menu-sheet__entry', entry)
     expect(h!.modals()[0]?.title).toBe(title)
     await h!.answerModal(true)
     await settle()
@@ -543,10 +543,10 @@ describe('the more-menu', () => {
   it('leaves the status as it was when a lock is refused or cancelled', async () => {
     const vm = await openPost({ answers: { ...asModerator(2), 'MorvForum/postLock': { code: 0, msg: '权限不足' } } })
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '锁定帖子')
+    await tapText('.menu-sheet__entry', '锁定帖子')
     await h!.answerModal(false)
     expect(h!.sent('MorvForum/postLock')).toHaveLength(0)
-    await tapText('.post-menu__entry', '锁定帖子')
+    await tapText('.menu-sheet__entry', '锁定帖子')
     await h!.answerModal(true)
     await settle()
     expect(h!.lastToast()).toBe('权限不足')
@@ -560,7 +560,7 @@ describe('the more-menu', () => {
   ])('%s for a level-3 moderator and offers the way back', async (_name, entry, path, fields, flag, value, next) => {
     const vm = await openPost({ answers: { ...asModerator(3), [path]: ok(null, '操作成功') } })
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', entry)
+    await tapText('.menu-sheet__entry', entry)
     await h!.answerModal(true)
     await settle()
     expect(h!.lastSent(path)).toMatchObject({ method: 'POST', fields: { id: '5', ...fields, token: TOKEN } })
@@ -572,12 +572,12 @@ describe('the more-menu', () => {
   it('follows the author, and puts the flag back when the server refuses', async () => {
     const vm = await openPost({ answers: { 'MorvUsers/follow': ok(null, '关注成功') } })
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '立即关注')
+    await tapText('.menu-sheet__entry', '立即关注')
     expect(h!.lastSent('MorvUsers/follow')).toMatchObject({ method: 'GET', fields: { touid: '4', type: '1', token: TOKEN } })
     expect(vm.isFollow).toBe(1)
     h!.answer('MorvUsers/follow', { code: 0, msg: '操作太频繁' })
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '取消关注')
+    await tapText('.menu-sheet__entry', '取消关注')
     expect(vm.isFollow).toBe(1)
     expect(h!.lastToast()).toBe('操作太频繁')
   })
@@ -587,7 +587,7 @@ describe('the more-menu', () => {
     await h!.open('/pages/forum/info?id=5')
     await settle()
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '删除帖子')
+    await tapText('.menu-sheet__entry', '删除帖子')
     await h!.answerModal(true)
     await settle()
     expect(h!.lastSent('MorvForum/postDelete')).toMatchObject({ method: 'GET', fields: { id: '5', token: 'tk4' } })
@@ -601,15 +601,15 @@ describe('the more-menu', () => {
     const title = '西湖 & 断桥?#雪'
     await openPost({ post: post({ title }), storage: { token: 'tk1', userinfo: { uid: 1, token: 'tk1', group: 'administrator' } } })
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '举报帖子')
+    await tapText('.menu-sheet__entry', '举报帖子')
     expect(h!.stack().at(-1)).toBe('/pages/user/help?type=text&title=' + encodeURIComponent(title))
     await h!.back()
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '编辑帖子')
+    await tapText('.menu-sheet__entry', '编辑帖子')
     expect(h!.stack().at(-1)).toBe('/pages/edit/addPost?type=edit&id=5')
     await h!.back()
     await tap(top('[aria-label="更多操作"]'))
-    await tapText('.post-menu__entry', '封禁用户')
+    await tapText('.menu-sheet__entry', '封禁用户')
     expect(h!.stack().at(-1)).toBe('/pages/manage/banuser?uid=4')
   })
 })
