@@ -56,6 +56,9 @@ describe('account pages', () => {
     await setup.waitFor()
     await setup.getByRole('button', { name: '退出登录' }).click()
     const ask = page.locator('[role="dialog"]').filter({ hasText: '确定要退出当前账号吗？' })
+    // the dialog shows its message under the question, at a readable width
+    await ask.getByText('退出后，本机不再保留该账号的登录状态。').waitFor()
+    expect((await ask.boundingBox()).width).toBeGreaterThan(280)
     await ask.getByRole('button', { name: '确定' }).click()
 
     await setup.waitFor({ state: 'detached' })
