@@ -94,7 +94,7 @@ describe('the sign-in record', () => {
 })
 
 describe('the copying rule', () => {
-  const record = { uid: 2, isvip: 1, lv: 3, customize: '站长', introduce: '旧的介绍' }
+  const record = { uid: 2, isvip: 1, vip: 1900000000, lv: 3, customize: '站长', introduce: '旧的介绍' }
   it.each([
     ['a truthy value is copied', { lv: 5 }, { lv: 5 }],
     ['0 leaves the stored value', { isvip: 0 }, { isvip: 1 }],
@@ -102,15 +102,17 @@ describe('the copying rule', () => {
     ['a missing value leaves the stored value', {}, { lv: 3, isvip: 1 }],
     ['an "always" field is copied when empty', { introduce: '' }, { introduce: '' }],
     ['an "always" field is cleared when missing', {}, { introduce: undefined }],
+    ['a "present" field takes 0', { vip: 0 }, { vip: 0 }],
+    ['a "present" field is kept when missing or null', { vip: null }, { vip: 1900000000 }],
   ])('%s', (_name, answer, expected) => {
-    const out = copyFields(record, answer, { copy: ['isvip', 'lv', 'customize'], always: ['introduce'] })
+    const out = copyFields(record, answer, { copy: ['isvip', 'lv', 'customize'], always: ['introduce'], present: ['vip'] })
     expect(out).toMatchObject(expected)
     expect(record.isvip).toBe(1) // the given record is not changed
   })
 })
 
 describe('the sign-in check', () => {
-  const meTab = { copy: ['customize', 'lv', 'isvip', 'vip', 'experience'], always: ['introduce'], remove: ['taskClaimable'] }
+  const meTab = { copy: ['customize', 'lv', 'experience'], present: ['isvip', 'vip'], always: ['introduce'], remove: ['taskClaimable'] }
 
   it.each([0, '0'])('an answer with code %j ends the sign-in and keeps the stored accounts', (code) => {
     completeSignIn(DEMO)
@@ -132,11 +134,11 @@ describe('the sign-in check', () => {
     expect(stored('token')).toBe(DEMO.token)
   })
 
-  it('copies by the rule on a valid answer, and only on code 1 when asked', () => {
-    signIn({ ...DEMO, isvip: 1 })
-    const answer = { code: 1, data: { isvip: 0, lv: 4, introduce: '', avatar: 'https://img.example/new.png' } }
+  it('copies by the rule on a valid answer (a lapsed VIP cleared), and only on code 1 when asked', () => {
+    signIn({ ...DEMO, isvip: 1, vip: 1900000000 })
+    const answer = { code: 1, data: { isvip: 0, vip: 0, lv: 4, introduce: '', avatar: 'https://img.example/new.png' } }
     expect(applyStatusAnswer(answer, meTab)).toBe('refreshed')
-    expect(json('userinfo')).toMatchObject({ isvip: 1, lv: 4, introduce: '', avatar: DEMO.avatar, token: DEMO.token })
+    expect(json('userinfo')).toMatchObject({ isvip: 0, vip: 0, lv: 4, introduce: '', avatar: DEMO.avatar, token: DEMO.token })
     expect(applyStatusAnswer({ code: 2, data: { lv: 9 } }, { copy: ['lv'], onlyOnOk: true })).toBe('unchanged')
     expect(json('userinfo').lv).toBe(4)
   })

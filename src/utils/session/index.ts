@@ -150,18 +150,24 @@ export interface CopyRule {
   copy?: readonly string[]
   /** copied whatever the answer holds (a missing value clears it) */
   always?: readonly string[]
+  /** copied whenever the answer carries it, 0 and "" included (missing or null leave the stored value) */
+  present?: readonly string[]
 }
 
 /**
  * The record with the rule's fields taken from the answer: a field of `copy`
  * only when the answer's value is truthy (0, "" and missing leave the stored
- * value), a field of `always` in any case.
+ * value), a field of `present` whenever the answer carries it (0 included),
+ * a field of `always` in any case.
  */
 export function copyFields<T extends Record<string, unknown>>(record: T, answer: unknown, rule: CopyRule): T {
   const out: Record<string, unknown> = { ...record }
   if (!isRecord(answer)) return out as T
   for (const f of rule.copy || []) {
     if (answer[f]) out[f] = answer[f]
+  }
+  for (const f of rule.present || []) {
+    if (answer[f] !== undefined && answer[f] !== null) out[f] = answer[f]
   }
   for (const f of rule.always || []) out[f] = answer[f]
   return out as T
@@ -241,7 +247,7 @@ export function applyStatusAnswer(answer: unknown, rule: StatusRule = {}, sentTo
   }
   if (rule.onlyOnOk && readAnswer(body).kind !== 'ok') return 'unchanged'
   if (!isRecord(body) || !isRecord(body.data)) return 'unchanged'
-  if (!rule.copy?.length && !rule.always?.length) return 'unchanged'
+  if (!rule.copy?.length && !rule.always?.length && !rule.present?.length) return 'unchanged'
   return refreshUserInfo(body.data, rule) ? 'refreshed' : 'unchanged'
 }
 

@@ -382,6 +382,13 @@ describe('me tab: status sync', () => {
     expect(h!.sent('MorvForum/userPurview')).toHaveLength(2)
   })
 
+  it('a lapsed VIP: the answer\'s 0 clears the stored marks, and the header shows a member without VIP', async () => {
+    const vipMember = { ...MEMBER, isvip: 1, vip: 1900000000 }
+    await openTab({ storage: { token: TOKEN, userinfo: vipMember }, status: { code: 1, msg: '', data: { ...vipMember, isvip: 0, vip: 0 } } })
+    expect(storedRecord()).toMatchObject({ isvip: 0, vip: 0 })
+    expect(part('member')!.querySelector('.me-member__name')!.classList.contains('is-vip')).toBe(false)
+  })
+
   it('code 0 while signed in: the dialog, the sign-in and the badge go, "refreshTaskClaimable" is emitted', async () => {
     h = await boot({ storage: { ...SIGNED_IN, taskClaimable: '3' } })
     h.answer('MorvMultiApp/info', appInfo())

@@ -5,7 +5,6 @@
 // one just bought) shows as it is on the me tab's next show; an answer that
 // says the sign-in is gone ends it, as every status check does.
 import { ask } from '@/utils/api/request'
-import { isRecord } from '@/utils/values'
 import { applyStatusAnswer, type StatusRule } from '@/utils/session'
 import { readWalletMember, type WalletMember } from './models'
 import { walletRequests } from './requests'
@@ -13,10 +12,7 @@ import { walletRequests } from './requests'
 export const VIP_FIELDS = ['isvip', 'vip'] as const
 
 /** The rule that copies the VIP marks the answer carries (any value but missing or null). */
-export function vipFollowRule(data: unknown): StatusRule {
-  const d = isRecord(data) ? data : {}
-  return { always: VIP_FIELDS.filter((f) => d[f] !== undefined && d[f] !== null) }
-}
+export const VIP_FOLLOW_RULE: StatusRule = { present: VIP_FIELDS }
 
 export type MemberStatus =
   | { kind: 'ok'; member: WalletMember }
@@ -33,7 +29,7 @@ export async function askMemberStatus(token: string): Promise<MemberStatus> {
   if (a.kind === 'failed') return { kind: 'failed' }
   const data = a.kind === 'ok' ? a.data : undefined
   // nobody signed in: nothing stored to bring in step (nor a sign-in to end)
-  if (token) applyStatusAnswer({ statusCode: a.status ?? 200, data: a.body }, vipFollowRule(data), token)
+  if (token) applyStatusAnswer({ statusCode: a.status ?? 200, data: a.body }, VIP_FOLLOW_RULE, token)
   const member = a.kind === 'ok' ? readWalletMember(data) : null
   return member ? { kind: 'ok', member } : { kind: 'refused' }
 }
