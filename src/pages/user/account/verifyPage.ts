@@ -3,7 +3,8 @@
 // verification (`smtext` or `lvtext` of the site settings), loading again
 // on every show (a form may have been sent) and on pull-down, and opening
 // the form when the state allows it.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
+import { createLatestRequests } from '@/utils/list/latest'
 import { lookupAppInfo } from '@/utils/api'
 import { answerRecord, ask } from '@/utils/api/request'
 import { navigateTo, stopPullDownRefresh } from '@/utils/nav'
@@ -28,7 +29,8 @@ export function verifyStatusMixin(kind: VerifyKind) {
         signedIn: true,
         state: 0,
         siteText: '',
-        loadSeq: 0,
+        /** the latest state load wins */
+        loads: markRaw(createLatestRequests()),
       }
     },
     onLoad() {
@@ -52,9 +54,9 @@ export function verifyStatusMixin(kind: VerifyKind) {
           return
         }
         this.signedIn = true
-        const seq = ++this.loadSeq
+        const current = this.loads.start('state')
         const a = await ask(accountRequests.verifyState(uid as number | string))
-        if (seq !== this.loadSeq) return
+        if (!current()) return
         const record = answerRecord(a)
         if (record) this.state = readVerifyState(record)[texts.stateField]
         else if (a.kind === 'failed') toast(NETWORK_ERROR)
