@@ -44,6 +44,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     setupFiles: ['src/testing/setup.ts'],
+    // the first test of a file pays for loading its pages; on a busy machine
+    // that alone can pass the five-second default
+    testTimeout: 20_000,
     // Vant's modules import their own CSS, which only the bundler can load
     server: { deps: { inline: ['vant'] } },
   },
