@@ -176,7 +176,7 @@ describe('short-video feed', () => {
     const share = page.locator('.sv-sheet')
     await share.waitFor()
     // a stream cannot be kept, so there is no "保存"
-    expect((await share.locator('.sv-sheet__tile').allTextContents()).map((t) => t.trim())).toEqual(['复制链接', '分享', '打赏'])
+    expect((await share.locator('.sv-sheet__tile').allTextContents()).map((t) => t.trim())).toEqual(['复制链接', '分享', '分享到聊天', '打赏'])
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${shots}short-video-share-dark.png` })
     await share.locator('.sv-sheet__tile.is-link').click()

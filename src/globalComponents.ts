@@ -45,6 +45,7 @@ function placeholder(name: GlobalComponentName): Component {
 const loaders: Partial<Record<GlobalComponentName, () => Promise<unknown>>> = {
   find: () => import('./pages/tabPage/find/index.vue'),
   user: () => import('./pages/tabPage/user/index.vue'),
+  msg: () => import('./pages/tabPage/msg/index.vue'),
   forumIndex: () => import('./pages/tabPage/find/forumIndex.vue'),
   forumItem: () => import('./pages/components/post/forumItem.vue'),
   forumCardItem: () => import('./pages/components/post/forumCardItem.vue'),

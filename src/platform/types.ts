@@ -9,6 +9,7 @@ import type { WindowStyleService } from './windowStyle'
 import type { LauncherShortcutService, QuickActionService } from './launcher'
 import type { AppUpdaterService } from './appUpdater'
 import type { SavedFileService } from './savedFiles'
+import type { DownloadedFileService } from './downloadedFiles'
 import type { DevicePermissionService } from './devicePermissions'
 import type { ScannerService } from './scanner'
 
@@ -310,6 +311,7 @@ export interface Platform {
   quickActions: QuickActionService
   appUpdater: AppUpdaterService
   savedFiles: SavedFileService
+  downloadedFiles: DownloadedFileService
   devicePermissions: DevicePermissionService
   scanner: ScannerService
 }

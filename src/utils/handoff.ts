@@ -34,13 +34,25 @@ export const HANDOFF = {
   /** picker results: circle, admin user, category, stock picture, cropped avatar */
   curSection: 'curSection',
   getuid: 'getuid',
+  /** the picked category mids, each after a comma (",3,17"): the category picker's select mode writes it; the article editor takes it on show and removes it when it opens, leaves or has updated */
   clist: 'clist',
+  /** the picked tags as JSON [{mid, name}]: the tag picker's select mode writes it; the article editor removes it after an update */
+  ctag: 'ctag',
+  /** the category tree as JSON, written by the category picker after every load (the discover tab keeps its own prefixed copy and does not read this one) */
+  find_metaList: 'find_metaList',
+  /** the address of a stock picture copied to the community's storage: the gallery writes it; the article editor takes it on show */
   serImage: 'serImage',
   toAvatar: 'toAvatar',
   /** the consent to the user agreement, "true" after "同意" and "false" after "不同意" (the agreement page writes it; registration reads it); cache clearing removes it */
   isAgree: 'isAgree',
   /** the members picked on the mention page, a JSON array of {uid, name, avatar, raw}; the page that opened it reads it when it missed the event of the same name; overwritten by the next pick, never removed */
   mentionAtPicked: 'mentionAtPicked',
+  /** the member's chat list as last shown, a JSON array of chat list entries with their new/unread marks (chat list screens write it; they read it as the baseline of the next comparison; the chat room sets or removes the `spark` of its own entry) */
+  chatList: 'chatList',
+  /** what a member shares into a chat, JSON {kind: "post" | "article" | "video", id, title, cover, author}: the share menus of the post, article and short-video pages write it before they open the chat picker; the picker reads it on load and removes it once the share is sent */
+  chatShare: 'chatShare',
+  /** "true" after the ad form saved a new ad or an edit; the my-ads page reloads and removes it on its next show */
+  needRefreshMyAds: 'needRefreshMyAds',
 } as const
 
 export type HandoffKey = (typeof HANDOFF)[keyof typeof HANDOFF]

@@ -31,3 +31,6 @@ export const RETRY = '重新加载'
 
 /** A member without an introduction, on member cards. */
 export const NO_INTRO = 'Ta还没有个人介绍哦'
+
+/** The share menus' entry that sends the content into one of the member's chats. */
+export const SHARE_TO_CHAT = '分享到聊天'

@@ -14,6 +14,14 @@ import { addProfiles } from './profiles.mjs'
 import { addAccount } from './account.mjs'
 import { addShortVideos } from './shortVideo.mjs'
 import { addChats } from './chat.mjs'
+import { addInbox } from './inbox.mjs'
+import { addOrders } from './orders.mjs'
+import { addAds } from './ads.mjs'
+import { addTasks } from './tasks.mjs'
+import { addShopPage } from './shopPage.mjs'
+import { addArticleEdit } from './articleEdit.mjs'
+import { addMemberLists } from './memberLists.mjs'
+import { addShopEdit } from './shopEdit.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -619,5 +627,13 @@ export function seed() {
   addAccount(state, now)
   addProfiles(state, now)
   addChats(state, now)
+  addInbox(state, now)
+  addOrders(state, now)
+  addAds(state, now)
+  addTasks(state, now)
+  addShopPage(state, now)
+  addArticleEdit(state)
+  addMemberLists(state, now)
+  addShopEdit(state)
   return state
 }

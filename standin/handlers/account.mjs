@@ -178,6 +178,10 @@ api(
       if (v.length > limit) return fail(`内容过长（最多${limit}字）`)
       next[k] = v
     }
+    // the payout account and the shipping address are parts joined by "|": every part there, none empty
+    for (const [k, parts] of [['pay', 4], ['address', 3]]) {
+      if (next[k] && next[k].split('|').filter((p) => p.trim() !== '').length !== parts) return fail(k === 'pay' ? '收款账户格式不正确' : '收货地址格式不正确')
+    }
     if (params.url !== undefined) {
       if (!GENDERS.includes(String(params.url))) return fail('性别不正确')
       next.url = String(params.url)

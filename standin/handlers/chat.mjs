@@ -4,6 +4,7 @@
 //
 //   POST MorvChat/msgList     chatid, page, limit, token[, searchKey]  -> newest first; the members of the chat only
 //   POST MorvChat/sendMsg     chatid, token, msg, type 0 | url, type 1/2 -> data the stored message
+//                             (a shared post or article card must name its own page)
 //   GET  MorvChat/msgSetRead  token, chatid                            -> the other side's messages read
 //   GET  MorvChat/deleteMsg   msgid, token                             -> the sender, an administrator or an editor
 //   GET  MorvChat/groupInfo   id                                       -> the chat record with `ban` (0, or the uid who blocked)
@@ -15,6 +16,7 @@
 import { api, ok, fail, publicMember, memberById, now, nextId, pageOf } from '../lib/standin.mjs'
 import { registered } from '../lib/registry.mjs'
 import { AUTO_ANSWER } from '../data/chat.mjs'
+import { settleTransfer, transferView } from '../data/inbox.mjs'
 
 const STAFF = new Set(['administrator', 'editor'])
 const MAX_TEXT = 2000
@@ -32,7 +34,11 @@ function mayWrite(chat, member) {
 }
 
 function messageView(state, m) {
-  return { ...m, userJson: publicMember(memberById(state, m.uid)) }
+  const view = { ...m, userJson: publicMember(memberById(state, m.uid)) }
+  // a transfer message carries its transfer as it stands now
+  const t = m.type === 5 ? (state.transfers || []).find((x) => x.id === m.transferId) : null
+  if (t) view.transferJson = transferView(settleTransfer(state, t))
+  return view
 }
 
 /** Writes the answers that are due. */
@@ -46,6 +52,23 @@ function deliverAnswers(state) {
     state.chatMessages.push({ id: nextId(state.chatMessages), chatid: chat.id, uid: a.uid, text: a.text, type: 0, url: '', isread: 0, created: Math.max(a.dueAt, now()) })
     chat.lastTime = now()
   }
+}
+
+// A post or article shared into a chat: "[内容分享]" and the card's JSON,
+// whose route must be the post or article page of the card's own id.
+const CARD_MARK = '[内容分享]'
+const CARD_PAGE = { post: /^\/pages\/forum\/info\?id=(\d+)(?:&|$)/, article: /^\/pages\/contents\/info\?cid=(\d+)(?:&|$)/ }
+function isSoundCard(text) {
+  if (!text.startsWith(CARD_MARK)) return true
+  let card
+  try {
+    card = JSON.parse(text.slice(CARD_MARK.length))
+  } catch {
+    return false
+  }
+  const page = card && CARD_PAGE[card.kind]
+  const m = page && typeof card.route === 'string' ? page.exec(card.route) : null
+  return !!m && String(card.id) === m[1]
 }
 
 function answerTo(text) {
@@ -83,7 +106,9 @@ serve('MorvChat/sendMsg', ({ fields, state, member }) => {
   const url = String(fields.url ?? '')
   if (type === 0 && !text.trim()) return fail('消息内容不能为空')
   if (type === 0 && text.length > MAX_TEXT) return fail('消息太长了')
+  if (type === 0 && !isSoundCard(text)) return fail('分享内容无效')
   if ((type === 1 || type === 2) && !url) return fail('文件地址不能为空')
+  if ((type === 1 || type === 2) && !/^(https?:\/\/|\/(?!\/))/i.test(url)) return fail('文件地址无效')
   if (![0, 1, 2].includes(type)) return fail('不支持的消息类型')
   const t = now()
   const m = { id: nextId(state.chatMessages), chatid: chat.id, uid: member.uid, text: type === 0 ? text : '', type, url: type === 0 ? '' : url, isread: 0, created: t }
@@ -92,7 +117,7 @@ serve('MorvChat/sendMsg', ({ fields, state, member }) => {
   chat.lastTime = t
   if (chat.id === AUTO_ANSWER.chatid && member.uid !== AUTO_ANSWER.uid) {
     state.chatAnswers = state.chatAnswers || []
-    state.chatAnswers.push({ chatid: chat.id, uid: AUTO_ANSWER.uid, text: answerTo(type === 0 ? text : '[图片]'), dueAt: t + AUTO_ANSWER.delaySec })
+    state.chatAnswers.push({ chatid: chat.id, uid: AUTO_ANSWER.uid, text: answerTo(type === 0 ? text : type === 2 ? '[语音]' : '[图片]'), dueAt: t + AUTO_ANSWER.delaySec })
   }
   return ok(messageView(state, m), '发送成功')
 }, { signedIn: true })

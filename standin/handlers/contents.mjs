@@ -26,6 +26,7 @@
 import { api, ok, fail, okPage, jsonField, articleView, publicMember, memberById, now } from '../lib/standin.mjs'
 import { registered } from '../lib/registry.mjs'
 import { addArticles } from '../data/articles.mjs'
+import { noteTaskEvent } from './tasks.mjs'
 
 const STAFF = ['administrator', 'editor']
 const isStaff = (member) => !!member && STAFF.includes(member.group)
@@ -61,12 +62,19 @@ function articlePage(state, fields, rows) {
 
 // ---------------------------------------------------------------- articles, categories and tags
 
-serve('MorvContents/contentsList', ({ fields, state }) => articlePage(state, fields, state.articles))
+serve('MorvContents/contentsList', ({ fields, state, member }) => {
+  // the signed-in author asking for one review state of their own articles ("draft" too) sees them all
+  const params = jsonField(fields.searchParams, {})
+  const own = !!member && String(params.authorId) === String(member.uid) && params.status !== undefined
+  if (own) return okPage(state.articles, fields, { order: 'created', view: (a) => articleView(state, a) })
+  return articlePage(state, fields, state.articles)
+})
 
 // answered with the bare record; callers test its `title`
-serve('MorvContents/contentsInfo', ({ fields, state }) => {
+serve('MorvContents/contentsInfo', ({ fields, state, member }) => {
   const a = articleOf(state, fields.key || fields.cid || fields.id)
-  if (!published(a)) return fail('文章不存在')
+  // a draft is read by its author only (the article editor opens it)
+  if (!published(a) && !(a && member && a.authorId === member.uid && a.status === 'draft')) return fail('文章不存在')
   a.views++
   return articleView(state, a)
 })
@@ -114,6 +122,7 @@ serve('MorvComments/commentsAdd', ({ fields, state, member }) => {
   const coid = state.comments.reduce((max, c) => Math.max(max, c.coid), 0) + 1
   state.comments.push({ coid, cid: a.cid, authorId: member.uid, text, pic, parent, likes: 0, status: 'approved', created: now() })
   a.commentsNum = (Number(a.commentsNum) || 0) + 1
+  noteTaskEvent(state, member.uid, 'comment')
   return ok({ coid }, '评论成功')
 }, { signedIn: true })
 

@@ -25,6 +25,7 @@ import { api, route, ok, fail, okPage, postView, now } from '../lib/standin.mjs'
 import { addPostPage } from '../data/postPage.mjs'
 import { bodyHasContent, MAX_TITLE, nextPostId, paidGoods, postRow, VIDEO_POST_FIELDS, VIP_DISCOUNTS } from '../data/editPosts.mjs'
 import { checkPostMedia, postMediaFields } from './editMedia.mjs'
+import { noteTaskEvent } from './tasks.mjs'
 
 const STAFF = ['administrator', 'editor']
 const same = (a, b) => String(a) === String(b)
@@ -103,6 +104,7 @@ function publish(state, fields, member, { from = null } = {}) {
   state.posts.push(post)
   const circle = state.sections.find((s) => same(s.id, post.section))
   if (circle) circle.postNum = state.posts.filter((p) => same(p.section, circle.id) && p.status === 1).length
+  noteTaskEvent(state, member.uid, 'post')
   return ok({ id: post.id }, '发布成功')
 }
 

@@ -2,6 +2,7 @@
 // partners: "MorvChat/myChat". Members are searched through
 // "MorvUsers/userList" (users.mjs).
 import { api, okPage, publicMember, memberById } from '../lib/standin.mjs'
+import { sparkOf } from '../data/inbox.mjs'
 
 /** A private chat of the member's, or a group the member started or wrote in. */
 function isMine(state, chat, uid) {
@@ -23,6 +24,7 @@ function chatListView(state, chat, member) {
     msgNum: messages.length,
     myUnRead: unreadFor(chat.uid),
     otherUnRead: chat.type === 1 ? 0 : unreadFor(chat.toid),
+    spark: Number(state.appInfo?.sparkEnabled) === 1 ? sparkOf(state, chat, state.appInfo) : null,
   }
 }
 

@@ -19,6 +19,7 @@ import { api, ok, fail, pageOf, jsonField, publicMember, memberById, nextId, now
 import { registered } from '../lib/registry.mjs'
 import { addPostComments } from '../data/postComments.mjs'
 import { moderators } from './me.mjs'
+import { noteTaskEvent } from './tasks.mjs'
 
 const STAFF = ['administrator', 'editor']
 const MIN_CHARS = 4
@@ -122,6 +123,7 @@ serve('MorvForum/postComments', ({ fields, state, member }) => {
   state.postComments.push(row)
   countApproved(state, post)
   post.replyTime = row.created
+  noteTaskEvent(state, member.uid, 'comment')
   return ok(commentView(state, row), held ? '评论成功，请等待审核' : '评论成功')
 }, { signedIn: true })
 

@@ -17,6 +17,7 @@
 import { api, route, ok, fail, okPage, publicMember, memberById, now } from '../lib/standin.mjs'
 import { lookup, registered } from '../lib/registry.mjs'
 import { addPostPage } from '../data/postPage.mjs'
+import { buyGoods, hasBought } from './shopPage.mjs'
 
 const STAFF = ['administrator', 'editor']
 const isStaff = (member) => !!member && STAFF.includes(member.group)
@@ -100,14 +101,8 @@ serve('task/tipConfig', ({ state }) => {
 // ---------------------------------------------------------------- the paid part
 
 const goodsOf = (state, sid) => byId(state.postGoods, sid) || byId(state.goods, sid)
-const bought = (state, goods, member) =>
-  !!member && (goods.uid === member.uid || (state.postPurchases || []).some((p) => p.sid === goods.id && p.uid === member.uid))
-
-function vipPrice(goods) {
-  const price = Number(goods.price) || 0
-  const discount = Number(goods.vipDiscount)
-  return Number.isFinite(discount) && discount >= 0 && discount <= 1 ? Math.floor(price * discount) : price
-}
+// the seller, a buyer of an order or of the post page's purchase (shopPage.mjs)
+const bought = hasBought
 
 serve('MorvShop/shopInfo', ({ fields, state, member }) => {
   const goods = goodsOf(state, fields.key || fields.sid)
@@ -124,13 +119,6 @@ serve('MorvShop/isBuyShop', ({ fields, state, member }) => {
 })
 
 serve('MorvShop/buyShop', ({ fields, state, member }) => {
-  const goods = goodsOf(state, fields.sid)
-  if (!goods || goods.status !== 1) return fail('商品不存在')
-  if (bought(state, goods, member)) return fail('你已经购买过了')
-  const price = member.isvip ? vipPrice(goods) : Number(goods.price) || 0
-  if ((Number(member.assets) || 0) < price) return fail('余额不足')
-  member.assets = (Number(member.assets) || 0) - price
-  state.postPurchases.push({ sid: goods.id, uid: member.uid, price, created: now() })
-  goods.sellNum = (Number(goods.sellNum) || 0) + 1
-  return ok(null, '购买成功')
+  // the price, the balance, the stock and the order: shopPage.mjs
+  return buyGoods(state, goodsOf(state, fields.sid), member)
 }, { signedIn: true })

@@ -1,6 +1,7 @@
 // Members: sign-in, the status check, unread counts, presence, member lists.
 import crypto from 'node:crypto'
 import { api, ok, fail, okPage, jsonField, ownMember, publicMember, memberById, now } from '../lib/standin.mjs'
+import { claimableCount } from './tasks.mjs'
 
 const newToken = (uid) => `tk${uid}-${crypto.randomBytes(12).toString('hex')}`
 
@@ -41,7 +42,10 @@ api(
   'MorvUsers/unreadNum',
   ({ state, member }) => {
     const { inbox, chat } = unreadOf(state, member)
-    return ok({ total: inbox + chat, inbox, chat, taskClaimable: Number(state.taskClaimable[member.uid]) || 0 })
+    // the message centre's tiles: unread notifications by kind and the follows not looked at yet
+    const kind = (type) => state.inbox.filter((n) => n.touid === member.uid && !n.isread && n.type === type).length
+    const fan = (state.newFans || []).filter((f) => f.touid === member.uid).length
+    return ok({ total: inbox + chat, inbox, chat, fan, comment: kind('comment'), finance: kind('finance'), system: kind('system'), taskClaimable: claimableCount(state, member.uid) })
   },
   { signedIn: true },
 )
@@ -67,7 +71,7 @@ api('MorvUsers/userInfo', ({ fields, state, member }) => {
 
 api('MorvUsers/userList', ({ fields, state, member }) => {
   const rows = String(fields.onlineOnly) === '1' ? state.members.filter((m) => m.isOnline) : state.members
-  return okPage(rows, fields, { order: 'experience', view: (m) => profile(state, m, member) })
+  return okPage(rows, fields, { order: 'experience', match: { groupKey: (m, group) => m.group === group }, view: (m) => profile(state, m, member) })
 })
 
 // presence for the online-time task; a gap longer than a minute is not counted

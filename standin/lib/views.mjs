@@ -55,7 +55,7 @@ export function articleView(state, article) {
     authorInfo: author
       ? { uid: author.uid, name: author.screenName || author.name, avatar: author.avatar, lvrz: author.lvrz, isvip: author.isvip, experience: author.experience }
       : null,
-    category: metaOf(article.category) ? [metaOf(article.category)] : [],
+    category: (article.categories || [article.category]).map(metaOf).filter(Boolean),
     tag: article.tags.map(metaOf).filter(Boolean),
   }
 }

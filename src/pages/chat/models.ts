@@ -64,6 +64,10 @@ export interface ChatMsg {
   _enterPrep: boolean
   _enterAnim: boolean
   _voiceUploading: boolean
+  /** a picture or recording the member sends could not be uploaded or sent: its bubble offers a retry */
+  _uploadFailed: boolean
+  /** a picture the member sends, shown from the phone while it uploads */
+  _localUrl: string
   /** a message the member is sending: the text exactly as it went to the server */
   _sentText: string
 }
@@ -100,6 +104,8 @@ export function readChatMsg(raw: unknown): ChatMsg {
     _enterPrep: false,
     _enterAnim: false,
     _voiceUploading: false,
+    _uploadFailed: false,
+    _localUrl: '',
     _sentText: '',
   }
 }

@@ -27,6 +27,18 @@ export const chatRequests = {
     method: 'POST',
     data: { chatid, token, msg: text, type: 0 },
   }),
+  /** A picture (type 1) or voice (type 2) message: the uploaded file's address. */
+  sendMedia: (chatid: string, token: string, type: number, url: string): AskOptions => ({
+    url: API.sendMsg(),
+    method: 'POST',
+    data: { chatid, token, type, url },
+  }),
+  /** A voice message: its address and its details (length in seconds, address, state, size). */
+  sendVoice: (chatid: string, token: string, url: string, voiceJson: string): AskOptions => ({
+    url: API.sendMsg(),
+    method: 'POST',
+    data: { chatid, token, type: 2, url, voiceJson },
+  }),
   setRead: (chatid: string, token: string): AskOptions => ({ url: API.msgSetRead(), data: { token, chatid } }),
   chatRecord: (id: string): AskOptions => ({ url: API.groupInfo(), data: { id } }),
   member: (uid: string, token: string): AskOptions => ({ url: API.getUserInfo(), data: { key: uid, token } }),

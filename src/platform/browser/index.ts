@@ -25,6 +25,7 @@ import { readSafeAreaBottom } from './safeArea'
 import { createBrowserWindowStyle } from '../windowStyle'
 import { browserAppUpdater } from '../appUpdater'
 import { createBrowserSavedFiles } from '../savedFiles'
+import { createBrowserDownloadedFiles } from '../downloadedFiles'
 import { browserDevicePermissions } from '../devicePermissions'
 import { createLazyBrowserScanner } from './lazyScanner'
 
@@ -338,6 +339,7 @@ export function createBrowserPlatform(): Platform {
     quickActions: browserQuickActions,
     appUpdater: browserAppUpdater,
     savedFiles: createBrowserSavedFiles(),
+    downloadedFiles: createBrowserDownloadedFiles(),
     devicePermissions: browserDevicePermissions,
     scanner: createLazyBrowserScanner((apiName, run) => permissions.withExplanation(apiName, run)),
   }

@@ -24,6 +24,7 @@ import { createMemoryMedia, type MediaControl } from '../media'
 import { createMemoryWindowStyle, type WindowStyleControl } from '../windowStyle'
 import { createMemoryAppUpdater, type AppUpdaterControl } from '../appUpdater'
 import { createMemorySavedFiles, type SavedFilesControl } from '../savedFiles'
+import { createMemoryDownloadedFiles, type DownloadedFilesControl } from '../downloadedFiles'
 import { createMemoryDevicePermissions, type DevicePermissionControl } from '../devicePermissions'
 import { createMemoryScanner, type ScannerControl } from '../scanner'
 
@@ -101,6 +102,7 @@ export interface MemoryControl {
   launcher: LauncherControl
   appUpdater: AppUpdaterControl
   savedFiles: SavedFilesControl
+  downloadedFiles: DownloadedFilesControl
   devicePermissions: DevicePermissionControl
   scanner: ScannerControl
 }
@@ -130,6 +132,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
   const windowStyle = createMemoryWindowStyle()
   const appUpdater = createMemoryAppUpdater()
   const savedFiles = createMemorySavedFiles()
+  const downloadedFiles = createMemoryDownloadedFiles()
   const devicePermissions = createMemoryDevicePermissions()
   const scanner = createMemoryScanner()
 
@@ -185,6 +188,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     launcher: createLauncherControl(),
     appUpdater: appUpdater.control,
     savedFiles: savedFiles.control,
+    downloadedFiles: downloadedFiles.control,
     devicePermissions: devicePermissions.control,
     scanner: scanner.control,
   }
@@ -365,6 +369,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     quickActions: memoryQuickActions(control.launcher),
     appUpdater: appUpdater.service,
     savedFiles: savedFiles.service,
+    downloadedFiles: downloadedFiles.service,
     devicePermissions: devicePermissions.service,
     scanner: scanner.service,
   }

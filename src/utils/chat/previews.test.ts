@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { chatTextPreview, chatVoicePreview } from './previews'
 import { formatChatSystemTip } from './systemTip'
 import { VIDEO_SHARE_MARK } from './videoShare'
+import { CONTENT_SHARE_MARK } from '@/pages/chat/share/contentShare'
 
 describe('the text preview', () => {
   it.each([
@@ -14,6 +15,8 @@ describe('the text preview', () => {
     ['a long text, cut', '字'.repeat(50), '字'.repeat(40) + '…'],
     ['a video share as its title', VIDEO_SHARE_MARK + JSON.stringify({ id: 3, title: '海边日出' }), '[视频] 海边日出'],
     ['a video share without a title', VIDEO_SHARE_MARK + JSON.stringify({ id: 3 }), '[视频]'],
+    ['a shared post as its title', CONTENT_SHARE_MARK + JSON.stringify({ kind: 'post', id: 7, title: '春日茶山行记', route: '/pages/forum/info?id=7' }), '[帖子] 春日茶山行记'],
+    ['a card whose route is not its own page, as the text it is', CONTENT_SHARE_MARK + JSON.stringify({ kind: 'post', id: 7, route: '/pages/user' }), CONTENT_SHARE_MARK + '{"kind":"post","id":7,"route":"/pa…'],
     ['nothing', undefined, ''],
   ])('shows %s', (_label, text, preview) => {
     expect(chatTextPreview(text)).toBe(preview)

@@ -93,6 +93,16 @@ export class Pager<T> {
     return this.run(gen, this.state.page + 1, true)
   }
 
+  /**
+   * The list settles as empty without asking (no sign-in, a style the page
+   * cannot draw): whatever is on its way is dropped and the placeholder goes
+   * at once, so the page shows its empty state instead of waiting forever.
+   */
+  settleEmpty(): void {
+    this.cancel()
+    Object.assign(this.state, { rows: [], page: 1, isLoad: 0, moreText: MORE_TEXT, isLoading: false, ended: true, outcome: 'rows' })
+  }
+
   /** Drops every answer still on its way (filter change without reload, page close). */
   cancel(): void {
     this.generation++

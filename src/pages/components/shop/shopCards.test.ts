@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { decimalOf, goodsTitle, priceView, shopFigures, shopMarks, vipPriceOf } from './shopCards'
 
 describe('VIP price', () => {
-  // a floating-point product cuts several of these one too low (100 × 0.57 = 56.99…)
+  // the server truncates the floating-point product: 100 × 0.57 is 56.99… and charges 56
   it.each([
-    [100, '0.57', 57],
-    [100, 0.57, 57],
-    ['100', '0.29', 29],
+    [100, '0.57', 56],
+    [100, 0.57, 56],
+    ['100', '0.29', 28],
+    [90, '0.7', 62],
     [99, '0.8', 79],
     [99, '0.0', 0],
     [99, '1.0', 99],

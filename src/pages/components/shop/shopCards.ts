@@ -1,5 +1,5 @@
-// The goods cards' rules: the price a member sees (the VIP price worked out
-// exactly, never through a floating-point product), the sales and stock
+// The goods cards' rules: the price a member sees (the VIP price by the
+// server's own rule), the sales and stock
 // figure, the review marks, and the admin actions approve and delete.
 import API, { pickCurrencyName } from '@/utils/api'
 import { getUserInfo } from '@/utils/session'
@@ -11,6 +11,7 @@ import { cardThemeMixin } from '../ui/cardSupport'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { openGoods } from '@/utils/nav/routes'
+import { vipPriceOf as goodsVipPriceOf } from '@/pages/shop/models'
 
 export const UNTITLED_GOODS = '无标题商品'
 
@@ -37,16 +38,12 @@ export function decimalOf(value: unknown): Decimal | null {
 }
 
 /**
- * The integer part of price × discount, worked out on the exact decimal
- * digits: 100 × 0.57 is 57 (a floating-point product gives 56.99…), 99 × 0.8
- * is 79. Null when either value is not a number.
+ * The VIP price the cards show: the one rule the server charges by
+ * (`vipPriceOf` of the goods models), so a card never shows a price the
+ * purchase then does not charge.
  */
 export function vipPriceOf(price: unknown, discount: unknown): number | null {
-  const p = decimalOf(price)
-  const d = decimalOf(discount)
-  if (!p || !d) return null
-  // BigInt division cuts toward zero: the integer part
-  return Number((p.digits * d.digits) / 10n ** BigInt(p.scale + d.scale))
+  return goodsVipPriceOf(price, discount)
 }
 
 /** Whether the stored member record says VIP (`isvip` 1); read once by each card. */

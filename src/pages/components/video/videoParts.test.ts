@@ -94,7 +94,7 @@ describe('svSharePanel', () => {
       'MorvForum/postDelete': ok(null, '删除成功'),
     })
     const labels = Array.from(h!.root.querySelectorAll('.sv-sheet__tile')).map((t) => t.textContent?.trim())
-    expect(labels).toEqual(['复制链接', '分享', '保存', '打赏'])
+    expect(labels).toEqual(['复制链接', '分享', '分享到聊天', '保存', '打赏'])
     const del = Array.from(h!.root.querySelectorAll<HTMLButtonElement>('.sv-sheet__entry')).find((b) => b.textContent === '删除帖子')
     expect(del).toBeTruthy()
     del!.click()

@@ -1,0 +1,72 @@
+// The goods pages in a phone-sized chromium against the stand-in: from the
+// discover tab's goods (the shop list page belongs to another area, so the
+// goods card is reached through the discover tab's goods search) to the
+// goods page, the order confirmation with the demo member's balance, the
+// purchase, the bought content, and the me tab's balance after it.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { launchBrowser } from './browser.mjs'
+import { base, control, seededPhonePage } from './support.mjs'
+
+const shots = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shots, { recursive: true })
+
+const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
+const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN }) }
+const TITLE = '青梧主题图标包'
+const PRICE = 90
+
+let browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+const nav = (page) => page.getByRole('navigation', { name: '主导航' })
+const top = (page) => page.locator('.page-frame--top')
+
+async function meBalance(page) {
+  await nav(page).getByRole('button', { name: '我的' }).click()
+  const num = top(page).locator('.me-wallet__num')
+  await num.waitFor()
+  await page.waitForTimeout(500)
+  return Number((await num.textContent()).trim())
+}
+
+describe('goods pages', () => {
+  it('buys a goods from the discover tab with the balance and shows what was bought', async () => {
+    const { page, context, errors } = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...SIGNED_IN })
+    await page.goto(base())
+    const before = await meBalance(page)
+
+    await nav(page).getByRole('button', { name: '发现' }).click()
+    await page.getByRole('navigation', { name: '发现模块' }).getByRole('button', { name: '商城' }).click()
+    const shop = page.locator('[data-find-tab] [data-module="shop"]')
+    await shop.getByRole('searchbox', { name: '搜索商品' }).fill('图标包')
+    await shop.getByText(TITLE).first().click()
+
+    await top(page).locator('.goods__title', { hasText: TITLE }).waitFor()
+    await top(page).getByText('立即购买').click()
+
+    await top(page).getByRole('heading', { name: '确认订单' }).waitFor()
+    await top(page).locator('.order__pay', { hasText: String(PRICE) }).waitFor()
+    await top(page).locator('.order__row', { hasText: '我的钱包' }).getByText(String(before)).waitFor()
+    await page.screenshot({ path: `${shots}goods-order.png`, animations: 'disabled' })
+    await top(page).getByRole('button', { name: '确认购买' }).click()
+
+    await top(page).getByRole('heading', { name: '商品内容' }).waitFor()
+    await top(page).locator('.bought__body').getByText('下载地址与授权说明').waitFor()
+    await page.screenshot({ path: `${shots}goods-bought.png`, animations: 'disabled' })
+
+    await page.goto(base())
+    expect(await meBalance(page)).toBe(before - PRICE)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,150 @@
+// The goods editor in a phone-sized chromium, reached as a member reaches
+// it: the me tab shows "我的店铺" with the stand-in's settings; from there
+// the add button opens the editor, where the member writes a goods with a
+// cover picture, a category and sub-category and a paid part typed in the
+// paid text editor, publishes it, and finds it in my shop awaiting review.
+// Screenshots of the editor in light and dark.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { launchBrowser } from './browser.mjs'
+import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+
+const shots = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shots, { recursive: true })
+
+let browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await control('reset')
+})
+
+// a one-colour PNG, drawn here so that the picture is a real one
+function png(r, g, b, width = 320, height = 180) {
+  const crcTable = Array.from({ length: 256 }, (_v, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf) => {
+    let c = 0xffffffff
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function signIn(name = 'demo', password = 'demo123') {
+  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ name, password }),
+  })
+  const body = await res.json()
+  expect(body.code).toBe(1)
+  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
+}
+
+async function openMeTab(colorScheme) {
+  const pair = await signIn()
+  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...pair }, { colorScheme })
+  await p.page.goto(base())
+  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+  const tab = p.page.locator('[data-tab-page="user"]')
+  await tab.locator('.me-loading').waitFor({ state: 'detached' })
+  await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
+  return { ...p, tab }
+}
+
+const frame = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+
+describe('goods editor', () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`puts up goods with a cover and a paid part from my shop, which then lists it awaiting review (${colorScheme})`, async () => {
+      const { page, context, errors, tab } = await openMeTab(colorScheme)
+      const title = `e2e 明信片 ${colorScheme} ${Date.now()}`
+
+      // the stand-in's settings switch the shop on: the me tab offers my shop
+      const entry = tab.locator('[data-entry="myshop"]')
+      await expect.poll(() => entry.textContent().then((t) => t?.trim())).toBe('我的店铺')
+      await entry.click()
+      const shop = frame(page, '/pages/user/myshop')
+      await shop.getByRole('button', { name: '发布商品' }).click()
+
+      const editor = frame(page, '/pages/edit/addshop')
+      await expect(editor.locator('.add-shop__heading').textContent()).resolves.toBe('发布商品')
+      await editor.getByPlaceholder('输入商品标题').fill(title)
+      await editor.locator('.ql-editor').click()
+      await page.keyboard.type('一套八张手绘明信片，印在厚卡纸上。')
+      await editor.getByPlaceholder('输入商品标题').click()
+      await editor.locator('.add-shop__submit').waitFor()
+
+      // the paid part, in the paid text editor
+      await editor.getByRole('button', { name: '编辑付费内容' }).click()
+      const paid = frame(page, '/pages/edit/payText')
+      await paid.locator('.pay-text__price').fill('12')
+      await paid.locator('.pay-text__row--button').click()
+      await paid.getByRole('radio', { name: '8折' }).click()
+      await paid.locator('.pay-chooser__action.is-primary').click()
+      await paid.locator('.ql-editor').click()
+      await page.keyboard.type('高清原图下载：提取码 qw30')
+      await paid.getByRole('button', { name: '保存' }).click()
+      await page.getByText('付费内容已保存').waitFor()
+      await editor.waitFor()
+
+      await editor.getByPlaceholder('请输入库存数量').fill('20')
+      await editor.getByRole('button', { name: /商品大类/ }).click()
+      await page.getByRole('radio', { name: '周边文创' }).click()
+      await page.getByRole('dialog', { name: '选择商品大类' }).getByRole('button', { name: '确定' }).click()
+      await editor.getByRole('button', { name: /商品小类/ }).click()
+      await page.getByRole('radio', { name: '文具手账' }).click()
+      await page.getByRole('dialog', { name: '选择商品小类' }).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => editor.getByRole('button', { name: /商品小类/ }).textContent()).toContain('文具手账')
+
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.getByRole('button', { name: '上传', exact: true }).click()])
+      await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png(220, 140, 80) })
+      await expect.poll(() => editor.getByRole('img', { name: '商品封面' }).getAttribute('src')).toMatch(/\/assets\/uploads\//)
+      await page.waitForTimeout(1100)
+      await page.screenshot({ path: `${shots}goods-editor-${colorScheme}.png`, animations: 'disabled' })
+
+      await editor.locator('.add-shop__submit').click()
+      await page.getByText('发布成功，请等待审核').waitFor()
+      const sent = (await logOf('MorvShop/addShop')).at(-1)
+      expect(sent).toMatchObject({ method: 'POST', status: 200, fields: { isMd: '0', isSpace: '0' } })
+      expect(sent.fields.text).toContain('一套八张手绘明信片')
+      // what the stand-in keeps: the member's goods awaiting review, with the paid part
+      const mine = await (await fetch(base() + 'api/MorvShop/shopList?' + new URLSearchParams({ searchParams: JSON.stringify({ uid: '2' }), limit: '10', page: '1', order: 'created' }))).json()
+      const kept = mine.data.find((g) => g.title === title)
+      expect(kept).toMatchObject({ status: 0, type: 1, num: 20, sort: 1, subtype: 12, price: 12, vipDiscount: '0.8' })
+      expect(kept.value).toContain('提取码 qw30')
+      expect(kept.imgurl).toMatch(/\/assets\/uploads\//)
+
+      // back in my shop, the new goods comes first, awaiting review
+      await shop.waitFor()
+      const card = shop.locator('.shop-item', { hasText: title })
+      await expect.poll(() => card.locator('.shop-item__title').textContent().then((t) => t?.trim())).toBe(`${title} [待审核]`)
+      expect(errors).toEqual([])
+      await context.close()
+    })
+  }
+})

@@ -1,0 +1,178 @@
+// The goods page, the order confirmation and the bought content through the
+// real page host: what they send, what they show, and how a purchase reads.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, type Harness } from '@/testing/harness'
+import { chooseBuiltComponents } from '@/componentChoice'
+
+const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
+const GOODS = { id: 7, uid: 4, title: '图标包', text: '<p>介绍</p>', isMd: 0, type: 3, price: 90, vipDiscount: '0.7', num: -1, sellNum: 3, status: 1, sort: 3, subtype: 0 }
+const MEMBER = { uid: 2, name: 'demo', token: 't2', group: 'subscriber' }
+
+let h: Harness | null = null
+beforeAll(async () => {
+  await Promise.all([import('./shopinfo.vue'), import('./orderpay.vue'), import('./shoptext.vue')])
+})
+beforeEach(() => chooseBuiltComponents(() => false))
+afterEach(() => {
+  h?.unmount()
+  h = null
+  vi.useRealTimers()
+})
+
+async function boot(answers: Record<string, unknown>, signedIn = true) {
+  vi.useFakeTimers()
+  h = await bootApp({
+    storage: { isAnnouncement: String(Date.now()), ...(signedIn ? { token: 't2', userinfo: MEMBER } : {}) },
+    answers: {
+      'MorvMultiApp/info': ok({ name: '青梧社区', assetsname: '青梧币', shareof: 1 }),
+      'MorvShop/shopInfo': GOODS,
+      'MorvShop/isBuyShop': { code: 0, msg: '未购买' },
+      'MorvShop/shopList': ok([]),
+      'MorvShop/vipInfo': ok({ vipPrice: 30, scale: 10 }),
+      'MorvUsers/userStatus': ok({ isvip: 0, vip: 0, assets: 200, address: '小梧|138|上海' }),
+      'MorvUsers/userInfo': ok({ uid: 4, name: 'shanshui', screenName: '山水行者' }),
+      ...(answers as Record<string, never>),
+    },
+  })
+}
+const settle = async (ms = 400) => {
+  await h!.flush(ms)
+  await h!.flush(5)
+}
+const text = (sel: string) => h!.root.querySelector(`.page-frame--top ${sel}`)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+const click = (sel: string) => (h!.root.querySelector(`.page-frame--top ${sel}`) as HTMLElement).click()
+
+describe('order confirmation', () => {
+  it.each([
+    ['a VIP member', 1, '原价 90青梧币VIP特权62青梧币'],
+    ['a member', 0, '90青梧币'],
+  ])('shows %s the price to pay', async (_name, isvip, shown) => {
+    await boot({ 'MorvUsers/userStatus': ok({ isvip, assets: 200 }) })
+    await h!.open('/pages/shop/orderpay?sid=7')
+    await settle()
+    expect(text('.order__row .order__value')).toBe(shown)
+  })
+
+  it('buys with the goods id and token only, once for a double tap, and opens the bought content', async () => {
+    await boot({ 'MorvShop/buyShop': ok({ orderId: 3, price: 90, assets: 110 }, '购买成功') })
+    await h!.open('/pages/shop/orderpay?sid=7')
+    await settle()
+    click('.order__button.is-buy')
+    click('.order__button.is-buy')
+    await settle(50)
+    expect(h!.sent('MorvShop/buyShop')).toHaveLength(1)
+    expect(h!.lastSent('MorvShop/buyShop')).toMatchObject({ method: 'POST', fields: { sid: '7', token: 't2' } })
+    expect(Object.keys(h!.lastSent('MorvShop/buyShop')!.fields).sort()).toEqual(['sid', 'token'])
+    expect(h!.lastToast()).toBe('购买成功')
+    expect(text('.order__row:nth-child(3) .order__value')).toBe('110青梧币')
+    await settle(1100)
+    expect(h!.stack().at(-1)).toBe('/pages/shop/shoptext?sid=7')
+  })
+
+  it.each([
+    ['a balance the page knows is too low', ok({ isvip: 0, assets: 50 }), { code: 1, msg: '' }, 0],
+    ['a balance the server finds too low', ok({ isvip: 0, assets: 200 }), { code: 0, msg: '余额不足', data: { reason: 'assets', price: 90, assets: 50 } }, 1],
+  ])('offers a recharge for %s', async (_name, status, answer, sends) => {
+    await boot({ 'MorvUsers/userStatus': status, 'MorvShop/buyShop': answer })
+    await h!.open('/pages/shop/orderpay?sid=7')
+    await settle()
+    click('.order__button.is-buy')
+    await settle(50)
+    expect(h!.sent('MorvShop/buyShop')).toHaveLength(sends)
+    expect(h!.modals().at(-1)?.title).toBe('余额不足')
+    await h!.answerModal(true)
+    await settle(50)
+    expect(h!.stack().at(-1)).toBe('/pages/user/userrecharge')
+  })
+
+  it('shows a refusal and a failure, and lets the member try again', async () => {
+    await boot({ 'MorvShop/buyShop': { code: 0, msg: '你已经购买过了' } })
+    await h!.open('/pages/shop/orderpay?sid=7')
+    await settle()
+    click('.order__button.is-buy')
+    await settle(50)
+    expect(h!.lastToast()).toBe('你已经购买过了')
+    h!.fail('MorvShop/buyShop')
+    click('.order__button.is-buy')
+    await settle(50)
+    expect(h!.lastToast()).toBe('网络开小差了哦')
+    expect(h!.sent('MorvShop/buyShop')).toHaveLength(2)
+    expect(h!.stack().at(-1)).toBe('/pages/shop/orderpay?sid=7')
+  })
+
+  it.each([
+    ['without a goods id', '/pages/shop/orderpay', true, '缺少商品编号，无法打开商品'],
+    ['without a sign-in', '/pages/shop/orderpay?sid=7', false, '请先登录后再购买'],
+  ])('says so %s instead of a cover that stays', async (_name, url, signedIn, notice) => {
+    await boot({}, signedIn)
+    await h!.open(url)
+    await settle()
+    expect(text('.order__notice p')).toBe(notice)
+    expect(h!.root.querySelector('.page-frame--top .order__cover')).toBeNull()
+  })
+})
+
+describe('goods page', () => {
+  it('shows the goods, skips the purchase check for physical goods, and asks tab 0 by sub-category', async () => {
+    await boot({ 'MorvShop/shopInfo': { ...GOODS, type: 1, subtype: 5 } })
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    expect(text('.goods__title')).toBe('图标包')
+    expect(text('.goods__vip')).toBe('会员价 62青梧币')
+    expect(h!.sent('MorvShop/isBuyShop')).toHaveLength(0)
+    expect(JSON.parse(h!.lastSent('MorvShop/shopList')!.fields.searchParams)).toEqual({ status: '1', isView: '1', subtype: 5 })
+    click('.goods__tab:nth-child(3)')
+    await settle(50)
+    expect(h!.lastSent('MorvShop/shopList')!.fields.order).toBe('sellNum')
+  })
+
+  it('leaves the page of a goods it deleted', async () => {
+    await boot({ 'MorvShop/shopInfo': { ...GOODS, uid: 2 }, 'MorvShop/deleteShop': ok(null, '删除成功') })
+    await h!.open('/pages/home/index')
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    const vm = h!.page()!
+    void vm.deleteShop()
+    await settle(20)
+    await h!.answerModal(true)
+    await settle(50)
+    expect(h!.lastSent('MorvShop/deleteShop')?.fields).toMatchObject({ key: '7', token: 't2' })
+    expect(h!.lastToast()).toBe('删除成功')
+    await settle(1100)
+    expect(h!.stack().at(-1)).toBe('/pages/home/index')
+  })
+
+  it('tells a member not to write to themselves, without a request', async () => {
+    await boot({ 'MorvShop/shopInfo': { ...GOODS, uid: 2 } })
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    click('.goods__btn.is-chat')
+    await settle(20)
+    expect(h!.lastToast()).toBe('不能私信你自己')
+    expect(h!.sent('MorvChat/getPrivateChat')).toHaveLength(0)
+  })
+
+  it.each([
+    ['without a goods id', '/pages/shop/shopinfo', '缺少商品编号，无法打开商品'],
+    ['for a goods that is gone', '/pages/shop/shopinfo?sid=99', '该商品不存在或已被删除！'],
+  ])('says so %s', async (_name, url, notice) => {
+    await boot({ 'MorvShop/shopInfo': { code: 0, msg: '商品不存在' } })
+    await h!.open(url)
+    await settle()
+    expect(text('.goods__missing p')).toBe(notice)
+    expect(h!.root.querySelector('.page-frame--top .goods__cover-page')).toBeNull()
+  })
+})
+
+describe('bought content', () => {
+  it.each([
+    ['the paid part of a buyer', { ...GOODS, value: '<p>下载地址</p>' }, '.bought__body', '下载地址'],
+    ['a notice for a member who has not bought it', GOODS, '.bought__notice', '购买后才能查看商品内容'],
+  ])('shows %s', async (_name, answer, sel, shown) => {
+    await boot({ 'MorvShop/shopInfo': answer })
+    await h!.open('/pages/shop/shoptext?sid=7')
+    await settle()
+    expect(h!.lastSent('MorvShop/shopInfo')?.fields).toMatchObject({ key: '7', token: 't2' })
+    expect(text(sel)).toContain(shown)
+  })
+})
