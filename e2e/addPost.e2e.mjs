@@ -6,44 +6,14 @@
 // light and dark.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
 import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { base, control, standinLog as logOf, seededPhonePage, solidPng } from './support.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
 mkdirSync(shots, { recursive: true })
 
 const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
 const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }) }
-// a one-colour PNG, drawn here so that each picture is a real one
-function png(r, g, b, size = 240) {
-  const crcTable = Array.from({ length: 256 }, (_v, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
-
 let browser
 
 beforeAll(async () => {
@@ -86,8 +56,8 @@ describe('picture-and-text composer', () => {
 
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), composer.getByRole('button', { name: '添加图片' }).click()])
       await chooser.setFiles([
-        { name: 'lake.png', mimeType: 'image/png', buffer: png(80, 160, 220) },
-        { name: 'hill.png', mimeType: 'image/png', buffer: png(120, 190, 90) },
+        { name: 'lake.png', mimeType: 'image/png', buffer: solidPng(80, 160, 220, 240) },
+        { name: 'hill.png', mimeType: 'image/png', buffer: solidPng(120, 190, 90, 240) },
       ])
       await expect.poll(() => composer.locator('.media-tile:not(.media-tile--add) img').count()).toBe(2)
 

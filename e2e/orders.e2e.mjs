@@ -6,9 +6,8 @@
 // its consignee dialog, in light and dark (with screenshots).
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
 import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { base, control, seededPhonePage, solidPng, storedSignIn } from './support.mjs'
 
 const shots = new URL('./artifacts/', import.meta.url).pathname
 mkdirSync(shots, { recursive: true })
@@ -25,48 +24,8 @@ afterEach(async () => {
   await control('reset')
 })
 
-// a one-colour PNG, drawn here so that the picture is a real one
-function png(r, g, b, width = 320, height = 200) {
-  const crcTable = Array.from({ length: 256 }, (_v, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
-
-async function signIn(name = 'demo', password = 'demo123') {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name, password }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
-}
-
 async function openMeTab(colorScheme = 'light', account = ['demo', 'demo123'], shown = '小梧同学') {
-  const pair = await signIn(...account)
+  const pair = await storedSignIn(...account)
   const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...pair }, { colorScheme })
   await p.page.goto(base())
   await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
@@ -98,7 +57,7 @@ describe('payout and withdrawal', () => {
     await pay.getByPlaceholder('请输入真实姓名').fill('王|小梧')
     await pay.getByPlaceholder('请输入账户信息').fill('demo@qingwu.example')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), pay.getByRole('button', { name: '上传图片' }).click()])
-    await chooser.setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png(30, 30, 30, 200, 200) })
+    await chooser.setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: solidPng(30, 30, 30, 200) })
     await pay.getByRole('img', { name: '收款二维码' }).waitFor()
     // a "|" in the name is refused before anything is sent
     await pay.getByRole('button', { name: '保存' }).click()
@@ -133,7 +92,7 @@ describe('avatar', () => {
     const avatar = frame(page, '/pages/user/userAvatar')
     await loaded(avatar)
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), avatar.locator('[data-action="upload"]').click()])
-    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 120, 60) })
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(200, 120, 60, 320, 200) })
     const cropper = avatar.getByRole('dialog', { name: '裁剪图片' })
     // cropperjs takes the picture over; zoom in with the wheel before cutting
     const area = cropper.locator('.cropper-container')
