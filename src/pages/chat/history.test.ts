@@ -91,6 +91,13 @@ describe('the history page', () => {
     for (const el of all('.chat-history__text .mv-rich-text')) expect(findHazards(el)).toEqual([])
   })
 
+  it('shows a shared post as its card, and a card pointing elsewhere as its text', async () => {
+    const card = (route: string) => '[内容分享]' + JSON.stringify({ kind: 'post', id: 7, title: '春日茶山行记', route })
+    await openHistory(pages([[row(1, { text: card('/pages/forum/info?id=7') }), row(2, { text: card('/pages/user/setup') })]]))
+    expect(all('.chat-share-card__title').map((e) => e.textContent)).toEqual(['春日茶山行记'])
+    expect(texts()).toHaveLength(1)
+  })
+
   it('shows a video share as its card, drawn as another member’s, and copies nothing on a long press there', async () => {
     const share = '[视频分享]' + JSON.stringify({ id: 12, title: '海边日出' })
     await openHistory(pages([[row(1, { uid: 2, userJson: ME, text: share }), row(2)]]))
