@@ -11,7 +11,6 @@ import { commonPageMixin } from '@/utils/commonPageMixin'
 import { listPageMixin } from '@/utils/list/listPageMixin'
 import type { PageResult } from '@/utils/list/pager'
 import { optimisticToggle, requireSignIn, toast } from '@/utils/actions'
-import { navigateBack, reLaunch } from '@/utils/nav'
 import { readId } from '@/utils/nav/postGate'
 import { openProfile } from '@/utils/nav/routes'
 import { getUserInfo } from '@/utils/session'
@@ -102,9 +101,6 @@ export function memberListMixin(kind: MemberListKind) {
         if (!requireSignIn()) return
         const type: 0 | 1 = row.isFollow ? 0 : 1
         await optimisticToggle(row as unknown as Record<string, unknown>, 'follow', { isFollow: type }, listRequests.follow(row.uid, type))
-      },
-      back() {
-        navigateBack({ fail: () => reLaunch({ url: HOME_ROUTE }) })
       },
     },
   })
