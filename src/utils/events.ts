@@ -20,6 +20,8 @@ export interface AppEvents {
   refreshIndexFindPage: undefined
   /** the unread total and the claimable-task count, after each poll */
   noticeSumUpdated: number
+  /** the whole answer of each unread poll of the home page, for the message centre inside it */
+  unreadNumAnswered: Record<string, unknown>
   taskClaimableUpdated: number
   /** asks the home page to poll the claimable tasks again */
   refreshTaskClaimable: undefined

@@ -6,6 +6,7 @@
 import API from '@/utils/api'
 import type { AskOptions } from '@/utils/api/request'
 import { buildLocalTransferMsg, validateTransferAmount, validateTransferRemark, type TransferSparkConfig } from '@/utils/chat/transferSpark'
+import { SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { isRecord, num, textOf, type Rec } from '@/utils/values'
 import type { ChatTransfer } from '../models'
 
@@ -43,7 +44,7 @@ export function checkTransferSend(input: { amount: unknown; remark: unknown; bal
   const remark = validateTransferRemark(input.remark)
   if (!remark.ok) return { ok: false, msg: remark.msg }
   if (input.balance > 0 && amount.amount > input.balance) return { ok: false, msg: TRANSFER_TEXTS.short }
-  if (!input.signedIn) return { ok: false, msg: '请先登录' }
+  if (!input.signedIn) return { ok: false, msg: SIGN_IN_FIRST_SHORT }
   return { ok: true, amount: amount.amount, remark: remark.remark }
 }
 

@@ -11,7 +11,7 @@ import { cardThemeMixin } from '../ui/cardSupport'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { openGoods } from '@/utils/nav/routes'
-import { vipPriceOf as goodsVipPriceOf } from '@/pages/shop/models'
+import { vipPriceOf } from '@/pages/shop/models'
 
 export const UNTITLED_GOODS = '无标题商品'
 
@@ -37,14 +37,9 @@ export function decimalOf(value: unknown): Decimal | null {
   return { digits: m[1] === '-' ? -digits : digits, scale: frac.length }
 }
 
-/**
- * The VIP price the cards show: the one rule the server charges by
- * (`vipPriceOf` of the goods models), so a card never shows a price the
- * purchase then does not charge.
- */
-export function vipPriceOf(price: unknown, discount: unknown): number | null {
-  return goodsVipPriceOf(price, discount)
-}
+// The VIP price the cards show is the one rule the server charges by, so a
+// card never shows a price the purchase then does not charge.
+export { vipPriceOf }
 
 /** Whether the stored member record says VIP (`isvip` 1); read once by each card. */
 export function storedMemberIsVip(): boolean {

@@ -35,7 +35,10 @@ export function readGoodsTypes(rows: readonly Rec[]): GoodsType[] {
 }
 
 export const categoriesOf = (types: readonly GoodsType[]): GoodsType[] => types.filter((t) => t.parent === 0)
-export const subtypesOf = (types: readonly GoodsType[], id: number): GoodsType[] => (id ? types.filter((t) => t.parent === id) : [])
+/** The goods types below the category `id` (rows as read or as the answer sent them); none for 0. */
+export function subtypesOf<T extends { parent?: unknown }>(types: readonly T[], id: number): T[] {
+  return id ? types.filter((t) => num(t.parent) === id) : []
+}
 
 /** The category box: "全部大类" while no category is chosen. */
 export const sortLabel = (f: ShopFilter): string => (f.sort === 0 ? '全部大类' : f.sortText)

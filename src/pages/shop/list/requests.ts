@@ -1,7 +1,9 @@
 // The requests of the shop list and of my shop: one page of goods with its
 // filter, and the goods types the category fold-outs offer.
 import API from '@/utils/api'
-import { searchParams, type AskOptions } from '@/utils/api/request'
+import { ask, readList, searchParams, type AskOptions } from '@/utils/api/request'
+import { pageResult, type PageResult } from '@/utils/list/pager'
+import { readShopInfo, type ShopInfo } from '../models'
 import { getToken, getUserInfo } from '@/utils/session'
 import { textOf } from '@/utils/values'
 
@@ -51,4 +53,12 @@ export const shopListRequests = {
     url: API.shopTypeList(),
     data: { limit: TYPES_PAGE_SIZE, page: 1 },
   }),
+}
+
+/** One page of goods for a list page: rows that are no goods are dropped, and a short page is the last. */
+export async function fetchGoodsPage(request: AskOptions): Promise<PageResult<ShopInfo>> {
+  const list = readList(await ask(request))
+  if (list.kind !== 'rows') return pageResult<ShopInfo>(list)
+  const rows = list.rows.map(readShopInfo).filter((r): r is ShopInfo => r !== null)
+  return { kind: 'rows', rows, last: list.rows.length < GOODS_PAGE_SIZE }
 }

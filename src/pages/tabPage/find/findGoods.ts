@@ -35,11 +35,8 @@ export function goodsFilter(): GoodsFilter {
   }
 }
 
-/** The goods types below the top-level type `id`; none for 0. */
-export function subtypesOf(types: readonly Rec[], id: number): Rec[] {
-  if (!id) return []
-  return types.filter((t) => num(t.parent) === id)
-}
+/** The goods types below the top-level type `id`: the shop list's rule. */
+export { subtypesOf } from '@/pages/shop/list/filter'
 
 /** A type's id and name as the filter keeps them. */
 export function typeChoice(id: unknown, name?: unknown): { id: number; name: string } {
