@@ -40,11 +40,15 @@ describe('client shell', () => {
   it('opens a page from the address, goes back with its button, and keeps the home scroll position', async () => {
     const { page, context, errors } = await phonePage(browser)
     await openHome(page)
+    // the home tab's first rows in: content that settles above the scrolled
+    // place would make chromium's scroll anchoring move it
+    await page.waitForLoadState('networkidle')
     // a long home page to scroll
     await homeScroller(page).evaluate((el) => {
       const spacer = el.ownerDocument.createElement('div')
       spacer.style.height = '3000px'
       el.querySelector('.page-frame__content').appendChild(spacer)
+      el.style.overflowAnchor = 'none'
       el.scrollTop = 900
     })
     await page.evaluate(() => {

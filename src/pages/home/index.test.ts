@@ -1,6 +1,10 @@
 import '@/pages/components/ui/richText/testDom'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/testing/harness'
+import { appDataCacheKey } from '@/utils/site/appDataCache'
+import { chooseBuiltComponents } from '@/componentChoice'
+import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
+import { bundle } from '@/pages/tabPage/find/findTestSetup'
 
 const MEMBER = { uid: 2, name: '小梧同学', token: 'tk-2', group: 'contributor' }
 const SIGNED_IN = { token: 'tk-2', userinfo: MEMBER }
@@ -154,6 +158,22 @@ describe('home page: tabs and relays', () => {
     expect(seen).toHaveLength(1)
     expect(oldHome.curType).toBe('home')
     expect(others).toEqual(['x'])
+  })
+
+  it("leaves the page's scroll to the shown tab when a hidden tab's module changes", async () => {
+    chooseBuiltComponents((name) => name === 'home' || name === 'find')
+    const saved = { [appDataCacheKey('find_currentFeatureKey')]: 'shop', [appDataCacheKey('find_squareId')]: '4' }
+    const h = await boot({ storage: { ...saved, [appDataCacheKey(SITE_BUNDLE_KEY)]: bundle(1), getPlugins: [] } })
+    await h.flush(1300)
+    await settleImports(h)
+    const home = h.top()!
+    h.client.host.pageScroll(home, 900)
+    // new site settings without the shop: the hidden discover tab falls back to its square
+    h.page()!.applySiteBundle(bundle(2, { shopof: 0 }))
+    await h.flush()
+    await settleImports(h)
+    expect(h.storage(appDataCacheKey('find_currentFeatureKey'))).toBe('square')
+    expect(home.scrollTop).toBe(900)
   })
 
   it('draws each tab picture by dark mode, and a line icon in place of one that fails to load', async () => {
