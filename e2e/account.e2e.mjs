@@ -3,50 +3,21 @@
 // stored token is gone) and signing in again; changing the introduction on
 // the profile page and seeing it on the me tab; the settings and profile
 // pages in light and dark (screenshots).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage, standinLog } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, shotsDir as shots, standinLog, startedPhonePage, storedSignIn, tapMeTab, topPage as top, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const browser = useBrowser()
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-/** The demo member's sign-in, as the sign-in page stores it. */
-async function demoSignIn() {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data), localAccounts: JSON.stringify([body.data]) }
-}
-
-/** The me tab of a fresh start, signed in, the announcement already acknowledged. */
+/**
+ * The me tab of a fresh start, the announcement already acknowledged, signed
+ * in as the sign-in page stores it: with the device's list of accounts.
+ */
 async function openMeTab(colorScheme = 'light') {
-  const storage = { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...(await demoSignIn()) }
-  const p = await seededPhonePage(browser, storage, { colorScheme })
+  const signIn = await storedSignIn()
+  const p = await startedPhonePage(browser(), { colorScheme, seed: { ...signIn, localAccounts: `[${signIn.userinfo}]` } })
   await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
-  return { ...p, tab }
+  return { ...p, tab: await tapMeTab(p.page, '小梧同学') }
 }
-
-const top = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 
 describe('account pages', () => {
   it('signs out from the settings, the me tab shows the sign-in card, and the member signs in again', async () => {

@@ -4,36 +4,13 @@
 // circle chosen in the picker; published, then found on its circle page and
 // opened. Screenshots of the composer, the paid text editor and the post,
 // light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage, solidPng } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { homeTabPage, keptDemoSignIn, shotsDir as shots, solidPng, standinLog as logOf, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ group: 'subscriber', isvip: 0, experience: 320 })
+const browser = useBrowser()
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }) }
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function openApp(colorScheme) {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
-  return p
-}
-
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+const openApp = (colorScheme) => homeTabPage(browser(), { colorScheme, seed: SIGNED_IN })
 
 describe('picture-and-text composer', () => {
   for (const colorScheme of ['light', 'dark']) {

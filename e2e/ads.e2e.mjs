@@ -3,47 +3,16 @@
 // "我的广告" under "待审核"; the invitation page reached from the me tab,
 // its code copied to the clipboard, and the rewarded-video section telling
 // that this device has no ad to play. Light and dark screenshots.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage, standinLog } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, shotsDir as shots, signedInPhonePage, solidPng, standinLog, topPage as frame, useBrowser } from './support.mjs'
 import { ADS_PRICES } from '../standin/data/ads.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const PNG = solidPng(255, 0, 0, 2)
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const browser = useBrowser()
 
-let browser
+const signedInPage = (colorScheme = 'light') => signedInPhonePage(browser(), { colorScheme })
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function demoSignIn() {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
-}
-
-async function signedInPage(colorScheme = 'light') {
-  const signIn = await demoSignIn()
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...signIn }, { colorScheme })
-  return { ...p, token: signIn.token }
-}
-
-const frame = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 const balance = async (token) => (await (await fetch(`${base()}api/MorvUsers/userStatus?token=${token}`)).json()).data.assets
 
 describe('paid ads', () => {

@@ -5,35 +5,14 @@
 // dark, with its tippers, its bookmark and the lists a member reaches from
 // it (its category's articles, the tip log); an article whose hidden part
 // opens once the member has commented. Screenshots of each.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, homeTabPage, keptDemoSignIn, shotsDir as shots, standinLog as logOf, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
+const browser = useBrowser()
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function openHome(colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
-  return p
-}
+const openHome = (colorScheme = 'light') => homeTabPage(browser(), { colorScheme, seed: SIGNED_IN })
 
 /** The id of a demo article, by its title. */
 async function articleIdByTitle(title) {
@@ -41,8 +20,6 @@ async function articleIdByTitle(title) {
   return list.data[0].cid
 }
 
-const scroller = (page) => page.locator('.page-frame--top .page-frame__scroller')
-const scrollTop = (page) => scroller(page).evaluate((el) => el.scrollTop)
 const articlePage = (page) => page.locator('.page-frame--top[data-route="/pages/contents/info"]')
 
 describe('article page', () => {

@@ -5,34 +5,17 @@
 // published, then found through the discover tab's category and opened,
 // with the picture in its body. Screenshots of the editor, the pickers and
 // the article.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, shotsDir as shots, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 const TITLE = '周末去山里走了走'
 
-let browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+const browser = useBrowser()
 
 describe('article editor', () => {
   it('writes an article with a category, two tags and a stock picture, publishes it, and it opens from the discover tab', async () => {
-    const { page, context, errors } = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: '0', ...SIGNED_IN })
+    const { page, context, errors } = await startedPhonePage(browser(), { colorScheme: 'light', seed: SIGNED_IN })
     await page.goto(base())
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发布' }).click()
     await page.getByRole('dialog', { name: '发布' }).locator('.home-publish__entry', { hasText: '文章投稿' }).click()

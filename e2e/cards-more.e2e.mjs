@@ -2,38 +2,25 @@
 // gallery, at a phone's size, light and dark: every card drawn, no console
 // errors, a page of the list loader loaded on demand, and the goods card's
 // admin approve reaching the stand-in and its host.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser, phonePage } from './browser.mjs'
-import { base, control } from './support.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { phonePage } from './browser.mjs'
+import { base, control, shotsDir as shots, useBrowser } from './support.mjs'
 import { seed } from '../standin/data/seed.mjs'
 import { addCardsMore } from '../standin/data/cardsMore.mjs'
-
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
 
 const ADMIN = { uid: 1, name: 'admin', screenName: '青梧管理员', group: 'administrator', isvip: 1, token: 'tk1-admin-5f0c9a2e7d3b41c8' }
 const SECTIONS = ['shopItem', 'shopCards', 'articleItemA', 'articleItemB', 'articleItemWf', 'articleCardHorizontal', 'avatarItem', 'apps', 'homeUserListPanel', 'bottomLoad-article', 'bottomLoad-articleWf', 'bottomLoad-shop', 'bottomLoad-app']
 
-let browser
+const browser = useBrowser()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 beforeEach(async () => {
   // several pages of goods and articles, in every state the cards show
   const state = addCardsMore(seed())
   await control('state', { goods: state.goods, articles: state.articles })
 })
-afterEach(async () => {
-  await control('reset')
-})
 
 async function openGallery({ dark = false, storage = {} } = {}) {
-  const p = await phonePage(browser, { colorScheme: dark ? 'dark' : 'light' })
+  const p = await phonePage(browser(), { colorScheme: dark ? 'dark' : 'light' })
   await p.context.addInitScript((seeded) => {
     for (const [k, v] of Object.entries(seeded)) localStorage.setItem(k, v)
   }, storage)

@@ -2,25 +2,14 @@
 // section in light and dark mode, every arrangement drawn, the moderator
 // menu opening over the page, pictures in their reserved boxes, and no
 // console errors.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { describe, expect, it } from 'vitest'
+import { phonePage } from './browser.mjs'
+import { base, shotsDir as shots, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-const base = () => inject('baseUrl')
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser({ reset: false })
 
 async function openGallery(colorScheme) {
-  const p = await phonePage(browser, { colorScheme })
+  const p = await phonePage(browser(), { colorScheme })
   await p.page.goto(base() + 'gallery.html' + (colorScheme === 'dark' ? '?dark=1' : ''))
   await p.page.locator('.post-cards[data-ready="1"]').waitFor({ timeout: 30000 })
   return p

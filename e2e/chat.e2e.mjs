@@ -6,36 +6,21 @@
 // the room's messages and its place in them. The room is opened by its
 // address, as a chat push or a pasted link opens it. Screenshots in light
 // and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptSignIn, shotsDir as shots, standinLog as logOf, startedPhonePage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const member = (uid, name, screenName, token) => ({ token, userinfo: JSON.stringify({ uid, name, screenName, token, group: 'subscriber' }) })
+const member = (uid, name, screenName, token) => keptSignIn({ uid, name, screenName, token, group: 'subscriber' })
 const DEMO = member(2, 'demo', '小梧同学', 'tk2-demo-8b1e4d7a9c2f6053')
 const SHANSHUI = member(4, 'shanshui', '山水行者', 'tk4-shanshui-6e2b9f1d4c7a3058')
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 const ROOM = '/pages/chat/chat'
 const room = (page) => page.locator(`.page-frame--top[data-route="${ROOM}"]`)
 
 /** A member's phone with the chat room open. */
 async function openRoom(signedIn, query, colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...signedIn }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: signedIn })
   await p.page.goto(base() + '#' + ROOM + '?' + query)
   const r = room(p.page)
   await r.locator('.chat-row__bubble').first().waitFor()

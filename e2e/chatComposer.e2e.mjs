@@ -4,46 +4,31 @@
 // album and a mention picked with "@" go out; the list stays on the newest
 // message while the composer grows with its text; and, with chromium's fake
 // microphone, a held button records a voice message that is sent and plays.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import { chromium } from 'playwright-core'
 import { findChromium } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { base, keptDemoSignIn, openHomeTab, shotsDir as shots, solidPng, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber' }) }
+const SIGNED_IN = keptDemoSignIn({ group: 'subscriber' })
 const ROOM = '/pages/chat/chat'
 // a 2x2 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = solidPng(255, 0, 0, 2)
 
-let browser
-
-beforeAll(async () => {
+const browser = useBrowser({
   // the fake microphone plays a tone and the permission prompt is answered yes
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  })
+  launch: () =>
+    chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    }),
 })
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 
 /** Home, search for 山水行者, the profile, "私信": the chat room. */
 async function openRoomFromProfile() {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: '0', ...SIGNED_IN })
+  const p = await startedPhonePage(browser(), { colorScheme: 'light', seed: SIGNED_IN })
   await p.context.grantPermissions(['microphone'], { origin: new URL(base()).origin })
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
+  await openHomeTab(p)
   await p.page.locator('.home-tab__search').click()
   const search = topPage(p.page, '/pages/contents/search')
   await search.locator('.sr-box__input').fill('山水')

@@ -3,39 +3,21 @@
 // opened and left again with the circle's tab and scroll where they were;
 // the day's sign-in with its signed claim; the waterfall circle in light
 // and dark. Screenshots of each.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, shotsDir as shots, standinLog as logOf, startedPhonePage, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ group: 'subscriber', isvip: 0, experience: 320 })
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }) }
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 async function openApp(colorScheme = 'light', hash = '') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: SIGNED_IN })
   await p.page.goto(base() + hash)
   // an address of a page opens it over the home page, which stays hidden below
   await p.page.locator(hash ? '.page-frame--top[data-route="/pages/forum/home"]' : '.home-tab').waitFor()
   return p
 }
 
-const scroller = (page) => page.locator('.page-frame--top .page-frame__scroller')
-const scrollTop = (page) => scroller(page).evaluate((el) => el.scrollTop)
 const circlePage = (page) => page.locator('.page-frame--top[data-route="/pages/forum/home"]')
 
 describe('circle page', () => {

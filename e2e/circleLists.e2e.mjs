@@ -4,38 +4,21 @@
 // and left again; my posts from the me tab with a status the server words;
 // followed posts from the discover tab; the moderators and the featured
 // ranking. Screenshots in light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, shotsDir as shots, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320, group: 'subscriber' })
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320, group: 'subscriber' }) }
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 async function openApp(colorScheme = 'light', storage = SIGNED_IN, hash = '') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: storage })
   await p.page.goto(base() + hash)
   // an address with a route opens that page over the home page
   if (!hash) await p.page.locator('.home-tab').waitFor()
   return p
 }
 
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 const directory = (page) => topPage(page, '/pages/forum/section')
 const rowOf = (page, name) => directory(page).locator('.circle-row', { has: page.locator('.circle-row__name', { hasText: name }) })
 

@@ -5,30 +5,14 @@
 // quick emoji and one from the panel, mention a member, switch panels, send;
 // the sheet rides on the keyboard and keeps its top while a panel takes the
 // keyboard's place. A failed send keeps the text. Screenshots light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, seededPhonePage, shotsDir as shots, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 /** How far the sheet's top may move while a panel and the keyboard trade places (the panel area is 4.8 px short of what it replaces). */
 const STEADY_PX = 6
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 /**
  * A phone page whose visual viewport the test moves: `__keyboard(h)` makes
@@ -37,7 +21,7 @@ afterEach(async () => {
  * at every frame in between.
  */
 async function openGallery(dark = false) {
-  const p = await seededPhonePage(browser, { ...SIGNED_IN, showStyle: dark ? '1' : '0' }, { colorScheme: dark ? 'dark' : 'light' })
+  const p = await seededPhonePage(browser(), { ...SIGNED_IN, showStyle: dark ? '1' : '0' }, { colorScheme: dark ? 'dark' : 'light' })
   await p.context.addInitScript(() => {
     const listeners = new Map()
     const vv = {

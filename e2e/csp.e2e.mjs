@@ -1,19 +1,12 @@
 // The Content-Security-Policy of the built client as the stand-in serves it:
 // the header and the meta tag the build wrote carry the same policy, and the
 // browser holds the page to it (and the browser tests hear of every breach).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phonePage } from './browser.mjs'
-import { base } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { phonePage } from './browser.mjs'
+import { base, useBrowser } from './support.mjs'
 import { parsePolicy } from '../scripts/vite/cspPolicy.mjs'
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser({ reset: false })
 
 describe('Content-Security-Policy', () => {
   it.each([
@@ -21,7 +14,7 @@ describe('Content-Security-Policy', () => {
     ['the card gallery', 'gallery.html'],
     ['the web edition of share links', 'web/h5/'],
   ])('%s: the header and the meta tag carry the same policy', async (_name, path) => {
-    const { page, context } = await phonePage(browser)
+    const { page, context } = await phonePage(browser())
     const res = await page.goto(base() + path)
     const header = res.headers()['content-security-policy']
     expect(header).toBeTruthy()
@@ -39,7 +32,7 @@ describe('Content-Security-Policy', () => {
   })
 
   it('refuses inline script and eval, and reports the breach to the test', async () => {
-    const { page, context, violations } = await phonePage(browser)
+    const { page, context, violations } = await phonePage(browser())
     await page.goto(base())
     await page.getByRole('navigation', { name: '主导航' }).waitFor()
     await page.evaluate(() => {

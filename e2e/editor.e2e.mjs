@@ -3,33 +3,17 @@
 // emoji from the panel, a member from the mention picker, "保存", and the
 // saved body drawn through the markup engine and the display. Light and
 // dark, with screenshots, no console errors and no policy violations.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, seededPhonePage, shotsDir as shots, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn()
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN }) }
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 describe('the rich-text editor', () => {
   for (const colorScheme of ['light', 'dark']) {
     it(`types, bolds, takes an emoji and a mention, saves, and the saved body reads right (${colorScheme})`, async () => {
-      const { page, context, errors } = await seededPhonePage(browser, SIGNED_IN, { colorScheme })
+      const { page, context, errors } = await seededPhonePage(browser(), SIGNED_IN, { colorScheme })
       await page.goto(base() + 'gallery.html' + (colorScheme === 'dark' ? '?dark=1' : ''))
       const section = page.locator('[data-gallery="editor"]')
       await section.locator('.cu-editor[data-state="ready"]').waitFor({ timeout: 30000 })

@@ -1,33 +1,17 @@
 // The discover tab in a phone-sized chromium against the stand-in: its
 // modules with demo content, switching modules and back with the list and
 // the scroll position kept, the goods search, light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as log, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, control, keptDemoSignIn, shotsDir as shots, standinLog as log, startedPhonePage, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn()
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN }) }
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 /** A phone page on the discover tab, its storage seeded (the announcement already acknowledged). */
 async function openFind(options = {}) {
   const { storage = {}, colorScheme = 'light' } = options
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: storage })
   await p.page.goto(base())
   await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
   await p.page.locator('[data-find-tab] .find-tab__title').first().waitFor()
@@ -36,8 +20,6 @@ async function openFind(options = {}) {
 
 const header = (page) => page.getByRole('navigation', { name: '发现模块' })
 const moduleOf = (page, key) => page.locator(`[data-find-tab] [data-module="${key}"]`)
-const scroller = (page) => page.locator('.page-frame--top .page-frame__scroller')
-const scrollTop = (page) => scroller(page).evaluate((el) => el.scrollTop)
 
 describe('discover tab', () => {
   it('shows its modules with the stand-in content, light and dark', async () => {

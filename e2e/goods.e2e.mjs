@@ -3,30 +3,14 @@
 // goods card is reached through the discover tab's goods search) to the
 // goods page, the order confirmation with the demo member's balance, the
 // purchase, the bought content, and the me tab's balance after it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN }) }
+const SIGNED_IN = keptDemoSignIn()
 const TITLE = '青梧主题图标包'
 const PRICE = 90
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 const nav = (page) => page.getByRole('navigation', { name: '主导航' })
 const top = (page) => page.locator('.page-frame--top')
@@ -41,7 +25,7 @@ async function meBalance(page) {
 
 describe('goods pages', () => {
   it('buys a goods from the discover tab with the balance and shows what was bought', async () => {
-    const { page, context, errors } = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...SIGNED_IN })
+    const { page, context, errors } = await startedPhonePage(browser(), { seed: SIGNED_IN })
     await page.goto(base())
     const before = await meBalance(page)
 

@@ -1,30 +1,15 @@
 // The home page in a phone-sized chromium: the tab bar and tab switching,
 // the publish menu, launch arguments from the address, and the maintenance
 // panel coming and going with the stand-in's site state.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, control, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 /** A phone page whose storage starts with these keys (the announcement already acknowledged). */
 async function openPage(options = {}) {
-  const { storage = {}, colorScheme = 'light', path = '' } = options
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...storage }, { colorScheme })
+  const { storage = {}, colorScheme, path = '' } = options
+  const p = await startedPhonePage(browser(), { colorScheme, seed: storage })
   await p.page.goto(base() + path)
   return p
 }

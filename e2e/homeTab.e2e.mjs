@@ -3,36 +3,13 @@
 // sections; the refresh button (the page's pull-down) reloads; scrolling to
 // the end pages the newest articles; a post opened from a section and left
 // again keeps the scroll position. Screenshots light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { homeTabPage, shotsDir as shots, standinLog as logOf, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 /** A fresh phone: nothing stored but the acknowledged announcement (and the theme mode). */
-async function openHome(colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0' }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
-  return p
-}
-
-const scroller = (page) => page.locator('.page-frame--top .page-frame__scroller')
-const scrollTop = (page) => scroller(page).evaluate((el) => el.scrollTop)
+const openHome = (colorScheme = 'light') => homeTabPage(browser(), { colorScheme })
 
 describe('home tab', () => {
   it('shows the carousel, icons, notice and post sections from a fresh start, light and dark', async () => {

@@ -2,29 +2,13 @@
 // message from another member raises the tab's badge on the home page, the
 // tab shows the chat's row with its unread count, and opening the chat
 // clears the badge. The member reaches everything by tapping.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, DEMO_TOKEN, keptDemoSignIn, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const DEMO_TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
 const SHANSHUI_TOKEN = 'tk4-shanshui-6e2b9f1d4c7a3058'
-const DEMO = { token: DEMO_TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: DEMO_TOKEN, group: 'subscriber' }) }
+const DEMO = keptDemoSignIn({ group: 'subscriber' })
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 const api = (path, fields, method = 'GET') =>
   method === 'GET'
@@ -38,7 +22,7 @@ describe('the messages tab', () => {
     for (const chatid of [1, 2]) await api('MorvChat/msgSetRead', { token: DEMO_TOKEN, chatid })
     await expect(api('MorvUsers/unreadNum', { token: DEMO_TOKEN })).resolves.toMatchObject({ data: { total: 0 } })
 
-    const { page, errors, context } = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...DEMO })
+    const { page, errors, context } = await startedPhonePage(browser(), { seed: DEMO })
     await page.goto(base())
     const bar = page.locator('.home-tabbar')
     await bar.waitFor()

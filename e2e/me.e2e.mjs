@@ -1,53 +1,18 @@
 // The me tab in a phone-sized chromium: signed out and signed in, light and
 // dark (with screenshots), the theme toggle, the scanner reading a QR code
 // from the album, and a sign-in the server no longer knows.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { base, control, shotsDir as shots, startedPhonePage, storedSignIn, tapMeTab, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-/** The demo member's sign-in, as the sign-in page stores it. */
-async function demoSignIn() {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
-}
+const browser = useBrowser()
 
 /** A phone page on the me tab; storage starts with these keys (the announcement already acknowledged). */
 async function openMeTab(options = {}) {
   const { storage = {}, colorScheme = 'light' } = options
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: storage })
   await p.page.goto(base())
-  const nav = p.page.getByRole('navigation', { name: '主导航' })
-  await nav.getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  const placeholder = p.page.locator('.mv-tab-placeholder[data-tab="user"]')
-  await tab.or(placeholder).first().waitFor({ state: 'visible' })
-  if (await placeholder.isVisible()) throw new Error('the build still shows the placeholder of "user": register the me tab in src/globalComponents.ts')
-  // the site settings have arrived once the loading picture is gone
-  await tab.locator('.me-loading').waitFor({ state: 'detached' })
-  return { ...p, tab }
+  return { ...p, tab: await tapMeTab(p.page) }
 }
 
 describe('me tab', () => {
@@ -74,7 +39,7 @@ describe('me tab', () => {
   it('signed in: header, counts, VIP bar, wallet, task badge and footer, light and dark', async () => {
     await control('state', { appInfo: { settext: '<p>“青梧社区” · 记录生活的每一刻</p>' } })
     for (const colorScheme of ['light', 'dark']) {
-      const { page, context, errors, tab } = await openMeTab({ colorScheme, storage: await demoSignIn() })
+      const { page, context, errors, tab } = await openMeTab({ colorScheme, storage: await storedSignIn() })
       const member = tab.locator('[data-part="member"]')
       await member.getByText('小梧同学').waitFor()
       await member.getByText('喜欢拍照和喝茶的普通…').waitFor()

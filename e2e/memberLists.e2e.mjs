@@ -1,50 +1,17 @@
 // The member's lists in a phone-sized chromium, reached from the me tab:
 // the favourites (a bookmarked post opened and the post tab kept on the way
 // back) and the fan list (a member followed, the count on the me tab).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { shotsDir as shots, signedInMeTab, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function demoSignIn() {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
-}
+const browser = useBrowser()
 
 async function openMeTab(colorScheme = 'light') {
-  const storage = await demoSignIn()
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...storage }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  await tab.waitFor({ state: 'visible' })
-  await tab.locator('.me-loading').waitFor({ state: 'detached' })
-  await tab.locator('[data-part="counts"]').getByText('粉丝').waitFor()
-  return { ...p, tab }
+  const p = await signedInMeTab(browser(), { colorScheme })
+  await p.tab.locator('[data-part="counts"]').getByText('粉丝').waitFor()
+  return p
 }
 
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 const countOf = async (tab, label) => {
   const button = tab.locator('[data-part="counts"] .me-count').filter({ hasText: label })
   return Number((await button.locator('.me-count__value').textContent())?.trim())

@@ -4,38 +4,13 @@
 // in the records; from the me tab's profile entry, a new avatar cropped,
 // uploaded and saved, then shown on the me tab. Also the sales list with
 // its consignee dialog, in light and dark (with screenshots).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage, solidPng, storedSignIn } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, shotsDir as shots, signedInMeTab, solidPng, topPage as frame, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const browser = useBrowser()
 
-let browser
+const openMeTab = (colorScheme = 'light', account = ['demo', 'demo123'], shown = '小梧同学') => signedInMeTab(browser(), { colorScheme, account, member: shown })
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function openMeTab(colorScheme = 'light', account = ['demo', 'demo123'], shown = '小梧同学') {
-  const pair = await storedSignIn(...account)
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...pair }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  await tab.locator('.me-loading').waitFor({ state: 'detached' })
-  await tab.locator('[data-part="member"]').getByText(shown).waitFor()
-  return { ...p, tab }
-}
-
-const frame = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 const loaded = (f) => f.locator('.acc-loading').waitFor({ state: 'detached' })
 
 describe('payout and withdrawal', () => {

@@ -4,37 +4,15 @@
 // a search for "茶" from the home tab's search bar with one result of each
 // kind opened and left again; the ban records. Screenshots in light and
 // dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, homeTabPage, keptDemoSignIn, shotsDir as shots, standinLog as logOf, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
+const browser = useBrowser()
 
-let browser
+const openHome = (colorScheme = 'light') => homeTabPage(browser(), { colorScheme, seed: SIGNED_IN })
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function openHome(colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
-  return p
-}
-
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 const route = (page) => new URL(page.url()).hash.slice(1)
 
 describe('member profiles', () => {

@@ -4,8 +4,8 @@
 // Then the body markup engine in front of it: hostile bodies in every
 // dialect and form, and a seeded post whose every link is decided and
 // tapped in the rich-text display itself.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser.mjs'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useBrowser } from './support.mjs'
 import { buildRichTextProbe } from '../scripts/buildProbe.mjs'
 import { HOSTILE_STYLE_CASES, SAFE_STYLE_CASES } from '../src/pages/components/ui/richText/injectionCases.ts'
 import { SEEDED_LINKS, SEEDED_MENTION_NAMES, SEEDED_POSTS, SEEDED_READERS } from '../src/utils/markup/fixtures.ts'
@@ -14,7 +14,7 @@ import { SEEDED_LINKS, SEEDED_MENTION_NAMES, SEEDED_POSTS, SEEDED_READERS } from
 const ORIGIN = 'https://client.invalid/'
 const DOCUMENT = '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="box"></div></body></html>'
 
-let browser
+const browser = useBrowser({ reset: false })
 let page
 let dialogs = 0
 // what the page tried to leave for, after it loaded: documents, same-document moves, windows
@@ -22,8 +22,7 @@ const left = []
 
 beforeAll(async () => {
   const code = await buildRichTextProbe()
-  browser = await launchBrowser()
-  page = await browser.newPage()
+  page = await browser().newPage()
   // the page's own origin answers the document and nothing else
   await page.route(ORIGIN + '**', (route) => (route.request().url() === ORIGIN ? route.fulfill({ contentType: 'text/html', body: DOCUMENT }) : route.abort()))
   await page.goto(ORIGIN)
@@ -40,9 +39,6 @@ beforeAll(async () => {
   page.on('request', (r) => r.isNavigationRequest() && left.push('document ' + r.url()))
   page.on('framenavigated', (f) => left.push('moved to ' + f.url()))
   page.on('popup', (p) => left.push('window ' + p.url()))
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 async function drawAll(kind) {

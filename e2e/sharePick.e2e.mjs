@@ -2,34 +2,16 @@
 // a post opened from its home card, "分享到聊天" in its share sheet, a chat
 // picked and confirmed, the card in that chat's room, and the card opening
 // the post again.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, shotsDir as shots, startedPhonePage, topPage as top, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ group: 'subscriber' })
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber' }) }
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-const top = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+const browser = useBrowser()
 
 describe('sharing to a chat', () => {
   it('sends a post from its share sheet into a picked chat, where its card opens the post', async () => {
-    const { page, errors, context } = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...SIGNED_IN })
+    const { page, errors, context } = await startedPhonePage(browser(), { seed: SIGNED_IN })
     await page.goto(base())
     const card = page.locator('[data-section="created"] .home-section__card').first()
     await card.waitFor()

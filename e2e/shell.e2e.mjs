@@ -1,21 +1,10 @@
 // The frame of the client in a phone-sized chromium: start-up, the page
 // stack, the address and the back button.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser, phonePage } from './browser.mjs'
+import { describe, expect, it } from 'vitest'
+import { phonePage } from './browser.mjs'
+import { base, shotsDir as shots, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-const base = () => inject('baseUrl')
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser({ reset: false })
 
 const homeScroller = (page) => page.locator('.page-frame[data-route="/pages/home/index"] .page-frame__scroller')
 
@@ -27,7 +16,7 @@ async function openHome(page) {
 describe('client shell', () => {
   it('starts on the home page with its tab host, in light and dark', async () => {
     for (const colorScheme of ['light', 'dark']) {
-      const { page, context, errors } = await phonePage(browser, { colorScheme })
+      const { page, context, errors } = await phonePage(browser(), { colorScheme })
       await openHome(page)
       const tabs = page.locator('.home-tabbar__item')
       expect((await tabs.allTextContents()).map((t) => t.trim())).toEqual(['首页', '发现', '消息', '我的'])
@@ -38,7 +27,7 @@ describe('client shell', () => {
   })
 
   it('opens a page from the address, goes back with its button, and keeps the home scroll position', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(browser())
     await openHome(page)
     // the home tab's first rows in: content that settles above the scrolled
     // place would make chromium's scroll anchoring move it
@@ -65,7 +54,7 @@ describe('client shell', () => {
   })
 
   it('leaves the stack as it was for an address that is no page', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(browser())
     await openHome(page)
     await page.evaluate(() => {
       window.location.hash = '#/pages/nope/index'
@@ -77,7 +66,7 @@ describe('client shell', () => {
   })
 
   it('reopens a page on reload, and the browser back button returns home', async () => {
-    const { page, context, errors } = await phonePage(browser)
+    const { page, context, errors } = await phonePage(browser())
     const tipLog = page.locator('.page-frame--top[data-route="/pages/forum/rewardLog"]')
     await page.goto(base() + '#/pages/forum/rewardLog?id=5')
     await tipLog.waitFor()

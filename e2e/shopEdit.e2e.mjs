@@ -4,38 +4,12 @@
 // cover picture, a category and sub-category and a paid part typed in the
 // paid text editor, publishes it, and finds it in my shop awaiting review.
 // Screenshots of the editor in light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage, solidPng, storedSignIn } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, shotsDir as shots, signedInMeTab, solidPng, standinLog as logOf, topPage as frame, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const browser = useBrowser()
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function openMeTab(colorScheme) {
-  const pair = await storedSignIn()
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...pair }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  await tab.locator('.me-loading').waitFor({ state: 'detached' })
-  await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
-  return { ...p, tab }
-}
-
-const frame = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+const openMeTab = (colorScheme) => signedInMeTab(browser(), { colorScheme })
 
 describe('goods editor', () => {
   for (const colorScheme of ['light', 'dark']) {

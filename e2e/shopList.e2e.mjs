@@ -2,32 +2,17 @@
 // the home tab's "积分商城" icon, narrowed by a category (the request carries
 // it and only that category's goods show), searched, and a card opens its
 // goods page; light and dark screenshots.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage, standinLog as logOf } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, shotsDir as shots, standinLog as logOf, startedPhonePage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 const shopPage = (page) => page.locator('.page-frame--top[data-route="/pages/shop/shop"]')
 
 describe('shop list', () => {
   for (const scheme of ['light', 'dark']) {
     it(`is reached from the home tab, narrows by category and search, and opens a goods (${scheme})`, async () => {
-      const { page, context, errors } = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: scheme === 'dark' ? '1' : '0' }, { colorScheme: scheme })
+      const { page, context, errors } = await startedPhonePage(browser(), { colorScheme: scheme })
       await page.goto(base())
       await page.locator('.home-icons__cell', { hasText: '积分商城' }).click()
       const shop = shopPage(page)

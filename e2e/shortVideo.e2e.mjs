@@ -5,35 +5,18 @@
 // it; and back goes to the list where it was. Share links land on the gate
 // and open the feed: a stream plays through the HLS library (loaded only
 // then), and a video that cannot load shows its cover and a retry.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, openHomeTab, shotsDir as shots, standinLog as logOf, startedPhonePage, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 async function openApp(colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: SIGNED_IN })
   const chunks = []
   p.page.on('request', (r) => chunks.push(r.url()))
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
+  await openHomeTab(p)
   return { ...p, chunks }
 }
 
@@ -51,7 +34,6 @@ async function feedPostId(title) {
 const feedPage = (page) => page.locator('.page-frame--top[data-route="/pages/shortvideo/tabVideo-v"]')
 /** The screen in view: of the tab in front, the slide that is not hidden. */
 const current = (page) => feedPage(page).locator('.sv-tabs__slide:not([aria-hidden]) .sv-slide:not([aria-hidden])')
-const scrollTop = (page) => page.locator('.page-frame--top .page-frame__scroller').evaluate((el) => el.scrollTop)
 
 /** What every video element of the page is doing. */
 const videos = (page) =>

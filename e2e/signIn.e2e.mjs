@@ -2,33 +2,19 @@
 // chromium against the stand-in: a refused password keeps what was typed,
 // the right one brings the member onto the me tab; a new account registers
 // with the site's captcha and invitation settings and is signed in at once.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, startedPhonePage, tapMeTab, topPage as top, useBrowser } from './support.mjs'
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 /** The me tab of a fresh start, signed out, the announcement already acknowledged. */
 async function openMeTab() {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()) })
+  const p = await startedPhonePage(browser())
   await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
+  const tab = await tapMeTab(p.page)
   await tab.locator('[data-part="login"]').waitFor()
   return { ...p, tab }
 }
-
-const top = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 
 describe('sign-in and registration pages', () => {
   it('a refused password keeps what was typed; the right one signs in and returns to the me tab', async () => {

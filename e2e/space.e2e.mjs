@@ -4,34 +4,18 @@
 // with a typed line break, and left again for the discover tab; a picture
 // post written in the composer opened from the discover tab and published,
 // which the list then shows. Screenshots in light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, standinLog as logOf, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, keptDemoSignIn, shotsDir as shots, solidPng, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, isvip: 0, experience: 320 }) }
+const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 // a 1 x 1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = solidPng(0, 255, 0, 1)
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 /** The discover tab's 动态 module, signed in as the demo member. */
 async function openDynamic(colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: SIGNED_IN })
   await p.page.goto(base())
   await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
   await p.page.getByRole('navigation', { name: '发现模块' }).getByRole('button', { name: '动态' }).click()
@@ -39,8 +23,6 @@ async function openDynamic(colorScheme = 'light') {
   await dynamic.getByText('全部动态').waitFor()
   return { ...p, dynamic }
 }
-
-const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
 
 describe('space posts', () => {
   it('opens a post from the discover list with its pictures and replies, replies with a line break, and goes back', async () => {

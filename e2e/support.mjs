@@ -1,8 +1,10 @@
 // What the browser tests share: the stand-in's address and control paths,
-// and a phone page that starts with chosen keys in local storage.
+// one browser a file, the screenshots' folder, and phone pages that start
+// with chosen keys in local storage (signed in, past the announcement).
+import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import { inject } from 'vitest'
-import { phonePage } from './browser.mjs'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { launchBrowser, phonePage } from './browser.mjs'
 
 export const base = () => inject('baseUrl')
 
@@ -12,6 +14,32 @@ export const control = (path, body) =>
 
 /** The stand-in's recent requests whose path holds `part`. */
 export const standinLog = async (part) => (await (await fetch(base() + '__standin/log?path=' + encodeURIComponent(part))).json()).data
+
+/** Where the browser tests write their screenshots. */
+export const shotsDir = new URL('./artifacts/', import.meta.url).pathname
+mkdirSync(shotsDir, { recursive: true })
+
+/**
+ * One browser for the calling test file: started before its first test and
+ * closed after its last, the stand-in's data put back after each test unless
+ * `reset` is false. `launch` starts another kind of browser. Returns a getter,
+ * since the browser exists only once the file's tests run.
+ */
+export function useBrowser({ launch = launchBrowser, reset = true } = {}) {
+  let browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  if (reset) {
+    afterEach(async () => {
+      await control('reset')
+    })
+  }
+  return () => browser
+}
 
 /**
  * A phone page whose local storage starts with `seed` in its first document
@@ -66,4 +94,75 @@ export async function storedSignIn(name = 'demo', password = 'demo123') {
   const body = await res.json()
   if (body.code !== 1) throw new Error(`sign-in of ${name} refused: ${body.msg}`)
   return { token: body.data.token, userinfo: JSON.stringify(body.data) }
+}
+
+/**
+ * A phone page of a member who started the app before: the announcement
+ * acknowledged, and, given a `colorScheme`, the app's theme mode ("showStyle")
+ * set to match the system's; then the keys of `seed` (a sign-in, say).
+ */
+export function startedPhonePage(browser, { colorScheme, seed = {} } = {}) {
+  const theme = colorScheme ? { showStyle: colorScheme === 'dark' ? '1' : '0' } : {}
+  return seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...theme, ...seed }, { colorScheme })
+}
+
+/**
+ * `startedPhonePage` with the account signed in at the stand-in first; also
+ * hands back the sign-in's token, for the test's own requests.
+ */
+export async function signedInPhonePage(browser, { account = ['demo', 'demo123'], colorScheme, seed = {} } = {}) {
+  const signIn = await storedSignIn(...account)
+  const p = await startedPhonePage(browser, { colorScheme, seed: { ...signIn, ...seed } })
+  return { ...p, token: signIn.token }
+}
+
+/** The "token" and "userinfo" keys of a member signed in before the test, written without asking the stand-in. */
+export const keptSignIn = (userinfo) => ({ token: userinfo.token, userinfo: JSON.stringify(userinfo) })
+
+/** The demo member's token in the stand-in's data. */
+export const DEMO_TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
+
+/** `keptSignIn` of the demo member; `more` adds fields to its "userinfo" (a group, a VIP flag...). */
+export const keptDemoSignIn = (more = {}) => keptSignIn({ uid: 2, name: 'demo', screenName: '小梧同学', token: DEMO_TOKEN, ...more })
+
+/** The page on top of the page stack, given the route it shows. */
+export const topPage = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+
+/** The scrolling box of the page on top, and how far it is scrolled. */
+export const topScroller = (page) => page.locator('.page-frame--top .page-frame__scroller')
+export const topScrollTop = (page) => topScroller(page).evaluate((el) => el.scrollTop)
+
+/** Opens the client's start page on the phone page `p` and waits for the home tab; hands `p` back. */
+export async function openHomeTab(p) {
+  await p.page.goto(base())
+  await p.page.locator('.home-tab').waitFor()
+  return p
+}
+
+/** A `startedPhonePage` (same options) on the home tab. */
+export async function homeTabPage(browser, options) {
+  return openHomeTab(await startedPhonePage(browser, options))
+}
+
+/**
+ * Taps "我的" in the main navigation of a page on the home page and waits
+ * for the me tab to show and its site settings to arrive (the loading picture
+ * gone); given `member`, also for that name on the member card. Returns the tab.
+ */
+export async function tapMeTab(page, member) {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+  const tab = page.locator('[data-tab-page="user"]')
+  const placeholder = page.locator('.mv-tab-placeholder[data-tab="user"]')
+  await tab.or(placeholder).first().waitFor({ state: 'visible' })
+  if (await placeholder.isVisible()) throw new Error('the build still shows the placeholder of "user": register the me tab in src/globalComponents.ts')
+  await tab.locator('.me-loading').waitFor({ state: 'detached' })
+  if (member) await tab.locator('[data-part="member"]').getByText(member).waitFor()
+  return tab
+}
+
+/** `signedInPhonePage` opened on the me tab, with `member` (the demo member by default) named on its card. */
+export async function signedInMeTab(browser, { member = '小梧同学', ...options } = {}) {
+  const p = await signedInPhonePage(browser, options)
+  await p.page.goto(base())
+  return { ...p, tab: await tapMeTab(p.page, member) }
 }

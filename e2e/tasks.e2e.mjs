@@ -1,45 +1,12 @@
 // The daily sign-in and the daily tasks in a phone-sized chromium, reached
 // from the me tab: "签到" signs in and the calendar marks today; "每日任务"
 // claims the waiting reward and the badge on the me tab drops.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { signedInMeTab, topPage as frame, useBrowser } from './support.mjs'
 
-let browser
+const browser = useBrowser()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
-
-async function demoSignIn() {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
-}
-
-async function openMeTab() {
-  const signIn = await demoSignIn()
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), ...signIn })
-  await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  await tab.locator('.me-loading').waitFor({ state: 'detached' })
-  await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
-  return { ...p, tab, token: signIn.token }
-}
-
-const frame = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+const openMeTab = () => signedInMeTab(browser())
 
 describe('sign-in and tasks', () => {
   it('signs in from the me tab: the reward is confirmed and the calendar marks today', async () => {

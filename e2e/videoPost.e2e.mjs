@@ -5,39 +5,21 @@
 // picker, the publish, and the post opened with its transcoded video; then
 // an image-text post with two pictures from the picker, reordered by
 // dragging, published without a circle and opened. Screenshots light and dark.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage, standinLog } from './support.mjs'
-
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
+import { base, control, DEMO_TOKEN, keptDemoSignIn, openHomeTab, shotsDir as shots, standinLog, startedPhonePage, useBrowser } from './support.mjs'
 
 const VIDEO_FILE = fileURLToPath(new URL('../standin/assets/video/sv-1.mp4', import.meta.url))
 const PICTURES = ['../standin/assets/cover/c01.svg', '../standin/assets/cover/c02.svg'].map((p) => fileURLToPath(new URL(p, import.meta.url)))
-const TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
-const SIGNED_IN = { token: TOKEN, userinfo: JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }) }
+const SIGNED_IN = keptDemoSignIn({ group: 'subscriber', isvip: 0, experience: 320 })
 const EDITOR = '.page-frame--top[data-route="/pages/edit/addVideoPost"]'
 
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 async function openApp(colorScheme = 'light') {
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...SIGNED_IN }, { colorScheme })
+  const p = await startedPhonePage(browser(), { colorScheme, seed: SIGNED_IN })
   await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base().replace(/\/$/, '') })
-  await p.page.goto(base())
-  await p.page.locator('.home-tab').waitFor()
-  return p
+  return openHomeTab(p)
 }
 
 async function openFromPublishMenu(page, entry) {
@@ -51,7 +33,7 @@ async function openFromPublishMenu(page, entry) {
 
 /** The newest post of the demo member, as the stand-in lists it. */
 async function newestPost() {
-  const q = new URLSearchParams({ searchParams: JSON.stringify({ authorId: 2 }), order: 'created', limit: '1', page: '1', token: TOKEN })
+  const q = new URLSearchParams({ searchParams: JSON.stringify({ authorId: 2 }), order: 'created', limit: '1', page: '1', token: DEMO_TOKEN })
   const list = await (await fetch(`${base()}api/MorvForum/postList?${q}`)).json()
   return list.data[0]
 }

@@ -3,40 +3,13 @@
 // until the balance shows the credit; a VIP purchase that first finds the
 // balance short, then goes through and shows on the me tab's VIP bar; and
 // the three pages in light and dark (with screenshots).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from './browser.mjs'
-import { base, control, seededPhonePage } from './support.mjs'
+import { describe, expect, it } from 'vitest'
+import { base, shotsDir as shots, signedInMeTab, topPage as frame, useBrowser } from './support.mjs'
 import { PAY_NOTIFY_KEY } from '../standin/data/wallet.mjs'
 
-const shots = new URL('./artifacts/', import.meta.url).pathname
-mkdirSync(shots, { recursive: true })
-
-let browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await control('reset')
-})
+const browser = useBrowser()
 
 const api = async (path, fields) => (await fetch(`${base()}api/${path}?${new URLSearchParams(fields)}`)).json()
-
-/** The demo member's sign-in, as the sign-in page stores it. */
-async function demoSignIn() {
-  const res = await fetch(base() + 'api/MorvUsers/userLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name: 'demo', password: 'demo123' }),
-  })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  return { token: body.data.token, userinfo: JSON.stringify(body.data) }
-}
 
 /** The payment service pays the order: its notification to the server. */
 async function playPayment(outTradeNo) {
@@ -45,18 +18,7 @@ async function playPayment(outTradeNo) {
 }
 
 /** The me tab of a signed-in demo member. */
-async function openMeTab(colorScheme = 'light') {
-  const signIn = await demoSignIn()
-  const p = await seededPhonePage(browser, { isAnnouncement: String(Date.now()), showStyle: colorScheme === 'dark' ? '1' : '0', ...signIn }, { colorScheme })
-  await p.page.goto(base())
-  await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  const tab = p.page.locator('[data-tab-page="user"]')
-  await tab.locator('.me-loading').waitFor({ state: 'detached' })
-  await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
-  return { ...p, tab, token: signIn.token }
-}
-
-const frame = (page, route) => page.locator(`.page-frame--top[data-route="${route}"]`)
+const openMeTab = (colorScheme = 'light') => signedInMeTab(browser(), { colorScheme })
 
 /** From the me tab's wallet card to the wallet page, its cover gone. */
 async function openWallet(page, tab) {

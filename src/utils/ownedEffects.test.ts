@@ -33,4 +33,18 @@ describe('owned listeners and timers', () => {
     vi.advanceTimersToNextFrame()
     expect(seen).toEqual(['frame'])
   })
+
+  it('answers a pause true when it runs out, and false at once for one pending or asked after the end', async () => {
+    vi.useFakeTimers()
+    const owned = createOwnedEffects()
+    const done = owned.wait(100)
+    vi.advanceTimersByTime(100)
+    await expect(done).resolves.toBe(true)
+
+    const pending = owned.wait(1000)
+    owned.dispose()
+    await expect(pending).resolves.toBe(false)
+    await expect(owned.wait(0)).resolves.toBe(false)
+    expect(owned.disposed).toBe(true)
+  })
 })

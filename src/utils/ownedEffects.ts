@@ -8,18 +8,22 @@ export interface OwnedEffects {
   listen<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void
   /** runs `fn` after `ms` unless disposed first; nothing once disposed */
   later(fn: () => void, ms: number): void
+  /** a pause inside a step: true after `ms`, or false at once when disposed first (it never hangs) */
+  wait(ms: number): Promise<boolean>
   /**
    * runs `fn` in the next frame, before it is drawn: the place to measure the
    * page without forcing a layout of its own; nothing once disposed
    */
   nextFrame(fn: () => void): void
   dispose(): void
+  readonly disposed: boolean
 }
 
 export function createOwnedEffects(): OwnedEffects {
   let listeners: [AppEventName, AppEventHandler<AppEventName>][] = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const frames = new Set<number>()
+  const waiting = new Set<(done: boolean) => void>()
   let disposed = false
   return {
     listen(name, handler) {
@@ -32,8 +36,20 @@ export function createOwnedEffects(): OwnedEffects {
       const t = setTimeout(() => {
         timers.delete(t)
         if (!disposed) fn()
-      }, ms)
+      }, Math.max(0, ms))
       timers.add(t)
+    },
+    wait(ms) {
+      if (disposed) return Promise.resolve(false)
+      return new Promise<boolean>((resolve) => {
+        waiting.add(resolve)
+        const t = setTimeout(() => {
+          timers.delete(t)
+          waiting.delete(resolve)
+          resolve(!disposed)
+        }, Math.max(0, ms))
+        timers.add(t)
+      })
     },
     nextFrame(fn) {
       if (disposed) return
@@ -51,6 +67,11 @@ export function createOwnedEffects(): OwnedEffects {
       listeners = []
       for (const t of timers) clearTimeout(t)
       timers.clear()
+      for (const resolve of waiting) resolve(false)
+      waiting.clear()
+    },
+    get disposed() {
+      return disposed
     },
   }
 }

@@ -6,13 +6,13 @@ import { platform } from '@/platform'
 import type { FieldValue } from '@/platform'
 import { ask, readAnswer } from '@/utils/api/request'
 import { completeSignIn, registerPushClientId, type UserInfo } from '@/utils/session'
-import { getCurrentPages, navigateBack, reLaunch } from '@/utils/nav'
+import { getCurrentPages, navigateBack, reLaunch, HOME_ROUTE } from '@/utils/nav'
 
 export const LOGIN_ROUTE = '/pages/user/login'
 export const REGISTER_ROUTE = '/pages/user/register'
 export const FORGET_ROUTE = '/pages/user/foget'
 export const SWITCH_ROUTE = '/pages/user/switchAccounts'
-export const HOME_ROUTE = '/pages/home/index'
+export { HOME_ROUTE }
 
 const SIGN_IN_PAGES = new Set([LOGIN_ROUTE, REGISTER_ROUTE, FORGET_ROUTE])
 

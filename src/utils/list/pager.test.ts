@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createPagerState, LOADING_TEXT, MORE_TEXT, NO_MORE_TEXT, Pager, type PageResult } from './pager'
+import type { ListAnswer } from '@/utils/api/request'
+import { createPagerState, LOADING_TEXT, MORE_TEXT, NO_MORE_TEXT, Pager, pageResult, type PageResult } from './pager'
 
 // A server whose answers the test releases one by one, in any order.
 function controlledServer<T>() {
@@ -135,5 +136,23 @@ describe('Pager', () => {
     expect(p.state.isLoading).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(p.state.isLoading).toBe(false)
+  })
+})
+
+describe('pageResult', () => {
+  it('hands each row its place on the page, so rows without an id get keys of their own', () => {
+    const answer: ListAnswer = { kind: 'rows', rows: [{ name: 'a' }, { name: 'b' }, { name: 'c' }], body: null }
+    const page = 2
+    expect(pageResult(answer, (row, i) => `${String(row.name)}@${page * 10 + i}`)).toEqual({ kind: 'rows', rows: ['a@20', 'b@21', 'c@22'] })
+  })
+
+  it.each<[string, ListAnswer, PageResult<string>]>([
+    ['a refusal keeps its message', { kind: 'refused', code: 0, msg: '请先登录', body: null }, { kind: 'refused', msg: '请先登录' }],
+    ['a failure stays a failure', { kind: 'failed', error: 'timeout' }, { kind: 'failed' }],
+    ['a malformed answer stays malformed', { kind: 'malformed', body: 'x' }, { kind: 'malformed' }],
+  ])('%s, and the reader is not called', (_name, answer, expected) => {
+    const read = vi.fn(() => 'row')
+    expect(pageResult(answer, read)).toEqual(expected)
+    expect(read).not.toHaveBeenCalled()
   })
 })

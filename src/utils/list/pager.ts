@@ -50,8 +50,12 @@ export function createPagerState<T>(): PagerState<T> {
   return { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [], isLoading: true, ended: false, outcome: null }
 }
 
-/** Reads a list answer of the request helper as a page result; "malformed" stays as it is. */
-export function pageResult<T>(a: ListAnswer, map?: (row: Record<string, unknown>) => T): PageResult<T> {
+/**
+ * Reads a list answer of the request helper as a page result; "malformed"
+ * stays as it is. `map` reads each row and gets the row's place on the page,
+ * for readers that key rows without an id of their own by their place.
+ */
+export function pageResult<T>(a: ListAnswer, map?: (row: Record<string, unknown>, index: number) => T): PageResult<T> {
   if (a.kind === 'rows') return { kind: 'rows', rows: map ? a.rows.map(map) : (a.rows as T[]) }
   if (a.kind === 'refused') return { kind: 'refused', msg: a.msg }
   return a.kind === 'failed' ? { kind: 'failed' } : { kind: 'malformed' }

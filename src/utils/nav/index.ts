@@ -17,6 +17,14 @@ export function switchTab(options: NavOptions): void {
 export function navigateBack(options: BackOptions = {}): void {
   pageHost().navigateBack(options)
 }
+
+/** The page every way back ends on when nothing is under the page. */
+export const HOME_ROUTE = '/pages/home/index'
+
+/** One page back; the home page when the page is the only one or going back fails. */
+export function backOrHome(): void {
+  navigateBack({ fail: () => reLaunch({ url: HOME_ROUTE }) })
+}
 export function startPullDownRefresh(): void {
   pageHost().startPullDownRefresh()
 }

@@ -10,7 +10,7 @@ import { textOf } from '@/utils/values'
 export const CHAT_ROUTE = '/pages/chat/chat'
 export const CHAT_INFO_ROUTE = '/pages/chat/info'
 export const CHAT_HISTORY_ROUTE = '/pages/chat/history'
-export const HOME_ROUTE = '/pages/home/index'
+export { HOME_ROUTE } from '@/utils/nav'
 
 /** The title shown when the route names nobody. */
 export const UNKNOWN_NAME = '未知用户'

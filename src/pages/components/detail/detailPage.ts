@@ -3,11 +3,12 @@
 // share texts and the text to pass on, the report page, the banner ad
 // picked for a visit, the captcha picture and the tip toast.
 import { platform } from '@/platform'
-import { toast } from '@/utils/actions'
+import type { Answer } from '@/utils/api/request'
+import { optimisticToggle, requireSignIn, toast, type ActionCall } from '@/utils/actions'
 import { queryOf } from '@/utils/nav/postGate'
-import { isRecord, listOf, textOf } from '@/utils/values'
+import { isRecord, listOf, num, textOf, type Rec } from '@/utils/values'
 
-export const HOME_ROUTE = '/pages/home/index'
+export { HOME_ROUTE } from '@/utils/nav'
 export const REPORT_ROUTE = '/pages/user/help'
 
 export const ALREADY_LIKED = '你已经点赞过了'
@@ -17,6 +18,20 @@ export const SYSTEM_SHARE = '分享到其他应用'
 
 /** How long after a write the loading indicator goes: bookmarks, tips and comments 500 ms, the rest 1000 ms. */
 export const QUICK_HIDE = 500
+
+/**
+ * A like, sent once: the sign-in first, a toast when the record is liked
+ * already; else its flag and count go up at once and both go back unless
+ * the server confirms. 'skipped' when nothing was sent.
+ */
+export async function likeOnce(row: Rec, call: ActionCall): Promise<Answer['kind'] | 'busy' | 'skipped'> {
+  if (!requireSignIn()) return 'skipped'
+  if (num(row.isLikes) === 1) {
+    toast(ALREADY_LIKED)
+    return 'skipped'
+  }
+  return optimisticToggle(row, 'like', { isLikes: 1, likes: num(row.likes) + 1 }, call)
+}
 
 /** The report page for a title, encoded. */
 export function reportUrl(title: unknown): string {

@@ -18,9 +18,6 @@ export const TEXTS = {
   signInNow: ' 立即登录 ',
 } as const
 
-/** Pictures one comment may carry. */
-export const MAX_COMMENT_PICTURES = 9
-
 // the rules every comment box keeps live with the comment rows
 export {
   commentTooShort,
@@ -34,28 +31,13 @@ export {
   type SendOutcome,
 } from '@/pages/components/comment/commentRules'
 
-// ---------------------------------------------------------------- pictures of the comment box
-
-export interface BoxPicture {
-  /** the picker's path: the preview until the upload answers, and the entry's key */
-  path: string
-  /** the stored address once uploaded */
-  url: string
-  percent: number
-  state: 'uploading' | 'done'
-}
-
-/** The `pic` field of a comment: the uploaded addresses in the box's order, joined by "||". */
-export function picField(list: readonly BoxPicture[]): string {
-  return list
-    .filter((p) => p.state === 'done' && p.url)
-    .map((p) => p.url)
-    .join('||')
-}
-
-export function uploadsPending(list: readonly BoxPicture[]): boolean {
-  return list.some((p) => p.state === 'uploading')
-}
+// the pictures of the comment box, under the names this section has always used
+export {
+  commentPicField as picField,
+  commentPicturesPending as uploadsPending,
+  MAX_COMMENT_PICTURES,
+  type CommentPicture as BoxPicture,
+} from '@/pages/components/composer/commentPictures'
 
 /** The has-commented check found an approved comment of the reader. */
 export function foundOwnComment(a: Answer): boolean {

@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { requireSignIn, runAction } from '@/utils/actions'
 import type { AskOptions } from '@/utils/api/request'
-import { navigateBack, reLaunch } from '@/utils/nav'
+import { backOrHome } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
 import { SIGN_IN_FIRST } from '@/utils/texts'
 import type { FormProblem } from './forms'
@@ -63,7 +63,7 @@ export const verifyFormMixin = defineComponent({
       this.clearForm()
       this.backTimer = setTimeout(() => {
         this.backTimer = 0
-        navigateBack({ fail: () => reLaunch({ url: '/pages/home/index' }) })
+        backOrHome()
       }, BACK_DELAY)
     },
   },

@@ -22,7 +22,7 @@ import { LIST_TEXTS } from './texts'
 
 export type MemberListKind = 'follow' | 'fan' | 'all'
 
-export const HOME_ROUTE = '/pages/home/index'
+export { HOME_ROUTE } from '@/utils/nav'
 export const INTRO_LIMIT = 100
 
 export const MEMBER_LIST_TITLES: Record<MemberListKind, string> = {

@@ -5,12 +5,12 @@
 import { defineComponent } from 'vue'
 import { ask } from '@/utils/api/request'
 import { confirmDialog, runAction } from '@/utils/actions'
-import { navigateBack, navigateTo, reLaunch } from '@/utils/nav'
+import { navigateTo, backOrHome } from '@/utils/nav'
 import { getStoredToken } from '@/utils/session'
 import { allowDeleteOf } from './ownContent'
 import { listRequests } from './requests'
 import { LIST_TEXTS } from './texts'
-import { HOME_ROUTE, myUid } from './memberList'
+import { myUid } from './memberList'
 
 export const ownContentMixin = defineComponent({
   data() {
@@ -48,7 +48,7 @@ export const ownContentMixin = defineComponent({
       if (url) navigateTo({ url })
     },
     back() {
-      navigateBack({ fail: () => reLaunch({ url: HOME_ROUTE }) })
+      backOrHome()
     },
   },
 })

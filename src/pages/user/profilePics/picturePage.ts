@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { ask, type AskOptions } from '@/utils/api/request'
 import { once, runAction, toast } from '@/utils/actions'
-import { navigateBack, reLaunch } from '@/utils/nav'
+import { backOrHome } from '@/utils/nav'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { getToken, getUserInfo } from '@/utils/session'
 import { NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
@@ -134,7 +134,7 @@ export function picturePageMixin(kind: PictureKind) {
           if (a.kind !== 'ok') return
           toast(SAVED)
           await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_SAVE))
-          navigateBack({ fail: () => reLaunch({ url: '/pages/home/index' }) })
+          backOrHome()
         })
       },
     },

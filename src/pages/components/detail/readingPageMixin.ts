@@ -1,0 +1,62 @@
+// What the reading pages (a post, an article, a space post and its
+// composers, a goods item) keep alike besides their views: the header bar's
+// height below the status bar, the latest load of each kind, the page's
+// timers, and going back (to the home page when nothing is under the page).
+// Leaving the page drops the loads in flight and clears the timers, so no
+// answer or timer lands on a closed page.
+import { defineComponent } from 'vue'
+import { createLatestRequests, type LatestRequests } from '@/utils/list/latest'
+import { createOwnedEffects, type OwnedEffects } from '@/utils/ownedEffects'
+import { stopPullDownRefresh, backOrHome } from '@/utils/nav'
+
+// not drawn, so kept beside the page instead of in its data
+const latestOf = new WeakMap<object, LatestRequests>()
+const effectsOf = new WeakMap<object, OwnedEffects>()
+
+/** Stops the pull-down spinner once `work` has settled, whatever its outcome. */
+export function stopPullDownAfter(work: Promise<unknown>): void {
+  void work.finally(() => {
+    try {
+      stopPullDownRefresh()
+    } catch {
+      /* no page host */
+    }
+  })
+}
+
+export const readingPageMixin = defineComponent({
+  computed: {
+    /** the bar's own height: the custom bar less the status bar, never under 44 px */
+    barHeight(): number {
+      return Math.max(44, (Number(this.CustomBar) || 0) - (Number(this.StatusBar) || 0))
+    },
+    barStyle(): Record<string, string> {
+      return { paddingTop: (Number(this.StatusBar) || 0) + 'px' }
+    },
+  },
+  onUnload() {
+    latestOf.get(this)?.dropAll()
+    effectsOf.get(this)?.dispose()
+  },
+  methods: {
+    /** The latest load of each kind on this page. */
+    latest(): LatestRequests {
+      let l = latestOf.get(this)
+      if (!l) latestOf.set(this, (l = createLatestRequests()))
+      return l
+    },
+    /** The page's own timers and app-wide listeners, ended when it closes. */
+    effects(): OwnedEffects {
+      let e = effectsOf.get(this)
+      if (!e) effectsOf.set(this, (e = createOwnedEffects()))
+      return e
+    },
+    /** Runs `fn` after `ms`, unless the page has gone by then. */
+    later(fn: () => void, ms: number) {
+      this.effects().later(fn, ms)
+    },
+    back() {
+      backOrHome()
+    },
+  },
+})

@@ -1,0 +1,49 @@
+// The loading of a tip log (a post's or an article's), for the page that
+// shows it with the tip-log rows: the id from the route, the site's currency
+// name, and the rows ten at a time on the list-page mixin, each read once,
+// rows without an id of their own told apart by their place. A route without
+// a valid id asks for nothing.
+import { defineComponent } from 'vue'
+import { pickCurrencyName } from '@/utils/api'
+import { ask, readList, type AskOptions } from '@/utils/api/request'
+import { commonPageMixin } from '@/utils/commonPageMixin'
+import { listPageMixin } from '@/utils/list/listPageMixin'
+import { pageResult, type PageResult } from '@/utils/list/pager'
+import { readId } from '@/utils/nav/postGate'
+import { withMvSet } from '@/utils/site/siteConfig'
+import { readTipRow, type TipRow } from '@/pages/forum/models'
+
+export interface TipLogOptions {
+  /** the request of one page of the log */
+  request: (id: string, page: number) => AskOptions
+  pageSize: number
+  /** without an id, show the empty list at once instead of the loading outlines */
+  emptyWithoutId?: boolean
+}
+
+export function tipLogMixin(options: TipLogOptions) {
+  return defineComponent({
+    mixins: [commonPageMixin, listPageMixin<TipRow>({ pageSize: options.pageSize, loadOnOpen: false })],
+    data() {
+      return { id: '', currencyName: '' }
+    },
+    onLoad(query: Record<string, string>) {
+      this.id = readId(query?.id)
+      if (this.id) void this.refreshList()
+      else if (options.emptyWithoutId) this.listState.outcome = 'rows'
+    },
+    mounted() {
+      withMvSet(
+        this,
+        (mvSet) => (this.currencyName = pickCurrencyName(mvSet)),
+        (e) => console.warn('site settings not read', e),
+      )
+    },
+    methods: {
+      fetchPage(page: number): Promise<PageResult<TipRow>> {
+        if (!this.id) return Promise.resolve({ kind: 'rows', rows: [] })
+        return ask(options.request(this.id, page)).then((a) => pageResult(readList(a), (row, i) => readTipRow(row, page * options.pageSize + i)))
+      },
+    },
+  })
+}

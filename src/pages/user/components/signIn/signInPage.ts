@@ -1,0 +1,53 @@
+// What the sign-in and registration pages share beyond the request itself
+// (see signInFlow): the bar placed below the status bar, the body kept clear
+// of the bottom safe area, the problem shown beside the form, and leaving
+// the sign-in pages a moment after the success toast.
+import { defineComponent } from 'vue'
+import { popupSafeBottomMixin, rpxToPx } from '@/utils/popupSafeBottom'
+import { navigateTo, backOrHome } from '@/utils/nav'
+import { LEAVE_DELAY, afterSignIn, leaveSignInPages, successToast } from '@/pages/user/signInFlow'
+import { formErrorMixin } from '../account/formErrors'
+import { leaveLaterMixin } from '../account/leaveLater'
+
+/** A site text as one line of plain text (tags dropped, spaces folded); "" for anything but a string. */
+export function plainText(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  return v.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim()
+}
+
+export const signInPageMixin = defineComponent({
+  mixins: [popupSafeBottomMixin, formErrorMixin, leaveLaterMixin],
+  data() {
+    return {
+      AppStyle: this.$store.state.AppStyle,
+      showPassword: false,
+      submitting: false,
+    }
+  },
+  computed: {
+    barHeight(): number {
+      return Math.max(44, (Number(this.CustomBar) || 0) - (Number(this.StatusBar) || 0))
+    },
+    barStyle(): Record<string, string> {
+      return { paddingTop: (Number(this.StatusBar) || 0) + 'px' }
+    },
+    bodyStyle(): Record<string, string> {
+      return { paddingBottom: 24 + rpxToPx(this.popupSafeBottom) + 'px' }
+    },
+  },
+  methods: {
+    /** Signed in: the success toast, the push id to the server, and the sign-in pages close after a moment. */
+    leaveSignedIn(title: string) {
+      successToast(title)
+      afterSignIn()
+      // the button stays busy until the page closes
+      this.leaveAfter(LEAVE_DELAY, leaveSignInPages)
+    },
+    openPrivacy() {
+      navigateTo({ url: '/pages/user/privacy' })
+    },
+    back() {
+      backOrHome()
+    },
+  },
+})
