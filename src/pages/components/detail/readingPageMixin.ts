@@ -4,6 +4,7 @@
 // timers, and going back (to the home page when nothing is under the page).
 // Leaving the page drops the loads in flight and clears the timers, so no
 // answer or timer lands on a closed page.
+import { barHeightOf } from '@/utils/pageBar'
 import { defineComponent } from 'vue'
 import { createLatestRequests, type LatestRequests } from '@/utils/list/latest'
 import { createOwnedEffects, type OwnedEffects } from '@/utils/ownedEffects'
@@ -28,7 +29,7 @@ export const readingPageMixin = defineComponent({
   computed: {
     /** the bar's own height: the custom bar less the status bar, never under 44 px */
     barHeight(): number {
-      return Math.max(44, (Number(this.CustomBar) || 0) - (Number(this.StatusBar) || 0))
+      return barHeightOf(this.CustomBar, this.StatusBar)
     },
     barStyle(): Record<string, string> {
       return { paddingTop: (Number(this.StatusBar) || 0) + 'px' }

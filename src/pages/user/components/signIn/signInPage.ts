@@ -2,6 +2,7 @@
 // (see signInFlow): the bar placed below the status bar, the body kept clear
 // of the bottom safe area, the problem shown beside the form, and leaving
 // the sign-in pages a moment after the success toast.
+import { barHeightOf } from '@/utils/pageBar'
 import { defineComponent } from 'vue'
 import { popupSafeBottomMixin, rpxToPx } from '@/utils/popupSafeBottom'
 import { navigateTo, backOrHome } from '@/utils/nav'
@@ -26,7 +27,7 @@ export const signInPageMixin = defineComponent({
   },
   computed: {
     barHeight(): number {
-      return Math.max(44, (Number(this.CustomBar) || 0) - (Number(this.StatusBar) || 0))
+      return barHeightOf(this.CustomBar, this.StatusBar)
     },
     barStyle(): Record<string, string> {
       return { paddingTop: (Number(this.StatusBar) || 0) + 'px' }

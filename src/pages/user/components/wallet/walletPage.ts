@@ -2,6 +2,7 @@
 // top of the page and takes the page colour once it has scrolled, and the
 // member's balance and membership as the server has them now. An answer
 // for a sign-in that changed while it was out is dropped.
+import { barHeightOf } from '@/utils/pageBar'
 import { defineComponent } from 'vue'
 import { toast } from '@/utils/actions'
 import { backOrHome } from '@/utils/nav'
@@ -27,7 +28,7 @@ export const walletPageMixin = defineComponent({
       return Number(this.StatusBar) || 0
     },
     barHeight(): number {
-      return Math.max(44, (Number(this.CustomBar) || 0) - this.statusBar)
+      return barHeightOf(this.CustomBar, this.statusBar)
     },
     /** the status bar and the bar together: the top the page's content starts under */
     barTotal(): number {
