@@ -47,7 +47,7 @@ export const HANDOFF = {
   isAgree: 'isAgree',
   /** the members picked on the mention page, a JSON array of {uid, name, avatar, raw}; the page that opened it reads it when it missed the event of the same name; overwritten by the next pick, never removed */
   mentionAtPicked: 'mentionAtPicked',
-  /** the member's chat list as last shown, a JSON array of chat list entries with their new/unread marks (chat list screens write it; they read it as the baseline of the next comparison; the chat room sets or removes the `spark` of its own entry) */
+  /** the member's chat list as last shown, a JSON array of chat list entries with their new/unread marks, each with the `owner` uid whose list it is (chat list screens write it; they read it as the baseline of the next comparison; the chat room sets or removes the `spark` of its own entry) */
   chatList: 'chatList',
   /** what a member shares into a chat, JSON {kind: "post" | "article" | "video", id, title, cover, author}: the share menus of the post, article and short-video pages write it before they open the chat picker; the picker reads it on load and removes it once the share is sent */
   chatShare: 'chatShare',

@@ -15,8 +15,8 @@ export const ADS_SLOTS = { 0: 10, 1: 6, 2: 3 }
 /** The award per video watched to its end, and how long a video plays at least. */
 export const ADS_GIFT_RULE = { award: 5, minWatchSeconds: 15 }
 
-/** uid -> invitation code */
-const codes = { 1: 'QW0001', 2: 'QWDEMO2', 3: 'QW3EDIT', 4: 'QW4SHAN', 5: 'QW5CHAY', 6: 'QW6VIP' }
+/** uid -> invitation code: one code per member, read by the ads and the invitation pages alike */
+export const INVITATION_CODES = { 1: 'QW0001', 2: 'QWDEMO2', 3: 'QW3EDIT', 4: 'QW4SHAN', 5: 'QW5CHAY', 6: 'QW6VIP' }
 
 /** invitee uid -> the uid whose code they registered with */
 const invitedBy = { 4: 2, 5: 2, 6: 1 }
@@ -51,7 +51,6 @@ export function addAds(state, now) {
   state.adsSlots = { ...ADS_SLOTS }
   state.adsGiftRule = { ...ADS_GIFT_RULE }
   state.adsGiftLogs = []
-  state.invitationCodes = { ...codes }
   state.invitedBy = { ...invitedBy }
   /** true: the site has switched invitation codes off */
   state.invitationCodesOff = false

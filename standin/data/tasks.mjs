@@ -11,6 +11,7 @@
 //   state.invites         [{id, uid (invitee), inviter, reward (credited to the inviter), created}]
 // Days are China dates ("YYYY-MM-DD"), the same as the circle sign-in's.
 import { signinDay } from './circles.mjs'
+import { INVITATION_CODES } from './ads.mjs'
 
 const DAY = 86400
 
@@ -41,7 +42,7 @@ export function addTasks(state, now) {
     { id: 4, uid: 4, name: '每日任务 · 每日签到', amount: 5, type: 'assets', created: now - 3500 },
   ]
   state.inviteSettings = { enabled: 1, reward: 10 }
-  state.inviteCodes = { 1: 'QWADMIN1', 2: 'QWDEMO22', 3: 'QWEDIT33', 4: 'QWSHAN44', 5: 'QWCHAY55', 6: 'QWVIPS66' }
+  state.inviteCodes = { ...INVITATION_CODES }
   // the demo member invited two members; nobody invited the demo member yet
   state.invites = [
     { id: 1, uid: 4, inviter: 2, reward: 10, created: now - 20 * DAY },

@@ -168,7 +168,7 @@ api(
   'MorvUsers/getInvitationCode',
   ({ state, member }) => {
     if (state.invitationCodesOff) return fail('邀请码功能已关闭')
-    const codes = (state.invitationCodes ??= {})
+    const codes = (state.inviteCodes ??= {})
     codes[member.uid] ??= 'QW' + crypto.randomBytes(3).toString('hex').toUpperCase()
     return ok(codes[member.uid])
   },

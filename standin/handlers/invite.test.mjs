@@ -26,7 +26,7 @@ const assets = (uid) => s.state.members.find((m) => m.uid === uid).assets
 
 describe('stand-in invitation codes', () => {
   it("gives each member a code of their own, the same every time", async () => {
-    await expect(get('invite/myCode', { token: TOKENS.demo })).resolves.toMatchObject({ code: 1, data: { code: 'QWDEMO22' } })
+    await expect(get('invite/myCode', { token: TOKENS.demo })).resolves.toMatchObject({ code: 1, data: { code: 'QWDEMO2' } })
     delete s.state.inviteCodes[6]
     const fresh = (await get('invite/myCode', { token: TOKENS.vip })).data.code
     expect(fresh).toMatch(/^QW[A-Z2-9]{6}$/)
@@ -35,10 +35,10 @@ describe('stand-in invitation codes', () => {
 
   it("fills in an inviter's code once, credits the inviter and shows up in the inviter's list and counts", async () => {
     const start = assets(2)
-    const filled = await get('invite/fill', { token: TOKENS.editor, code: 'qwdemo22' })
+    const filled = await get('invite/fill', { token: TOKENS.editor, code: 'qwdemo2' })
     expect(filled).toMatchObject({ code: 1, data: { inviter: { uid: 2 } } })
     expect(assets(2)).toBe(start + 10)
-    await expect(get('invite/fill', { token: TOKENS.editor, code: 'QWADMIN1' })).resolves.toMatchObject({ code: 0, msg: '你已经填写过邀请码了' })
+    await expect(get('invite/fill', { token: TOKENS.editor, code: 'QW0001' })).resolves.toMatchObject({ code: 0, msg: '你已经填写过邀请码了' })
     expect(assets(2)).toBe(start + 10)
     const rows = (await get('invite/list', { token: TOKENS.demo, page: 1, limit: 10 })).data
     expect(rows.map((r) => r.uid)).toEqual([3, 5, 4])
@@ -50,8 +50,8 @@ describe('stand-in invitation codes', () => {
   it.each([
     ['an unknown code', 'admin', 'NOPE0000', '邀请码不存在'],
     ['an empty code', 'admin', ' ', '请输入邀请码'],
-    ["the member's own code", 'admin', 'QWADMIN1', '不能填写自己的邀请码'],
-    ['the code of a member the member invited', 'demo', 'QWSHAN44', '不能填写你邀请的用户的邀请码'],
+    ["the member's own code", 'admin', 'QW0001', '不能填写自己的邀请码'],
+    ['the code of a member the member invited', 'demo', 'QW4SHAN', '不能填写你邀请的用户的邀请码'],
   ])('refuses %s', async (_name, who, code, msg) => {
     const before = s.state.members.map((m) => m.assets)
     await expect(get('invite/fill', { token: TOKENS[who], code })).resolves.toMatchObject({ code: 0, msg })
@@ -60,7 +60,7 @@ describe('stand-in invitation codes', () => {
 
   it('says the codes are switched off', async () => {
     s.state.inviteSettings.enabled = 0
-    for (const p of ['invite/myCode', 'invite/fill']) await expect(get(p, { token: TOKENS.admin, code: 'QWDEMO22' })).resolves.toMatchObject({ code: 0, msg: INVITE_OFF })
+    for (const p of ['invite/myCode', 'invite/fill']) await expect(get(p, { token: TOKENS.admin, code: 'QWDEMO2' })).resolves.toMatchObject({ code: 0, msg: INVITE_OFF })
   })
 
   it('pages the invitees', async () => {

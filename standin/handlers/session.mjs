@@ -8,9 +8,9 @@
 //
 // The settings live in `state.regConfig` (created with the defaults below on
 // first use; tests change them there, or through /__standin/state once the
-// key exists). Invitation codes: `state.inviteCodes` when present, else
-// "QW" and the inviting member's uid in four digits ("QW0002" invites on
-// behalf of the demo member). The captcha is a demo: its code is plain text
+// key exists). Invitation codes: the members' own codes in `state.inviteCodes`
+// (the demo member's is "QWDEMO2"), and "QW" with the inviting member's uid
+// in four digits ("QW0002" also invites on behalf of the demo member). The captcha is a demo: its code is plain text
 // in the SVG, so a browser test can read it; a code answers once and lives
 // five minutes.
 import crypto from 'node:crypto'
@@ -35,7 +35,15 @@ const on = (v) => Number(v) === 1
 
 function inviteCodes(state) {
   if (Array.isArray(state.inviteCodes)) return state.inviteCodes.map(String)
-  return state.members.map((m) => 'QW' + String(m.uid).padStart(4, '0'))
+  const own = state.inviteCodes && typeof state.inviteCodes === 'object' ? Object.values(state.inviteCodes).map(String) : []
+  return [...own, ...state.members.map((m) => 'QW' + String(m.uid).padStart(4, '0'))]
+}
+
+/** The member a code invites for: the owner of a member's own code, else the uid in "QW" and four digits. */
+function inviterOf(state, code) {
+  const codes = state.inviteCodes && typeof state.inviteCodes === 'object' && !Array.isArray(state.inviteCodes) ? state.inviteCodes : {}
+  const owner = Object.entries(codes).find(([, c]) => String(c) === code)
+  return memberById(state, Number(owner ? owner[0] : code.slice(2)))
 }
 
 function dropExpired(at) {
@@ -135,7 +143,7 @@ api('MorvUsers/userRegister', ({ fields, state, method }) => {
 
   const uid = nextId(state.members, 'uid')
   const t = now()
-  const inviter = invite ? memberById(state, Number(invite.slice(2))) : null
+  const inviter = invite ? inviterOf(state, invite) : null
   const member = {
     uid,
     name,

@@ -85,9 +85,10 @@ describe('stand-in sign-in', () => {
     expect(await call('MorvUsers/userRegister', { ...NEW, verifyCode: code, kaptchaKey: 'k-x', ...change })).toMatchObject({ code: 0, msg })
   })
 
-  it('takes an inviting member\'s code, and refuses a registration sent with GET', async () => {
+  // the code by uid, and the member's own code the invitation page shows
+  it.each(['QW0002', 'QWDEMO2'])("takes an inviting member's code %s, and refuses a registration sent with GET", async (inviteCode) => {
     s.state.regConfig = { allowRegister: 1, needMail: 0, needKaptcha: 0, inviteMode: 2 }
-    expect((await call('MorvUsers/userRegister', { ...NEW, inviteCode: 'QW0002' }, 'GET')).code).toBe(0)
-    expect(await call('MorvUsers/userRegister', { ...NEW, inviteCode: 'QW0002' })).toMatchObject({ code: 1, data: { invitedBy: 2 } })
+    expect((await call('MorvUsers/userRegister', { ...NEW, inviteCode }, 'GET')).code).toBe(0)
+    expect(await call('MorvUsers/userRegister', { ...NEW, inviteCode })).toMatchObject({ code: 1, data: { invitedBy: 2 } })
   })
 })

@@ -196,6 +196,29 @@ describe('opening the room', () => {
     expect(h!.sent('MorvChat/msgSetRead')).toHaveLength(0)
     expect(field().disabled).toBe(true)
     expect(text('.chat-room__title')).toBe('x')
+    expect(top('.chat-room__ring')).toBeNull()
+    expect(text('.chat-room__empty')).toBe('这个聊天不存在或已被删除')
+  })
+
+  it.each([
+    ['gets no answer', () => h!.fail('MorvChat/msgList', { times: 1 }), '消息暂时没能加载，稍后会自动重试'],
+    ['answers something that is not a list', () => h!.answer('MorvChat/msgList', ok({ rows: 'x' }), { times: 1 }), '消息暂时没能加载，稍后会自动重试'],
+    ['is refused', () => h!.answer('MorvChat/msgList', { code: 0, msg: '聊天不存在', data: null }, { times: 1 }), '聊天不存在'],
+  ])('stops the loading ring and says why when the first page %s, and shows the messages once a poll brings them', async (_label, arrange, why) => {
+    vi.useFakeTimers()
+    h = await bootApp({
+      storage: { isAnnouncement: String(Date.now()), token: TOKEN, userinfo: ME },
+      answers: { 'MorvMultiApp/info': ok({ name: '青梧社区' }), 'MorvChat/msgList': chatServer(history(2)).list, 'MorvChat/msgSetRead': ok(null), 'MorvChat/groupInfo': ok({ id: 1, type: 0, uid: 2, toid: 4, ban: 0 }), 'MorvUsers/userInfo': ok(PEER), 'MorvUsers/isFollow': ok(null) },
+    })
+    arrange()
+    await h.open('/pages/chat/chat?chatid=1&uid=4')
+    await settle()
+    expect(top('.chat-room__ring')).toBeNull()
+    expect(top('.chat-room__empty')?.getAttribute('role')).toBe('alert')
+    expect(text('.chat-room__empty')).toBe(why)
+    await settle(3000)
+    expect(bubbles()).toEqual(['第1条', '第2条'])
+    expect(top('.chat-room__empty')).toBeNull()
   })
 
   it('shows a notice for a blocked chat and for a member not followed, with a follow button', async () => {

@@ -174,6 +174,7 @@ describe('opening a post', () => {
   it.each([
     ['the post is refused', { code: 0, msg: '帖子正在审核中', data: null }, '帖子正在审核中'],
     ['the post answers nothing usable', { code: 1, msg: '', data: null }, '帖子不存在或已被删除'],
+    ['the server sends a broken page instead of an answer', '<html>oops', '网络开小差了哦'],
   ])('says so when %s, with the cover gone', async (_name, answer, shown) => {
     await openPost({ answers: { 'MorvForum/postInfo': answer } })
     expect(text('.post-missing p')).toBe(shown)

@@ -100,6 +100,24 @@ describe('order confirmation', () => {
     expect(h!.stack().at(-1)).toBe('/pages/shop/orderpay?sid=7')
   })
 
+  it('shows the order once the member comes back signed in from the notice', async () => {
+    await boot({}, false)
+    await h!.open('/pages/shop/orderpay?sid=7')
+    await settle()
+    click('.order__notice .order__plain')
+    await settle(50)
+    expect(h!.stack().at(-1)).toBe('/pages/user/login')
+    h!.control.storage.set('token', 't2')
+    h!.control.storage.set('userinfo', JSON.stringify(MEMBER))
+    await h!.back()
+    await settle()
+    expect(text('.order__notice')).toBeNull()
+    expect(text('.order__goods-title')).toBe('图标包')
+    expect(text('.order__row:nth-child(3) .order__value')).toBe('200青梧币')
+    expect(h!.lastSent('MorvShop/shopInfo')?.fields).toMatchObject({ key: '7', token: 't2' })
+    expect(h!.root.querySelector('.page-frame--top .order__cover')).toBeNull()
+  })
+
   it.each([
     ['without a goods id', '/pages/shop/orderpay', true, '缺少商品编号，无法打开商品'],
     ['without a sign-in', '/pages/shop/orderpay?sid=7', false, '请先登录后再购买'],
@@ -124,6 +142,30 @@ describe('goods page', () => {
     click('.goods__tab:nth-child(3)')
     await settle(50)
     expect(h!.lastSent('MorvShop/shopList')!.fields.order).toBe('sellNum')
+  })
+
+  it('offers the bought content, not a second purchase, on coming back from buying it', async () => {
+    let bought = false
+    await boot({
+      'MorvShop/isBuyShop': () => (bought ? ok(null, '已购买') : { code: 0, msg: '未购买' }),
+      'MorvShop/buyShop': () => {
+        bought = true
+        return ok({ orderId: 3, price: 90, assets: 110 }, '购买成功')
+      },
+    })
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    expect(text('.goods__btn.is-buy')).toBe('立即购买')
+    click('.goods__btn.is-buy')
+    await settle()
+    click('.order__button.is-buy')
+    await settle(1100)
+    expect(h!.stack().at(-1)).toBe('/pages/shop/shoptext?sid=7')
+    await h!.back()
+    await settle()
+    expect(h!.stack().at(-1)).toBe('/pages/shop/shopinfo?sid=7')
+    expect(text('.goods__btn.is-buy')).toBe('查看内容')
+    expect(text('.goods__bought')).toBe('查看已购内容')
   })
 
   it('leaves the page of a goods it deleted', async () => {

@@ -166,6 +166,27 @@ describe('short-video page', () => {
     expect(h!.lastToast()).toBe(answer.msg)
   })
 
+  it.each([
+    ['the comments', '.sv-comment', '.sv-comments__close'],
+    ['the share sheet', '.sv-share', '.sv-sheet__cancel'],
+  ])('plays the video again when it ends under %s, and moves on once the panel is closed', async (_name, opener, closer) => {
+    await openFeed()
+    const ended = async () => {
+      top().querySelector<HTMLVideoElement>('.sv-slide:not([aria-hidden]) video.sv-player__video')?.dispatchEvent(new Event('ended'))
+      await h!.flush(10)
+    }
+    const openerBtn = front().querySelector(`.sv-slide:not([aria-hidden]) ${opener}`) as HTMLElement | null
+    expect(openerBtn).not.toBeNull()
+    openerBtn!.click()
+    await h!.flush(20)
+    await ended()
+    expect(currentId()).toBe(String(ENTRY))
+    ;(h!.root.querySelector(`.page-frame--top ${closer}`) as HTMLButtonElement).click()
+    await h!.flush(20)
+    await ended()
+    expect(currentId()).toBe('100')
+  })
+
   it('opens a post that is no video as a forum post', async () => {
     await openFeed({ id: ENTRY, title: '纯文字', isVideo: 0, videoUrl: '' })
     expect(h!.stack().at(-1)).toBe(`/pages/forum/info?id=${ENTRY}`)

@@ -43,7 +43,12 @@ async function settle(ms = 5) {
   await h!.flush(5)
 }
 
-async function openVip({ storage = SIGNED_IN as Record<string, unknown>, terms = ok({ vipDiscount: '0.8', vipPrice: 30, scale: 10, vipDay: 30 }) as unknown, list = LIST as unknown } = {}) {
+async function openVip({
+  storage = SIGNED_IN as Record<string, unknown>,
+  terms = ok({ vipDiscount: '0.8', vipPrice: 30, scale: 10, vipDay: 30 }) as unknown,
+  list = LIST as unknown,
+  before = (_h: Harness) => {},
+} = {}) {
   vi.useFakeTimers()
   h = await bootApp({
     storage: { isAnnouncement: String(Date.now()), ...storage },
@@ -54,6 +59,7 @@ async function openVip({ storage = SIGNED_IN as Record<string, unknown>, terms =
       [STATUS]: ok({ ...MEMBER, assets: 1000 }),
     },
   })
+  before(h)
   const vm = await h.open('/pages/user/buyvip')
   await settle(300)
   return vm
@@ -175,6 +181,27 @@ describe('VIP page', () => {
     await tap('[data-action="buy"]')
     expect(h!.lastToast()).toBe('请选择套餐')
     expect(h!.modals()).toHaveLength(0)
+  })
+
+  it('a package list that did not come says so on the tile, and a tap on it asks again until the packages show', async () => {
+    await openVip({ before: (harness) => harness.fail(PACKAGES, { times: 1 }).answer(PACKAGES, { code: 0, msg: '系统繁忙' }, { times: 1 }) })
+    // the first ask had no answer
+    expect(text('.vip-package')).toBe('加载失败，点击重试')
+    await tap('.vip-package')
+    expect(h!.sent(PACKAGES)).toHaveLength(2)
+    // the second was refused: still a failure, still tappable
+    expect(text('.vip-package')).toBe('加载失败，点击重试')
+    await tap('.vip-package')
+    expect(h!.sent(PACKAGES)).toHaveLength(3)
+    expect(Array.from(top().querySelectorAll('.vip-package__name'), (e) => e.textContent)).toEqual(['月卡会员', '季卡会员', '年卡会员'])
+    expect(q('[data-package="1"]')!.getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('a site that answers with no packages says so, and a tap on the tile asks nothing more', async () => {
+    await openVip({ list: ok([]) })
+    expect(text('.vip-package')).toBe('暂无套餐')
+    await tap('.vip-package')
+    expect(h!.sent(PACKAGES)).toHaveLength(1)
   })
 
   it('a member whose VIP has lapsed is shown, and stored, as not VIP', async () => {

@@ -69,6 +69,18 @@ describe('invitation page', () => {
     expect(JSON.parse(inviteQrText(code))).toEqual(want)
   })
 
+  it('signed out: a note about the invitation and a way to sign in, and nothing is asked', async () => {
+    vi.useFakeTimers()
+    h = await bootApp({ storage: {} })
+    await h.open('/pages/user/invite')
+    await h.flush(50)
+    expect(text('[data-part="signed-out"] p')).toBe('登录后即可查看邀请码和邀请记录')
+    expect(h.sent(CODE)).toHaveLength(0)
+    q('[data-action="login"]')!.click()
+    await h.flush(5)
+    expect(h.stack().at(-1)).toBe('/pages/user/login')
+  })
+
   it("fills in an inviter's code once, then shows the inviter", async () => {
     await openInvite()
     await typeCode('  qwadmin1 ')

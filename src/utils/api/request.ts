@@ -170,6 +170,11 @@ export function answerRecord(a: Answer): Rec | null {
   return a.kind === 'ok' && isRecord(a.data) ? a.data : null
 }
 
+/** No answer came: the server was not reached, or it sent something that is no answer record (an error page). */
+export function isNoAnswer(a: Answer): boolean {
+  return a.kind === 'failed' || (a.kind === 'refused' && !isRecord(a.body))
+}
+
 /** The answer says the sign-in is missing or no longer valid. */
 export function isTokenRefusal(a: { kind: string; msg?: string }): boolean {
   return a.kind === 'refused' && a.msg === TOKEN_FAIL_MSG

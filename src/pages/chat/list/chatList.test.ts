@@ -108,4 +108,26 @@ describe('the stored list', () => {
     expect(localStorage.getItem('chatList')).toBe('{not json')
     expect(readStoredChatList()).toEqual([])
   })
+
+  it("is the signed-in member's alone: another account on the phone neither sees nor updates it", () => {
+    const signIn = (uid: number | null) =>
+      uid === null ? localStorage.removeItem('userinfo') : localStorage.setItem('userinfo', JSON.stringify({ uid, token: 'tk' + uid }))
+    signIn(2)
+    storeChatList([entry(1, 100, 5), entry(2, 1, 1)])
+    expect(storeChatSpark(1, { days: 3 })).toBe(true)
+    for (const other of [3, null]) {
+      signIn(other)
+      expect(readStoredChatList()).toEqual([])
+      expect(storedChatSpark(1)).toBeNull()
+      expect(storeChatSpark(2, { days: 9 })).toBe(false)
+    }
+    signIn(2)
+    expect(readStoredChatList().map((e) => [e.id, e.lastTime, e.spark])).toEqual([['1', 100, { days: 3 }], ['2', 1, null]])
+    // the next member's list takes the place of the first one's
+    signIn(3)
+    storeChatList([entry(7, 9, 9)])
+    expect(readStoredChatList().map((e) => e.id)).toEqual(['7'])
+    signIn(2)
+    expect(readStoredChatList()).toEqual([])
+  })
 })

@@ -5,11 +5,15 @@
 // and `unRead`: how many messages came meanwhile). The chat room keeps the
 // spark streak of its chat in the stored entry. Both chat list screens (the
 // message centre and the older inbox page) read entries through here.
+// Every stored entry names the member whose list it is (`owner`): a phone
+// that changed accounts never shows, marks against or updates the chats of
+// the member signed in before.
 import API from '@/utils/api'
 import type { AskOptions } from '@/utils/api/request'
 import { HANDOFF } from '@/utils/handoff'
 import { localStorage } from '@/utils/localStorage'
 import { queryOf, readId, readText } from '@/utils/nav/postGate'
+import { getUserInfo } from '@/utils/session'
 import { formatChatSystemTip } from '@/utils/chat/systemTip'
 import { chatTextPreview, chatVoicePreview } from '@/utils/chat/previews'
 import { isChatSpark } from '@/utils/chat/transferSpark'
@@ -75,21 +79,30 @@ export const chatListRequest = (token: string): AskOptions => ({
 
 // ---------------------------------------------------------------- the stored list
 
-/** The stored list; an unreadable or missing one is empty. */
+/** Whose chats the stored entries are: the signed-in member's uid ("" signed out). */
+function listOwner(): string {
+  return textOf(getUserInfo()?.uid).trim()
+}
+
+const ownedBy = (owner: string) => (e: unknown): e is Rec => isRecord(e) && textOf(e.owner).trim() === owner
+
+/** The signed-in member's stored list; an unreadable or missing one, or another member's, is empty. */
 export function readStoredChatList(): ChatListItem[] {
   const raw = localStorage.getItem(HANDOFF.chatList)
   if (!raw) return []
   try {
     const v: unknown = JSON.parse(raw)
-    return Array.isArray(v) ? v.filter(isRecord).map(readChatListItem) : []
+    return Array.isArray(v) ? v.filter(ownedBy(listOwner())).map(readChatListItem) : []
   } catch {
     return []
   }
 }
 
+/** Stores the list as the signed-in member's. */
 export function storeChatList(list: readonly ChatListItem[]): void {
+  const owner = listOwner()
   try {
-    localStorage.setItem(HANDOFF.chatList, JSON.stringify(list))
+    localStorage.setItem(HANDOFF.chatList, JSON.stringify(list.map((e) => ({ ...e, owner }))))
   } catch {
     /* storage full or gone: the next refresh writes it again */
   }
@@ -97,7 +110,8 @@ export function storeChatList(list: readonly ChatListItem[]): void {
 
 /**
  * Sets (or, for null, removes) the spark of the stored entry of one chat.
- * A missing or unreadable list, or one without the chat, is left alone.
+ * A missing or unreadable list, or one without the chat among the signed-in
+ * member's entries, is left alone.
  */
 export function storeChatSpark(chatid: unknown, spark: Rec | null): boolean {
   const id = textOf(chatid).trim()
@@ -110,7 +124,8 @@ export function storeChatSpark(chatid: unknown, spark: Rec | null): boolean {
     return false
   }
   if (!Array.isArray(list)) return false
-  const entry = list.find((e) => isRecord(e) && textOf(e.id).trim() === id) as Rec | undefined
+  const mine = ownedBy(listOwner())
+  const entry = list.find((e) => mine(e) && textOf(e.id).trim() === id) as Rec | undefined
   if (!entry) return false
   if (spark) entry.spark = spark
   else delete entry.spark

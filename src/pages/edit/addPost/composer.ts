@@ -39,6 +39,8 @@ export const COMPOSER_TEXTS = Object.freeze({
   uploadingMedia: '上传中',
   removeMedia: '移除',
   loadingPost: '获取数据中',
+  postFailed: '帖子获取失败',
+  retry: '重新加载',
 
   needTitle: '请输入帖子标题',
   needBody: '请输入帖子内容',

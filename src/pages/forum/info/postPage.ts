@@ -7,6 +7,8 @@ import API from '@/utils/api'
 import { isVideoFeedPostRaw, queryOf, readId } from '@/utils/nav/postGate'
 import { vipPriceOf } from '@/pages/components/shop/shopCards'
 import { memberName } from '@/pages/components/ui/cardSupport'
+import { isNoAnswer, type Answer } from '@/utils/api/request'
+import { NETWORK_ERROR } from '@/utils/texts'
 import { asRecord } from '@/utils/values'
 import { PAID_CONTENT_TYPE, type PostGoods } from '../models'
 
@@ -43,6 +45,17 @@ export const TIP_LOG_ROUTE = '/pages/forum/rewardLog'
 export const BOUGHT_CONTENT_ROUTE = '/pages/shop/shoptext'
 export const POST_EDITOR_ROUTE = '/pages/edit/addPost'
 export const MEDIA_POST_EDITOR_ROUTE = '/pages/edit/addVideoPost'
+
+/**
+ * Why a post could not be shown, for an answer that brought none: the
+ * server's refusal in its own words, the network text when it could not be
+ * reached or sent something that is not an answer at all (a broken page is
+ * no sign the post is gone), else that the post is missing.
+ */
+export function postLoadProblem(a: Answer): string {
+  if (isNoAnswer(a)) return NETWORK_ERROR
+  return (a.kind === 'refused' && a.msg.trim()) || POST_MISSING
+}
 
 // ---------------------------------------------------------------- routes
 

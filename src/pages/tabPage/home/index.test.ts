@@ -223,6 +223,47 @@ describe('home tab: caches first, then every successful answer', () => {
   })
 })
 
+describe('home tab: the empty state', () => {
+  const emptyText = (harness: Harness) => harness.root.querySelector('.home-empty__text')?.textContent?.trim() ?? null
+
+  it.each([
+    ['no answer', '网络开小差了哦', (harness: Harness) => harness.fail('MorvForum/postList')],
+    ['empty lists', '暂时还没有内容', (harness: Harness) => harness.answer('MorvForum/postList', { code: 1, data: [] })],
+    ['a refusal', '暂时还没有内容', (harness: Harness) => harness.answer('MorvForum/postList', { code: 0, msg: '没有权限' })],
+  ])('with nothing stored, post lists that bring %s read "%s"', async (_name, text, arrange) => {
+    const h = await boot()
+    arrange(h)
+    await h.flush(300)
+    await h.flush(5)
+    expect(emptyText(h)).toBe(text)
+  })
+
+  it('after no answer, "重新加载" asks again and the cards replace the failure text', async () => {
+    const h = await boot()
+    h.fail('MorvForum/postList')
+    await h.flush(300)
+    await h.flush(5)
+    expect(emptyText(h)).toBe('网络开小差了哦')
+    const asked = postsSent(h, 'created').length
+    h.answer('MorvForum/postList', postAnswers({ created: { code: 1, data: [post(1)] } }))
+    ;(h.root.querySelector('.home-empty__retry') as HTMLElement).click()
+    await h.flush(150)
+    await h.flush(5)
+    expect(postsSent(h, 'created').length).toBe(asked + 1)
+    expect(emptyText(h)).toBeNull()
+    expect(h.root.querySelectorAll('[data-section="created"] .home-section__card')).toHaveLength(1)
+  })
+
+  it('a later run that fails with cards on screen keeps the cards and no failure text', async () => {
+    const h = await boot({ storage: { postList_created: [post(90)] } })
+    h.fail('MorvForum/postList')
+    await h.flush(300)
+    await h.flush(5)
+    expect(emptyText(h)).toBeNull()
+    expect(h.root.querySelectorAll('[data-section="created"] .home-section__card')).toHaveLength(1)
+  })
+})
+
 describe('home tab: loaders', () => {
   it('asks for each post list with its filter, limit and the member token', async () => {
     const h = await boot({ storage: SIGNED_IN })

@@ -11,6 +11,16 @@ export const NO_PACKAGE = '请选择套餐'
 export const BUY_BACK_DELAY = 1000
 export const COVER_HIDE_DELAY = 300
 
+/** Where the package list stands: asked, shown, answered with none, or not had. */
+export type PackagesState = 'loading' | 'shown' | 'none' | 'failed'
+/** The placeholder tile's text while there is no package to show. */
+export const PACKAGES_STATE_TEXT: Record<PackagesState, string> = {
+  loading: '加载中',
+  shown: '',
+  none: '暂无套餐',
+  failed: '加载失败，点击重试',
+}
+
 /**
  * The discount text of `vipDiscount`, the price multiplier VIP members pay:
  * one ("1.0", 1, "1") is "无折扣", zero ("0.0", 0, "0") is "免费", anything
