@@ -208,12 +208,21 @@ describe('start-up endpoints and envelopes', () => {
     ['task/online/heartbeat', {}],
     ['MorvShop/shopTypeList', { page: '1', limit: '5' }],
   ])('answers the read %s the same as a form POST', async (endpoint, fields) => {
-    const all = { ...fields, token: DEMO_TOKEN }
-    const asGet = await getJson(`/api/${endpoint}?` + new URLSearchParams(all))
-    await fetch(base + '/__standin/reset', { method: 'POST' })
-    const asPost = await getJson(`/api/${endpoint}`, form(all))
-    expect(asGet.code).toBe(1)
-    expect(asPost).toEqual(asGet)
+    // the seeds carry times relative to now: one clock for both, so a reset
+    // that falls into the next second changes nothing
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
+      const all = { ...fields, token: DEMO_TOKEN }
+      await fetch(base + '/__standin/reset', { method: 'POST' })
+      const asGet = await getJson(`/api/${endpoint}?` + new URLSearchParams(all))
+      await fetch(base + '/__standin/reset', { method: 'POST' })
+      const asPost = await getJson(`/api/${endpoint}`, form(all))
+      expect(asGet.code).toBe(1)
+      expect(asPost).toEqual(asGet)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('refuses member-only endpoints without a known token', async () => {

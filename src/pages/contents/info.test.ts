@@ -187,6 +187,7 @@ describe('what the article says when it cannot be shown', () => {
     ['no id in the route', '/pages/contents/info?cid=abc', undefined, '文章不存在或已被删除'],
     ['a refusal', undefined, refused('文章已下架'), '文章已下架'],
     ['an answer without a title', undefined, { cid: 7, title: '  ' }, '文章不存在或已被删除'],
+    ['the server sends a broken page instead of an answer', undefined, '<html>oops', '网络开小差了哦'],
   ])('%s', async (_name, url, answer, shown) => {
     await openArticle({ url, article: answer })
     expect(text('.art-missing')).toContain(shown)

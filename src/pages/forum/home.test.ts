@@ -116,6 +116,14 @@ async function tap(el: HTMLElement | null | undefined) {
 const tapText = (sel: string, label: string) => tap(all(sel).find((e) => e.textContent?.trim() === label))
 const tab = (name: string) => tapText('.circle-tabs__tab', name)
 
+/** A circle that cannot be shown offers no header, no join or sign-in, no writing and no menu. */
+function expectNoCircleOffered() {
+  expect(top('.circle-hero')).toBeNull()
+  expect(top('.circle-hero__btn')).toBeNull()
+  expect(top('[aria-label="发帖"]')).toBeNull()
+  expect(top('[aria-label="更多"]')?.hasAttribute('disabled')).toBe(true)
+}
+
 describe('opening a circle', () => {
   it('asks for the circle, the first page of "最新", the pins and the level, then the sign-in settings', async () => {
     const vm = await openCircle()
@@ -166,6 +174,46 @@ describe('opening a circle', () => {
     expect(text('.circle-hero__name')).toBe('未知圈子')
     expect(text('.mv-list-state__note')).toBe('暂时没有数据')
     expect(top('.circle-cover')).toBeNull()
+  })
+
+  it.each([
+    ['the circle is refused', { code: 0, msg: '圈子不存在', data: null }, '圈子不存在', false],
+    ['the refusal gives no reason', { code: 0, msg: '  ', data: null }, '圈子不存在或已被删除', false],
+    ['the answer carries no circle', ok(null), '圈子不存在或已被删除', false],
+    ['the server sends a broken page instead of an answer', '<html>oops', '网络开小差了哦', true],
+  ])('says so when %s, and offers neither join, sign-in nor writing', async (_case, circle, shown, retry) => {
+    await openCircle({ circle })
+    expect(text('.circle-missing p')).toBe(shown)
+    expectNoCircleOffered()
+    expect(!!top('.circle-missing__retry')).toBe(retry)
+    expect(top('.circle-cover')).toBeNull()
+  })
+
+  it('keeps the page for a refusal of the sign-in, which the post list answers for', async () => {
+    await openCircle({ circle: { code: 0, msg: '用户未登录或Token验证失败', data: null } })
+    expect(top('.circle-missing')).toBeNull()
+    expect(text('.circle-hero__name')).toBe('未知圈子')
+  })
+
+  it('offers a retry when the circle cannot be reached, and shows the circle once it comes', async () => {
+    vi.useFakeTimers()
+    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN }, answers: { 'MorvForum/postList': postList(), 'MorvForum/userPurview': ok([]) } })
+    h.fail('MorvForum/sectionInfo')
+    await h.open('/pages/forum/home?id=3')
+    await settle()
+    expect(text('.circle-missing p')).toBe('网络开小差了哦')
+    expectNoCircleOffered()
+    const asked = h.sent('MorvForum/sectionInfo').length
+    h.answer('MorvForum/sectionInfo', ok(CIRCLE))
+    h.answer('task/sectionSignin/config', ok({ enabled: 1, signedToday: 0, totalDays: 5 }))
+    await tap(top('.circle-missing__retry'))
+    expect(h.sent('MorvForum/sectionInfo')).toHaveLength(asked + 1)
+    expect(top('.circle-missing')).toBeNull()
+    expect(text('.circle-hero__name')).toBe('摄影分享')
+    expect(text('.circle-hero__btn')).toBe('签到')
+    expect(all('[data-component="forumItem"]')).toHaveLength(10)
+    expect(top('[aria-label="发帖"]')).not.toBeNull()
+    expect(top('[aria-label="更多"]')?.hasAttribute('disabled')).toBe(false)
   })
 
   it('keeps what it shows when the circle cannot be had, and says so', async () => {

@@ -194,14 +194,17 @@ describe('goods page', () => {
     expect(h!.sent('MorvChat/getPrivateChat')).toHaveLength(0)
   })
 
+  const GONE = { code: 0, msg: '商品不存在' }
   it.each([
-    ['without a goods id', '/pages/shop/shopinfo', '缺少商品编号，无法打开商品'],
-    ['for a goods that is gone', '/pages/shop/shopinfo?sid=99', '该商品不存在或已被删除！'],
-  ])('says so %s', async (_name, url, notice) => {
-    await boot({ 'MorvShop/shopInfo': { code: 0, msg: '商品不存在' } })
+    ['without a goods id', '/pages/shop/shopinfo', GONE, '缺少商品编号，无法打开商品', false],
+    ['for a goods that is gone', '/pages/shop/shopinfo?sid=99', GONE, '该商品不存在或已被删除！', false],
+    ['when the server sends a broken page instead of an answer', '/pages/shop/shopinfo?sid=99', '<html>oops', '网络开小差了哦', true],
+  ])('says so %s', async (_name, url, answer, notice, retry) => {
+    await boot({ 'MorvShop/shopInfo': answer })
     await h!.open(url)
     await settle()
     expect(text('.goods__missing p')).toBe(notice)
+    expect(!!h!.root.querySelector('.page-frame--top .goods__retry')).toBe(retry)
     expect(h!.root.querySelector('.page-frame--top .goods__cover-page')).toBeNull()
   })
 })

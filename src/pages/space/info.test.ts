@@ -149,6 +149,7 @@ describe('opening a space post', () => {
     ['with an id of another form', '/pages/space/info?id=12%26x%3D1', undefined, '动态不存在或已被删除', false],
     ['the post refused', undefined, { code: 0, msg: '动态不存在' }, '动态不存在', false],
     ['an answer without a record', undefined, { code: 1, msg: '', data: null }, '动态不存在或已被删除', false],
+    ['the server sends a broken page instead of an answer', undefined, '<html>oops', '网络开小差了哦', true],
   ])('says so %s, with the cover gone', async (_name, url, answer, shown, retry) => {
     await openInfo({ url, post: answer })
     expect(text('.space-info__missing p')).toBe(shown)

@@ -325,6 +325,31 @@ describe('bottomLoad', () => {
     expect(h.stack().at(-1)).toBe('/pages/plugins/ro_ravado/info?id=5')
   })
 
+  it('tells a first page that got no answer from an empty one: a retry that asks once, hidden while out, then the rows', async () => {
+    const config = { type: 'article', typeConfig: { sortType: 'created' }, pageSize: 7 }
+    const { h, w } = await mountList(config)
+    h.fail('MorvContents/contentsList')
+    await pass(h, 500)
+    const alert = w.find('[role="alert"]')
+    expect(alert.text()).toContain('加载失败')
+    expect(w.text()).not.toContain('暂无内容')
+    h.answer('MorvContents/contentsList', page(1, 2), { delay: 200 })
+    await alert.find('button').trigger('click')
+    await pass(h)
+    expect(mine(h, 'contentsList', '7')).toHaveLength(2)
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('暂无内容')
+    await pass(h, 200)
+    expect(w.findAll('.art-a')).toHaveLength(2)
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    // an answered empty list says so, with no retry
+    h.answer('MorvContents/contentsList', page(1, 0))
+    void (w.vm as unknown as { refresh(): Promise<void> }).refresh()
+    await pass(h)
+    expect(w.text()).toContain('暂无内容')
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it('shows the empty state for followed posts without a sign-in, and sends nothing', async () => {
     const { h, w } = await mountList({ type: 'post', typeConfig: { sortType: 'follow' } }, {}, {})
     await pass(h, 500)

@@ -7,6 +7,8 @@ import { localStorage } from '@/utils/localStorage'
 import { queryOf, readId } from '@/utils/nav/postGate'
 import { buildContentPreview } from '@/utils/format'
 import { decodeEntitiesToText } from '@/utils/text/htmlEscape'
+import { isNoAnswer, type Answer } from '@/utils/api/request'
+import { NETWORK_ERROR } from '@/utils/texts'
 import { textOf } from '@/utils/values'
 import { readContentsInfo, type ContentsInfo, type MetaInfo } from '../models'
 
@@ -25,6 +27,17 @@ export const CONTENT_LIST_ROUTE = '/pages/contents/contentlist'
 export const ARTICLE_TIP_LOG_ROUTE = '/pages/contents/rewardLog'
 export const ARTICLE_EDITOR_ROUTE = '/pages/edit/articlePost'
 export const SEARCH_ROUTE = '/pages/contents/search'
+
+/**
+ * Why an article could not be shown, for an answer that brought none: the
+ * server's refusal in its own words, the network text when it could not be
+ * reached or sent something that is not an answer at all (a broken page is
+ * no sign the article is gone), else that the article is missing.
+ */
+export function articleLoadProblem(a: Answer): string {
+  if (isNoAnswer(a)) return NETWORK_ERROR
+  return (a.kind === 'refused' && a.msg.trim()) || ARTICLE_MISSING
+}
 
 /** A like counts for a day: from then on the article may be liked again. */
 export const LIKE_TTL = 86400000

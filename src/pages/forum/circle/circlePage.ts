@@ -2,9 +2,11 @@
 // the post list for, the entry the cards hand to the short-video feed, the
 // bottom menu by the member's role, the routes the page opens (every value
 // in them URI-component encoded), how the circle record lands on the page,
-// and the pinned rows.
+// why a circle could not be shown, and the pinned rows.
 import { queryOf, readId, readText } from '@/utils/nav/postGate'
 import type { VideoFeedEntry } from '@/utils/nav/postGate'
+import { isNoAnswer, type Answer } from '@/utils/api/request'
+import { NETWORK_ERROR } from '@/utils/texts'
 import { isRecord, num, textOf, type Rec } from '@/utils/values'
 import type { CircleModerator, CircleRecord } from '../models'
 
@@ -181,6 +183,27 @@ export function circleView(current: Pick<CircleView, 'id' | 'clockNum'>, c: Circ
     isFollow: flag(c.isFollow),
     isClock: flag(c.isClock),
   }
+}
+
+/** What the page says for a circle the server does not know and gives no reason for. */
+export const CIRCLE_MISSING = '圈子不存在或已被删除'
+
+/** Why the circle cannot be shown, and whether asking again may help. */
+export interface CircleLoadProblem {
+  text: string
+  retry: boolean
+}
+
+/**
+ * Why a circle could not be shown, for an answer that brought no record:
+ * the network text, with a retry, when the server could not be reached or
+ * sent something that is not an answer at all (a broken page is no sign the
+ * circle is gone); else the server's refusal in its own words, or that the
+ * circle is missing.
+ */
+export function circleLoadProblem(a: Answer): CircleLoadProblem {
+  if (isNoAnswer(a)) return { text: NETWORK_ERROR, retry: true }
+  return { text: (a.kind === 'refused' && a.msg.trim()) || CIRCLE_MISSING, retry: false }
 }
 
 /** The corner class of the circle icon from the site's `radiusStyle`: three growing radii, else square. */
