@@ -100,7 +100,7 @@ export const appConfig: AppConfig = {
 }
 
 /** Areas in registration order: the path prefix, then its pages in order. */
-const AREAS: ReadonlyArray<readonly [prefix: string, pages: readonly string[]]> = [
+const AREAS = [
   ['/pages/home/', ['index']],
   ['/pages/package/', ['update', 'cropper']],
   ['/pages/manage/', [
@@ -142,7 +142,7 @@ const AREAS: ReadonlyArray<readonly [prefix: string, pages: readonly string[]]> 
   ]],
   ['/pages/plugins/ro_ravado/', ['home', 'info', 'post', 'tipList', 'replyinfo']],
   ['/pages/plugins/de_vuvarar/', ['index', 'wheel', 'grid', 'box', 'record']],
-]
+] as const satisfies ReadonlyArray<readonly [prefix: string, pages: readonly string[]]>
 
 /** Pages with pull-down refresh, grouped by area. */
 const PULL_DOWN_REFRESH: ReadonlyArray<readonly [prefix: string, pages: readonly string[]]> = [
@@ -231,7 +231,30 @@ const OVERRIDES: Readonly<Record<string, RouteOverride>> = {
 /** Listed twice in the page list, registered once. */
 const LISTED_TWICE: ReadonlySet<string> = new Set(['/pages/manage/metasedit', '/pages/user/manage'])
 
-function expand(groups: typeof AREAS): string[] {
+/** Every registered path: a route that is not in the table does not type-check. */
+export type RoutePath = {
+  [I in keyof typeof AREAS]: (typeof AREAS)[I] extends readonly [infer P extends string, infer Ps extends readonly string[]]
+    ? `${P}${Ps[number]}`
+    : never
+}[number]
+
+/** "forum/info" -> "forumInfo", "plugins/qk_gpt/manage/gptAdd" -> "pluginsQkGptManageGptAdd", "tabVideo-v" -> "tabVideoV". */
+type Camel<S extends string> = S extends `${infer A}/${infer B}`
+  ? `${A}${Capitalize<Camel<B>>}`
+  : S extends `${infer A}-${infer B}`
+    ? `${A}${Capitalize<Camel<B>>}`
+    : S extends `${infer A}_${infer B}`
+      ? `${A}${Capitalize<Camel<B>>}`
+      : S
+
+/** The name of a route in `ROUTE`: its path after "/pages/", camel-cased. */
+export type RouteName<P extends string = RoutePath> = P extends `/pages/${infer R}` ? Camel<R> : never
+
+export function routeNameOf(path: string): string {
+  return path.replace(/^\/pages\//, '').replace(/[/_-]([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase())
+}
+
+function expand(groups: ReadonlyArray<readonly [prefix: string, pages: readonly string[]]>): string[] {
   return groups.flatMap(([prefix, pages]) => pages.map((page) => prefix + page))
 }
 
@@ -256,6 +279,11 @@ export const pageList: string[] = routes.flatMap(({ path }) => {
 })
 
 const byPath = new Map(routes.map((route) => [route.path, route]))
+
+/** Every registered path by its name: `ROUTE.forumInfo` is "/pages/forum/info". */
+export const ROUTE = Object.fromEntries(routes.map(({ path }) => [routeNameOf(path), path])) as {
+  readonly [P in RoutePath as RouteName<P>]: P
+}
 
 /**
  * The registered route for an exact path (the caller strips the query);

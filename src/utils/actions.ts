@@ -4,13 +4,15 @@
 // the confirmation dialog.
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
+import { ROUTE } from '@/routes'
 import { getToken, getUserInfo } from '@/utils/session'
 import { navigateTo } from '@/utils/nav'
 import { ask, type Answer, type AskOptions } from '@/utils/api/request'
 import { ACTION_FAILED, LOADING, NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import type { Rec } from '@/utils/values'
 
-export const LOGIN_ROUTE = '/pages/user/login'
+/** The sign-in page: every "去登录" and sign-in prompt opens it. */
+export const LOGIN_ROUTE = ROUTE.userLogin
 /** The loading indicator stays this long after the answer. */
 export const LOADING_HIDE_DELAY = 1000
 

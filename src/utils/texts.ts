@@ -28,6 +28,23 @@ export const EMPTY_LIST = '暂无数据'
 /** A first page that could not be had. */
 export const LIST_FAILED = '加载失败'
 export const RETRY = '重新加载'
+/** A list or page with nothing to show, the wording most pages use. */
+export const NO_DATA = '暂时没有数据'
+
+// the page states of a detail page
+/** A page whose content could not be loaded. */
+export const LOAD_FAILED_RETRY = '加载失败，请检查网络后重试'
+/** A page whose content is not there (never was, or was removed). */
+export const NOT_FOUND = '内容不存在或已被删除'
+/** A page only a signed-in member can see. */
+export const SIGN_IN_TO_VIEW = '登录后才能查看'
+/** The button of the signed-out state. */
+export const SIGN_IN_ACTION = '去登录'
+
+/** A post or article without a title. */
+export const NO_TITLE = '无标题'
+/** The author of content whose account is gone. */
+export const USER_GONE = '用户已注销'
 
 /** A member without an introduction, on member cards. */
 export const NO_INTRO = 'Ta还没有个人介绍哦'
