@@ -2,7 +2,9 @@
 // a reload (a show, a pull-down, a tab tap) drops what that tab still had on
 // its way, and a page that arrives late lands only in the tab it was for.
 import { describe, expect, it, vi } from 'vitest'
-import { createTabStates, TabPagers } from './tabbedList'
+import { defineComponent, h as render } from 'vue'
+import { bootApp } from '@/testing/harness'
+import { createTabStates, TabPagers, tabbedListMixin } from './tabbedList'
 import { NO_MORE_TEXT, type PageResult } from './pager'
 
 type Tab = 'a' | 'b'
@@ -159,5 +161,59 @@ describe('paging under tabs', () => {
     expect(states.a).toMatchObject({ rows: [], isLoading: false, isLoad: 0, ended: true, outcome: 'rows' })
     await pagers.loadMore('a')
     expect(s.fetch).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('tabbed lists that keep their tabs', () => {
+  const KeptTabs = defineComponent({
+    mixins: [tabbedListMixin<Tab, Row>({ tabs: ['a', 'b'], pageSize: 2, keepTabs: true })],
+    data() {
+      return { asked: [] as string[] }
+    },
+    onLoad() {
+      void this.refreshTab()
+    },
+    methods: {
+      tabScrollStart() {
+        return 100
+      },
+      fetchTabPage(tab: Tab, n: number): Promise<PageResult<Row>> {
+        this.asked.push(`${tab}:${n}`)
+        return Promise.resolve({ kind: 'rows', rows: page(tab, n).map((id) => ({ id })) })
+      },
+    },
+    render() {
+      return render('div', this.activeList.rows.map((r: Row) => render('p', { key: r.id }, r.id)))
+    },
+  })
+
+  it('shows a tab as it was left, loads only a tab never shown, and starts anew after a reset', async () => {
+    const h = await bootApp({ pages: { '/pages/test/tabs': KeptTabs } })
+    try {
+      const vm = await h.open('/pages/test/tabs')
+      await h.reachBottom()
+      await h.scroll(900)
+      await vm.switchListTab('b')
+      await h.flush()
+      // a tab never shown starts where the tabs reach the bar at most
+      expect(h.top()?.scrollTop).toBe(100)
+      await h.scroll(40)
+      await vm.switchListTab('a')
+      await h.flush()
+      expect(vm.activeList.rows.map((r: Row) => r.id)).toEqual(['a1', 'a2', 'a3', 'a4'])
+      expect(h.top()?.scrollTop).toBe(900)
+      await vm.switchListTab('b')
+      await h.flush()
+      expect(h.top()?.scrollTop).toBe(40)
+      expect(vm.asked).toEqual(['a:1', 'a:2', 'b:1'])
+
+      vm.resetTabs()
+      await vm.switchListTab('a')
+      await h.flush()
+      expect(vm.asked).toEqual(['a:1', 'a:2', 'b:1', 'a:1'])
+      expect(vm.activeList.rows.map((r: Row) => r.id)).toEqual(['a1', 'a2'])
+    } finally {
+      h.unmount()
+    }
   })
 })

@@ -13,14 +13,22 @@
 //
 // The page's template reads `activeList` (a pager state) and calls
 // `switchListTab`, `refreshTab` and `loadMoreTab`.
-import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/utils/nav'
+//
+// With `keepTabs`, a tab keeps its rows and its scroll offset while the
+// member looks at another: going back to it shows it as it was left, and only
+// a tab opened for the first time asks for its first page (it starts at
+// `tabScrollStart()` at most, the offset where the tabs reach the bar: the
+// page gives its own). `resetTabs()` forgets every tab but the one shown.
+import { defineComponent, nextTick } from 'vue'
+import { pageScrollTo, stopPullDownRefresh } from '@/utils/nav'
 import { createPagerState, Pager, type PagerOptions, type PagerState, type PageResult } from './pager'
 
 export interface TabbedListOptions<K extends string> extends Pick<PagerOptions<unknown>, 'noMoreText' | 'askAgainAtEnd'> {
   tabs: readonly K[]
   /** rows per page: a shorter page is the last */
   pageSize?: number
+  /** each tab keeps its rows and scroll offset while another is shown */
+  keepTabs?: boolean
 }
 
 /** One pager per tab, over state records the page owns (reactive when they are the page's data). */
@@ -63,6 +71,13 @@ export class TabPagers<K extends string, T> {
   cancelAll(): void {
     for (const tab of this.options.tabs) this.pagers.get(tab)?.cancel()
   }
+
+  /** Forgets a tab: its answers on their way are dropped and it starts anew when next shown. */
+  forget(tab: K): void {
+    this.pagers.get(tab)?.cancel()
+    this.pagers.delete(tab)
+    Object.assign(this.states[tab], createPagerState<T>())
+  }
 }
 
 export function createTabStates<K extends string, T>(tabs: readonly K[]): Record<K, PagerState<T>> {
@@ -72,6 +87,19 @@ export function createTabStates<K extends string, T>(tabs: readonly K[]): Record
 }
 
 const owned = new WeakMap<object, TabPagers<string, unknown>>()
+
+/** Per page: the scroll offset it is at, and the one each tab had when the member left it. */
+interface TabScroll {
+  now: number
+  left: Map<string, number>
+  opened: Set<string>
+}
+const scrolls = new WeakMap<object, TabScroll>()
+function scrollOf(vm: object): TabScroll {
+  let s = scrolls.get(vm)
+  if (!s) scrolls.set(vm, (s = { now: 0, left: new Map(), opened: new Set() }))
+  return s
+}
 
 /**
  * The mixin of a page with tabbed lists: `tabLists` (one pager state per
@@ -102,6 +130,9 @@ export function tabbedListMixin<K extends string, T>(options: TabbedListOptions<
     onReachBottom() {
       void this.reachListBottom()
     },
+    onPageScroll(e: { scrollTop: number }) {
+      scrollOf(this).now = Math.max(0, Number(e?.scrollTop) || 0)
+    },
     onUnload() {
       owned.get(this)?.cancelAll()
     },
@@ -127,14 +158,50 @@ export function tabbedListMixin<K extends string, T>(options: TabbedListOptions<
       reachListBottom(): unknown {
         return this.loadMoreTab()
       },
-      /** Shows `tab` and loads it again from page 1. */
+      /** The offset a tab shown for the first time starts at, at most (with `keepTabs`); the page gives its own. */
+      tabScrollStart(): number {
+        return scrollOf(this).now
+      },
+      /**
+       * Shows `tab`: loads it again from page 1, or with `keepTabs` shows
+       * it as it was left (rows and offset) and loads only a tab never shown.
+       */
       switchListTab(tab: K): Promise<void> {
         if (!options.tabs.includes(tab)) return Promise.resolve()
+        if (!options.keepTabs) {
+          this.listTab = tab
+          return this.refreshTab(tab)
+        }
+        if (tab === this.listTab) return Promise.resolve()
+        const s = scrollOf(this)
+        s.left.set(this.listTab, s.now)
+        s.opened.add(this.listTab)
+        const start = Math.min(s.now, this.tabScrollStart())
         this.listTab = tab
-        return this.refreshTab(tab)
+        const y = s.left.get(tab) ?? start
+        void nextTick(() => {
+          try {
+            pageScrollTo({ scrollTop: y, duration: 0 })
+          } catch {
+            /* no page host */
+          }
+        })
+        return s.opened.has(tab) ? Promise.resolve() : this.refreshTab(tab)
+      },
+      /** With `keepTabs`: every tab but the one shown starts anew when next shown. */
+      resetTabs(): void {
+        const s = scrollOf(this)
+        for (const tab of options.tabs) {
+          if (tab === this.listTab) continue
+          this.tabPagers().forget(tab)
+          s.left.delete(tab)
+          s.opened.delete(tab)
+        }
       },
       refreshTab(tab?: K): Promise<void> {
-        return this.tabPagers().refresh(tab ?? (this.listTab as K))
+        const key = tab ?? (this.listTab as K)
+        scrollOf(this).opened.add(key)
+        return this.tabPagers().refresh(key)
       },
       loadMoreTab(tab?: K): Promise<void> {
         return this.tabPagers().loadMore(tab ?? (this.listTab as K))
