@@ -6,7 +6,7 @@
 // platform and a link router of its own, and reads what a tap asked of them.
 import { createApp } from 'vue'
 import RichText from '@/pages/components/ui/richText/RichText.vue'
-import { decideLink, setLinkRouter } from '@/pages/components/ui/richText/linkTap'
+import { decideLink, setLinkRouter } from '@/utils/nav/linkTap'
 import { installPlatform } from '@/platform'
 import { sanitizeRichHtml } from '@/pages/components/ui/richText/sanitize'
 import { renderMarkdown } from '@/pages/components/ui/richText/markdown'

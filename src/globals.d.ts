@@ -52,3 +52,8 @@ declare module 'vue' {
 }
 
 export {}
+
+/** A page or component as tests and the harness reach into it: its data, computed values and methods by name. */
+export type LooseVm = import('vue').ComponentPublicInstance & Record<string, any>
+/** A record whose members are read without a type (test doubles of installed members). */
+export type LooseRecord = Record<string, any>

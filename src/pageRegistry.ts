@@ -1,7 +1,8 @@
 // Which component each route shows: pages/<area>/<page>.vue is
 // "/pages/<area>/<page>", each in its own chunk, loaded on first open.
+import { ROUTE } from './routes'
 import type { Component } from 'vue'
-import NotReady from './platform/pageHost/NotReady.vue'
+import NotReady from './pages/components/ui/NotReady.vue'
 import HomeIndex from './pages/home/index.vue'
 
 const modules = import.meta.glob<{ default: Component }>([
@@ -21,7 +22,7 @@ for (const [file, load] of Object.entries(modules)) byRoute.set(routeOfModule(fi
 
 // the entry page ships with the start-up code: opening it must not wait for
 // another round trip
-const eager: Record<string, Component> = { '/pages/home/index': HomeIndex }
+const eager: Record<string, Component> = { [ROUTE.homeIndex]: HomeIndex }
 
 export function hasPage(route: string): boolean {
   return route in eager || byRoute.has(route)

@@ -240,11 +240,11 @@ export type RoutePath = {
 
 /** "forum/info" -> "forumInfo", "plugins/qk_gpt/manage/gptAdd" -> "pluginsQkGptManageGptAdd", "tabVideo-v" -> "tabVideoV". */
 type Camel<S extends string> = S extends `${infer A}/${infer B}`
-  ? `${A}${Capitalize<Camel<B>>}`
+  ? `${Camel<A>}${Capitalize<Camel<B>>}`
   : S extends `${infer A}-${infer B}`
-    ? `${A}${Capitalize<Camel<B>>}`
+    ? `${Camel<A>}${Capitalize<Camel<B>>}`
     : S extends `${infer A}_${infer B}`
-      ? `${A}${Capitalize<Camel<B>>}`
+      ? `${Camel<A>}${Capitalize<Camel<B>>}`
       : S
 
 /** The name of a route in `ROUTE`: its path after "/pages/", camel-cased. */

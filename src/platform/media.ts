@@ -146,7 +146,7 @@ export interface MediaControl {
 
 export function createMemoryMedia(): { service: MediaService; control: MediaControl } {
   const control: MediaControl = { files: new Map(), nextImages: null, nextVideo: null, asked: [] }
-  const strip = <T extends Callbacks<any>>(o: T) => {
+  const strip = <T extends Callbacks<never>>(o: T) => {
     const { success: _s, fail: _f, complete: _c, ...rest } = o
     return rest
   }

@@ -1,7 +1,9 @@
 // The test harness: boots the client on the in-memory platform, opens pages
 // by route, drives page hooks and app show/hide, answers requests by endpoint
 // path, and reads what the member would see.
-import { createApp, h as render, nextTick, reactive, ref, type Component, type ComponentPublicInstance } from 'vue'
+import type { LooseVm } from '@/globals'
+import { ROUTE } from '@/routes'
+import { createApp, h as render, nextTick, reactive, ref, type Component } from 'vue'
 import { builtComponent } from '@/globalComponents'
 import { vi } from 'vitest'
 import { installPlatform, type Platform, type SystemInfo } from '@/platform'
@@ -82,13 +84,13 @@ export interface Harness {
   lastSent(key: string): SentRequest | undefined
   /** lets answers, timers of 0 ms and renders run */
   flush(ms?: number): Promise<void>
-  open(url: string): Promise<ComponentPublicInstance & Record<string, any>>
+  open(url: string): Promise<LooseVm>
   redirect(url: string): Promise<void>
   back(delta?: number): Promise<void>
   /** the member's back key or gesture */
   pressBack(): Promise<'kept' | 'back' | 'quit'>
   browserBack(depth: number): Promise<void>
-  page(): (ComponentPublicInstance & Record<string, any>) | null
+  page(): (LooseVm) | null
   top(): PageEntry | undefined
   stack(): string[]
   appShow(): Promise<void>
@@ -114,7 +116,7 @@ export interface Harness {
 }
 
 export interface MountedTab {
-  vm: ComponentPublicInstance & Record<string, any>
+  vm: LooseVm
   el: HTMLElement
   setProps(props: Record<string, unknown>): Promise<void>
   unmount(): void
@@ -133,10 +135,10 @@ export function routeOnlyHost(options: { withHome?: boolean; refuse?: (path: str
     loadPage: async () => ({}),
     missingPage: {},
     history: { initialRoute: () => '', push() {}, replace() {}, back() {}, onPop() {} },
-    entryPage: '/pages/home/index',
+    entryPage: ROUTE.homeIndex,
     quit() {},
   })
-  if (options.withHome !== false) host.navigateTo({ url: '/pages/home/index' })
+  if (options.withHome !== false) host.navigateTo({ url: ROUTE.homeIndex })
   return host
 }
 
@@ -251,7 +253,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
       await flush()
     },
     page() {
-      return (h.client.host.top()?.vm as (ComponentPublicInstance & Record<string, any>) | null) ?? null
+      return (h.client.host.top()?.vm as (LooseVm) | null) ?? null
     },
     top: () => h.client.host.top(),
     stack: () => h.client.host.stack().map((e) => e.url),
@@ -295,7 +297,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
       const component = builtComponent(name)
       if (!component) throw new Error('no built component ' + name)
       const current = reactive({ ...props })
-      const child = ref<ComponentPublicInstance & Record<string, any>>()
+      const child = ref<LooseVm>()
       const app = createApp({ render: () => render(component, { ...current, ref: child }) })
       // the same globals, components, mixins and hook merging as the client
       Object.assign(app._context, {
@@ -318,7 +320,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
       await flush()
       let mounted = true
       const tab: MountedTab = {
-        vm: child.value as ComponentPublicInstance & Record<string, any>,
+        vm: child.value as LooseVm,
         el,
         async setProps(next) {
           Object.assign(current, next)

@@ -1,7 +1,8 @@
 // The common page mixin: many instances follow the app-wide dark flag and
 // theme colour through one shared state, without a listener each.
+import type { LooseVm } from '@/globals'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h as render, type ComponentPublicInstance } from 'vue'
+import { createApp, defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { commonPageMixin } from './commonPageMixin'
 import { THEME_COLOR_CHANGE_EVENT } from './site/themeColor'
@@ -17,9 +18,9 @@ describe('commonPageMixin', () => {
     h.client.host.closeAll()
   })
 
-  function mountCards(n: number): { vms: (ComponentPublicInstance & Record<string, any>)[]; unmount: () => void } {
-    const vms: (ComponentPublicInstance & Record<string, any>)[] = []
-    const app = createApp({ render: () => Array.from({ length: n }, () => render(Card, { ref: (vm: any) => vm && vms.push(vm) })) })
+  function mountCards(n: number): { vms: (LooseVm)[]; unmount: () => void } {
+    const vms: (LooseVm)[] = []
+    const app = createApp({ render: () => Array.from({ length: n }, () => render(Card, { ref: (vm: unknown) => vm && vms.push(vm as LooseVm) })) })
     const el = document.createElement('div')
     app.mount(el)
     return { vms, unmount: () => app.unmount() }

@@ -18,7 +18,6 @@ export const API: ApiTable = buildTable()
 
 export default API
 
-export { runStartupLoads, STARTUP_FAIL_TEXT } from './startup'
 export { lookupAppInfo, appInfoCacheStorageKey, readStoredAppInfo } from './settings'
 export type { RewardOption } from './settings'
 export * from './appInfo'

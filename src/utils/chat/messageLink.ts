@@ -1,12 +1,12 @@
 // A link tapped in a chat text. It is decided like every other link of rich
-// text (richText/linkTap.ts): pages that member content may open open in the
+// text (linkTap.ts): pages that member content may open open in the
 // app, share links of the web edition open their page in the app, anything
 // that is no registered route or no http(s) address opens nothing. A web
 // address leaves the app (the in-app web page or the system browser) only
 // after the member has seen its host and confirmed: chat texts come from
 // other members, and a link's words may say something else than its address.
 import { platform } from '@/platform'
-import { decideLink, performLinkAction, type LinkAction } from '@/pages/components/ui/richText/linkTap'
+import { decideLink, performLinkAction, type LinkAction } from '@/utils/nav/linkTap'
 import { parseWebUrl } from '@/utils/nav/urls'
 
 export const LEAVE_APP_TITLE = '打开外部网页'

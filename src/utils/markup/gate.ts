@@ -7,6 +7,7 @@
 //
 // These gates are the client's only: the server sends the whole text to
 // every reader, and hides nothing itself.
+import { ROUTE } from '@/routes'
 import { num, textOf } from '@/utils/values'
 import API from '@/utils/api'
 import { getUserInfo, hasToken } from '@/utils/session'
@@ -29,14 +30,14 @@ export interface PostGate {
 }
 
 export const POST_GATES: Readonly<Record<PostGateKind, PostGate>> = {
-  vip: { kind: 'vip', text: '该帖子仅VIP才能查看', actions: [{ text: '立即开通', url: '/pages/user/buyvip' }] },
-  lv4: { kind: 'lv4', text: '该帖子需达到4级才能查看', actions: [{ text: '做任务升级', url: '/pages/user/task' }] },
+  vip: { kind: 'vip', text: '该帖子仅VIP才能查看', actions: [{ text: '立即开通', url: ROUTE.userBuyvip }] },
+  lv4: { kind: 'lv4', text: '该帖子需达到4级才能查看', actions: [{ text: '做任务升级', url: ROUTE.userTask }] },
   signIn: {
     kind: 'signIn',
     text: '请先登录哦！',
     actions: [
-      { text: '登录', url: '/pages/user/login' },
-      { text: '注册', url: '/pages/user/register' },
+      { text: '登录', url: ROUTE.userLogin },
+      { text: '注册', url: ROUTE.userRegister },
     ],
   },
 }

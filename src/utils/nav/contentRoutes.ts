@@ -21,7 +21,7 @@
 // table's inbox and chat pages, the launcher shortcuts) names those pages
 // itself and passes them to `mayOpenRoute`.
 import { parseUrl } from '@/platform/pageHost'
-import { findRoute } from '@/routes'
+import { findRoute, ROUTE } from '@/routes'
 
 type Query = Record<string, string>
 
@@ -41,32 +41,32 @@ function hasField(query: Query, name: string): boolean {
 
 export const CONTENT_ROUTES: readonly ContentRoute[] = Object.freeze([
   // posts: the post page, the gate that picks the player, the short-video players
-  { path: '/pages/forum/info' },
-  { path: '/pages/shortvideo/redirect' },
-  { path: '/pages/shortvideo/tabVideo' },
-  { path: '/pages/shortvideo/tabVideo-v' },
+  { path: ROUTE.forumInfo },
+  { path: ROUTE.shortvideoRedirect },
+  { path: ROUTE.shortvideoTabVideo },
+  { path: ROUTE.shortvideoTabVideoV },
   // circles
-  { path: '/pages/forum/home' },
+  { path: ROUTE.forumHome },
   // articles and their lists
-  { path: '/pages/contents/info' },
-  { path: '/pages/contents/contentlist' },
-  { path: '/pages/contents/recommend' },
-  { path: '/pages/contents/randlist' },
+  { path: ROUTE.contentsInfo },
+  { path: ROUTE.contentsContentlist },
+  { path: ROUTE.contentsRecommend },
+  { path: ROUTE.contentsRandlist },
   // tags and topics; the tag page only browses (with `type` it is the editor's picker)
-  { path: '/pages/contents/alltag', refuse: (q: Query) => hasField(q, 'type') },
-  { path: '/pages/contents/metas' },
+  { path: ROUTE.contentsAlltag, refuse: (q: Query) => hasField(q, 'type') },
+  { path: ROUTE.contentsMetas },
   // member profiles, space posts, goods, search
-  { path: '/pages/contents/userinfo' },
-  { path: '/pages/space/info' },
-  { path: '/pages/shop/shopinfo' },
-  { path: '/pages/contents/search' },
+  { path: ROUTE.contentsUserinfo },
+  { path: ROUTE.spaceInfo },
+  { path: ROUTE.shopShopinfo },
+  { path: ROUTE.contentsSearch },
   // apps of the app box and the lottery games of their share links
-  { path: '/pages/plugins/ro_ravado/info' },
-  { path: '/pages/plugins/de_vuvarar/box' },
-  { path: '/pages/plugins/de_vuvarar/grid' },
-  { path: '/pages/plugins/de_vuvarar/wheel' },
+  { path: ROUTE.pluginsRoRavadoInfo },
+  { path: ROUTE.pluginsDeVuvararBox },
+  { path: ROUTE.pluginsDeVuvararGrid },
+  { path: ROUTE.pluginsDeVuvararWheel },
   // the web page wrapper; in bank mode it hands its address to the in-app browser window
-  { path: '/pages/contents/webview', refuse: (q: Query) => hasField(q, 'isbank'), linkable: false },
+  { path: ROUTE.contentsWebview, refuse: (q: Query) => hasField(q, 'isbank'), linkable: false },
 ])
 
 const byPath: ReadonlyMap<string, ContentRoute> = new Map(CONTENT_ROUTES.map((r) => [r.path, r]))

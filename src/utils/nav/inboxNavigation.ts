@@ -4,6 +4,7 @@
 //
 // Every id taken from a row is checked for its form before it goes into a
 // route, and every value put into a route is URI-component encoded.
+import { ROUTE } from '@/routes'
 import { asRecord as rec, textOf as str } from '@/utils/values'
 import { navigateTo } from './'
 import { buildForumDetailUrl, navigateToPost, queryOf, readId, readText, readWord } from './postGate'
@@ -12,9 +13,9 @@ export { buildForumDetailUrl }
 
 type Rec = Record<string, unknown>
 
-export const ARTICLE_DETAIL_PATH = '/pages/contents/info'
-export const MODERATOR_AUDIT_PATH = '/pages/manage/moderatorAudit'
-export const WALLET_PATH = '/pages/user/assets'
+export const ARTICLE_DETAIL_PATH = ROUTE.contentsInfo
+export const MODERATOR_AUDIT_PATH = ROUTE.manageModeratorAudit
+export const WALLET_PATH = ROUTE.userAssets
 const DEFAULT_ARTICLE_TITLE = '详情'
 const MENTION_TYPES: ReadonlySet<string> = new Set(['at', 'mention', 'atRemind', 'at_mention'])
 
@@ -204,12 +205,12 @@ function openMention(item: Rec, action: string): void {
         return
       case 'space': {
         const id = readId(firstGiven(sub(item, 'spaceJson').id, item.value))
-        if (id) open(`/pages/space/info?${queryOf([['id', id]])}`)
+        if (id) open(`${ROUTE.spaceInfo}?${queryOf([['id', id]])}`)
         return
       }
       case 'shop': {
         const id = readId(firstGiven(sub(item, 'shopJson').id, item.value))
-        if (id) open(`/pages/shop/shopinfo?${queryOf([['sid', id]])}`)
+        if (id) open(`${ROUTE.shopShopinfo}?${queryOf([['sid', id]])}`)
         return
       }
       case 'chat': {
@@ -217,7 +218,7 @@ function openMention(item: Rec, action: string): void {
         const chatId = readId(firstGiven(chat.chatId, item.value))
         if (!chatId) return
         const msgId = readId(firstGiven(chat.msgId, item.cid, item.commentId))
-        open(`/pages/chat/chat?${queryOf([['chatid', chatId], ['type', '1'], ['name', readText(chat.name, 64)], ['msgId', msgId]])}`)
+        open(`${ROUTE.chatChat}?${queryOf([['chatid', chatId], ['type', '1'], ['name', readText(chat.name, 64)], ['msgId', msgId]])}`)
         return
       }
       default:
@@ -240,7 +241,7 @@ function openMention(item: Rec, action: string): void {
     if (openInboxPost({ ...item, type: 'postComment' }, action, cid)) return
   }
   const uid = readId(firstGiven(sub(item, 'userJson').uid, item.uid, allDigits(item.value) ? str(item.value).trim() : undefined))
-  if (uid) open(`/pages/contents/userinfo?${queryOf([['uid', uid]])}`)
+  if (uid) open(`${ROUTE.contentsUserinfo}?${queryOf([['uid', uid]])}`)
 }
 
 /** Opens the page a notification row points at, or nothing. */

@@ -1,4 +1,5 @@
 // Navigation as pages call it: the page host's operations by name.
+import { ROUTE } from '@/routes'
 import { pageHost } from '@/platform/pageHost'
 import type { BackOptions, NavOptions } from '@/platform/pageHost/host'
 
@@ -19,7 +20,7 @@ export function navigateBack(options: BackOptions = {}): void {
 }
 
 /** The page every way back ends on when nothing is under the page. */
-export const HOME_ROUTE = '/pages/home/index'
+export const HOME_ROUTE = ROUTE.homeIndex
 
 /** One page back; the home page when the page is the only one or going back fails. */
 export function backOrHome(): void {

@@ -1,10 +1,10 @@
 // How the community opens the in-app pages that tapped links of rich text
-// lead to. The link decision (richText/linkTap.ts) has already read share
+// lead to. The link decision (linkTap.ts) has already read share
 // links and checked the page against the pages a link may open
 // (contentRoutes.ts); what is left is the community's own way in: post
 // links go through the post gate, which picks the short-video player or
 // the post page. Every other page opens as it is.
-import { setLinkRouter } from '@/pages/components/ui/richText/linkRouter'
+import { setLinkRouter } from '@/utils/nav/linkRouter'
 import { navigateResolvedPostUrl, readPostUrl } from '@/utils/nav/postGate'
 import { isLinkRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 

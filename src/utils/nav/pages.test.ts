@@ -11,14 +11,21 @@ describe('route builders', () => {
     }
   })
 
-  it.each([
-    ['forumInfo', '/pages/forum/info'],
-    ['pluginsQkGptManageGptAdd', '/pages/plugins/qk_gpt/manage/gptAdd'],
-    ['shortvideoTabVideoV', '/pages/shortvideo/tabVideo-v'],
-    ['shortvideoCommentOverlay', '/pages/shortvideo/comment-overlay'],
-    ['pluginsRoRavadoInfo', '/pages/plugins/ro_ravado/info'],
-  ])('%s is %s', (name, path) => {
-    expect((ROUTE as Record<string, string>)[name]).toBe(path)
+  it('names a route by its path after "/pages/", camel-cased, the same in types and at run time', () => {
+    const named: Record<string, string> = {
+      forumInfo: ROUTE.forumInfo,
+      pluginsQkGptManageGptAdd: ROUTE.pluginsQkGptManageGptAdd,
+      shortvideoTabVideoV: ROUTE.shortvideoTabVideoV,
+      shortvideoCommentOverlay: ROUTE.shortvideoCommentOverlay,
+      pluginsRoRavadoInfo: ROUTE.pluginsRoRavadoInfo,
+    }
+    expect(named).toEqual({
+      forumInfo: '/pages/forum/info',
+      pluginsQkGptManageGptAdd: '/pages/plugins/qk_gpt/manage/gptAdd',
+      shortvideoTabVideoV: '/pages/shortvideo/tabVideo-v',
+      shortvideoCommentOverlay: '/pages/shortvideo/comment-overlay',
+      pluginsRoRavadoInfo: '/pages/plugins/ro_ravado/info',
+    })
   })
 
   it('encodes every query value and leaves out empty ones', () => {

@@ -2,6 +2,7 @@
 // or as the post page, and opens it. Every list that shows posts goes
 // through here (home tab, circle page, discover, profiles, bookmarks, inbox,
 // push routing).
+import { ROUTE } from '@/routes'
 import { asRecord as rec } from '@/utils/values'
 import { parseQuery } from '@/platform/pageHost'
 import API from '../api'
@@ -46,9 +47,9 @@ export interface ResolvedUrlOptions extends PostRouteOptions {
   entry?: VideoFeedEntry | null
 }
 
-export const GATE_PATH = '/pages/shortvideo/redirect'
-export const SHORT_VIDEO_PATH = '/pages/shortvideo/tabVideo-v'
-export const FORUM_DETAIL_PATH = '/pages/forum/info'
+export const GATE_PATH = ROUTE.shortvideoRedirect
+export const SHORT_VIDEO_PATH = ROUTE.shortvideoTabVideoV
+export const FORUM_DETAIL_PATH = ROUTE.forumInfo
 const SHORT_VIDEO_PREFIX = /\/pages\/shortvideo\//i
 
 /** The entry of the discover page's carousel. */
@@ -185,7 +186,7 @@ interface PostUrl {
   id: string
 }
 
-/** Reads an in-app post route from a link: "/pages/forum/info?id=5", "pages/...", or a web address whose hash is such a route. */
+/** Reads an in-app post route from a link: `${ROUTE.forumInfo}?id=5`, "pages/...", or a web address whose hash is such a route. */
 export function readPostUrl(url: unknown): PostUrl | null {
   if (typeof url !== 'string') return null
   let s = url.trim()

@@ -5,6 +5,7 @@
 // Only what the payload table maps to opens, with every id checked for its
 // form and every value URI-component encoded. The saved push keeps the uid
 // of the member it arrived for, never a token.
+import { ROUTE } from '@/routes'
 import { asRecord as rec, textOf as str } from '@/utils/values'
 import { platform, type PushMessage } from '@/platform'
 import { localStorage } from '../localStorage'
@@ -45,24 +46,25 @@ export interface PushBinding {
 export { PENDING_PUSH_KEY } from '../handoff'
 import { PENDING_PUSH_KEY } from '../handoff'
 export const PUSH_DUPLICATE_WINDOW = 1000
-export const OLD_INBOX_PATH = '/pages/user/inbox'
+export const OLD_INBOX_PATH = ROUTE.userInbox
 export const OLD_INBOX_DELAY = 1000
-export const LOGIN_PATH = '/pages/user/login'
-export const MANAGE_PATH = '/pages/user/manage'
+export const LOGIN_PATH = ROUTE.userLogin
+export const MANAGE_PATH = ROUTE.userManage
+// the agent control panel a push may name: no page of this client, so opening it fails visibly (unregistered route)
 export const AGENTCTL_PATH = '/pages/agentctl/panel'
-const INBOX_PATH = '/pages/inbox/message'
+const INBOX_PATH = ROUTE.inboxMessage
 
 /** Admin pages by normalised audit type; a type without a row opens the admin hub. */
 export const AUDIT_PAGES: Readonly<Record<string, string>> = Object.freeze({
-  consumer: '/pages/manage/consumer',
-  company: '/pages/manage/company',
-  post: '/pages/manage/postReview',
-  postcomment: '/pages/manage/postComment',
-  space: '/pages/manage/space',
-  contents: '/pages/manage/contents',
-  comments: '/pages/manage/comments',
-  shop: '/pages/manage/shop',
-  withdraw: '/pages/manage/withdraw',
+  consumer: ROUTE.manageConsumer,
+  company: ROUTE.manageCompany,
+  post: ROUTE.managePostReview,
+  postcomment: ROUTE.managePostComment,
+  space: ROUTE.manageSpace,
+  contents: ROUTE.manageContents,
+  comments: ROUTE.manageComments,
+  shop: ROUTE.manageShop,
+  withdraw: ROUTE.manageWithdraw,
 })
 
 /**
@@ -71,8 +73,8 @@ export const AUDIT_PAGES: Readonly<Record<string, string>> = Object.freeze({
  * nothing else, whatever a payload holds.
  */
 export const PUSH_PAGES: readonly string[] = Object.freeze([
-  '/pages/chat/chat',
-  '/pages/user/fanList',
+  ROUTE.chatChat,
+  ROUTE.userFanList,
   INBOX_PATH,
   OLD_INBOX_PATH,
   LOGIN_PATH,
@@ -236,7 +238,7 @@ export function buildPushPage(target: PushTarget, myUid?: unknown): string {
   switch (target.route) {
     case 'chat':
       if (!target.chatId) return ''
-      return `/pages/chat/chat?${queryOf([
+      return `${ROUTE.chatChat}?${queryOf([
         ['chatid', target.chatId],
         ['uid', target.uid ?? ''],
         ['name', target.name ?? ''],
@@ -248,7 +250,7 @@ export function buildPushPage(target: PushTarget, myUid?: unknown): string {
     case 'user': {
       if (target.actionType !== 'fan') return ''
       const uid = readId(myUid) || readId(getMyUid())
-      return uid ? `/pages/user/fanList?${queryOf([['uid', uid]])}` : ''
+      return uid ? `${ROUTE.userFanList}?${queryOf([['uid', uid]])}` : ''
     }
     case 'inbox': {
       const a = target.actionType ?? ''

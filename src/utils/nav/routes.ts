@@ -2,19 +2,20 @@
 // member's profile, a circle, the ban page, a goods item and its editor, an
 // article, an app of the app box and the in-app web view. Each builder gives
 // "" without a usable id, and the openers open nothing then.
+import { ROUTE } from '@/routes'
 import { platform } from '@/platform'
 import { navigateTo } from '@/utils/nav'
 import { queryOf, readId } from '@/utils/nav/postGate'
 import { buildArticleDetailUrl } from '@/utils/nav/inboxNavigation'
 import { textOf } from '@/utils/values'
 
-export const PROFILE_ROUTE = '/pages/contents/userinfo'
-export const CIRCLE_ROUTE = '/pages/forum/home'
-export const BAN_ROUTE = '/pages/manage/banuser'
-export const GOODS_ROUTE = '/pages/shop/shopinfo'
-export const GOODS_EDIT_ROUTE = '/pages/edit/addshop'
-export const APP_INFO_ROUTE = '/pages/plugins/ro_ravado/info'
-export const WEBVIEW_ROUTE = '/pages/contents/webview'
+export const PROFILE_ROUTE = ROUTE.contentsUserinfo
+export const CIRCLE_ROUTE = ROUTE.forumHome
+export const BAN_ROUTE = ROUTE.manageBanuser
+export const GOODS_ROUTE = ROUTE.shopShopinfo
+export const GOODS_EDIT_ROUTE = ROUTE.editAddshop
+export const APP_INFO_ROUTE = ROUTE.pluginsRoRavadoInfo
+export const WEBVIEW_ROUTE = ROUTE.contentsWebview
 
 /** The member id missing from a profile tap. */
 export const NO_MEMBER_ID = '用户ID不存在'
@@ -103,7 +104,7 @@ export function openAppInfo(id: unknown): boolean {
   return openRoute(appInfoUrl(id))
 }
 
-export const ARTICLE_EDIT_ROUTE = '/pages/edit/articlePost'
+export const ARTICLE_EDIT_ROUTE = ROUTE.editArticlePost
 
 /** The article editor for a draft. */
 export function articleDraftUrl(cid: unknown): string {

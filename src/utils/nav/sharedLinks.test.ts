@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sharedLinkRoute, sharedLottery } from './sharedLinks'
-import { linkTap } from '@/pages/components/ui/richText/linkTap'
+import { linkTap } from '@/utils/nav/linkTap'
 import { bootApp, type Harness } from '@/testing/harness'
 
 // the share templates stand after the web base; by default the stand-in's "/web/"

@@ -5,7 +5,7 @@
 // game page and the activity). Only the page the template names opens, and
 // only with an id of digits.
 import API from '@/utils/api'
-import { findRoute } from '@/routes'
+import { findRoute, ROUTE } from '@/routes'
 
 type TemplateMember = 'GetLinkRule' | 'GetforumMorvi' | 'GetVideoMorvi' | 'GetappMorvi' | 'GetshopMorvi'
 
@@ -16,12 +16,12 @@ interface IdTemplate {
 }
 
 const ID_TEMPLATES: readonly IdTemplate[] = [
-  { member: 'GetLinkRule', placeholder: '{cid}', route: (id) => '/pages/contents/info?cid=' + id },
-  { member: 'GetforumMorvi', placeholder: '{id}', route: (id) => '/pages/forum/info?id=' + id },
+  { member: 'GetLinkRule', placeholder: '{cid}', route: (id) => `${ROUTE.contentsInfo}?cid=` + id },
+  { member: 'GetforumMorvi', placeholder: '{id}', route: (id) => `${ROUTE.forumInfo}?id=` + id },
   // the gate page decides between the short-video player and the post page
-  { member: 'GetVideoMorvi', placeholder: '{id}', route: (id) => '/pages/shortvideo/redirect?id=' + id + '&isVideo=1&scene=share' },
-  { member: 'GetappMorvi', placeholder: '{id}', route: (id) => '/pages/plugins/ro_ravado/info?id=' + id },
-  { member: 'GetshopMorvi', placeholder: '{sid}', route: (id) => '/pages/shop/shopinfo?sid=' + id },
+  { member: 'GetVideoMorvi', placeholder: '{id}', route: (id) => `${ROUTE.shortvideoRedirect}?id=` + id + '&isVideo=1&scene=share' },
+  { member: 'GetappMorvi', placeholder: '{id}', route: (id) => `${ROUTE.pluginsRoRavadoInfo}?id=` + id },
+  { member: 'GetshopMorvi', placeholder: '{sid}', route: (id) => `${ROUTE.shopShopinfo}?sid=` + id },
 ]
 
 const LOTTERY_GAMES = ['box', 'grid', 'wheel']

@@ -5,7 +5,7 @@
 import { platform } from '@/platform'
 import type { LauncherShortcut } from '@/platform/launcher'
 import { parseUrl } from '@/platform/pageHost'
-import { findRoute } from '@/routes'
+import { findRoute, ROUTE } from '@/routes'
 import { getCurrentPages, navigateTo } from './'
 import { queryOf } from './postGate'
 import { redactValue } from '../api/redact'
@@ -15,18 +15,18 @@ export type { LauncherShortcut }
 
 /** The app's four launcher shortcuts, in order. */
 export const LAUNCHER_SHORTCUTS: readonly LauncherShortcut[] = Object.freeze([
-  { id: 'userSignin', icon: '/static/shortcuts/1.png', path: '/pages/user/signin', shortLabel: '', title: '今日签到' },
-  { id: 'forumPost', icon: '/static/shortcuts/2.png', path: '/pages/forum/section?type=2', shortLabel: '', title: '发布帖子' },
-  { id: 'articlePost', icon: '/static/shortcuts/3.png', path: '/pages/edit/articlePost', shortLabel: '', title: '发布文章' },
-  { id: 'spacePost', icon: '/static/shortcuts/4.png', path: '/pages/space/post?type=0', shortLabel: '', title: '发布动态' },
+  { id: 'userSignin', icon: '/static/shortcuts/1.png', path: ROUTE.userSignin, shortLabel: '', title: '今日签到' },
+  { id: 'forumPost', icon: '/static/shortcuts/2.png', path: `${ROUTE.forumSection}?type=2`, shortLabel: '', title: '发布帖子' },
+  { id: 'articlePost', icon: '/static/shortcuts/3.png', path: ROUTE.editArticlePost, shortLabel: '', title: '发布文章' },
+  { id: 'spacePost', icon: '/static/shortcuts/4.png', path: `${ROUTE.spacePost}?type=0`, shortLabel: '', title: '发布动态' },
 ])
 
 /** iOS quick-action types and the routes they open (the same four, in the same order). */
 export const QUICK_ACTION_ROUTES: Readonly<Record<string, string>> = Object.freeze({
-  iosshortcut1: '/pages/user/signin',
-  iosshortcut2: '/pages/forum/section?type=2',
-  iosshortcut3: '/pages/edit/articlePost',
-  iosshortcut4: '/pages/space/post?type=0',
+  iosshortcut1: ROUTE.userSignin,
+  iosshortcut2: `${ROUTE.forumSection}?type=2`,
+  iosshortcut3: ROUTE.editArticlePost,
+  iosshortcut4: `${ROUTE.spacePost}?type=0`,
 })
 
 /** The shortcuts' own routes, exactly as they open: with the content pages, all that a route from outside may open. */

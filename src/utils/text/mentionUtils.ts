@@ -3,6 +3,7 @@
 // as a link to the profile. This module owns the token, finds it, keeps the
 // local name cache, asks the server for missing names, renders labels and
 // links, searches members for the picker and normalises comment rows.
+import { ROUTE } from '@/routes'
 import { isRecord, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
 import { answerRecord, ask, listRows, type AskOptions } from '@/utils/api/request'
@@ -13,7 +14,7 @@ import { currentToken } from '@/utils/session'
 
 export const MENTION_RE = /@\[(\d+)\]/g
 export const MENTION_COLOR = '#1565c0'
-export const MENTION_USER_PAGE = '/pages/contents/userinfo'
+export const MENTION_USER_PAGE = ROUTE.contentsUserinfo
 export const MENTION_INBOX_TYPE = 'at_mention'
 export const MENTION_INBOX_TYPE_ALIASES = ['at_mention', 'at', 'atRemind', 'mention'] as const
 export const MENTION_NOTIFY_KEY = 'interact_mention'

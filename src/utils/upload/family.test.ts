@@ -3,11 +3,12 @@
 // what it answers, and a load that fails reaches the caller's failure path.
 // Each test starts from a fresh module graph, so the upload work has not
 // been loaded when it begins.
+import type { LooseRecord } from '@/globals'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryControl, Reply, SentRequest } from '@/platform/memory'
 import type { UploadResult } from './types'
 
-type Family = Record<string, any>
+type Family = LooseRecord
 
 async function freshStart() {
   vi.resetModules()
