@@ -47,6 +47,8 @@ export default defineConfig({
     // the first test of a file pays for loading its pages; on a busy machine
     // that alone can pass the five-second default
     testTimeout: 20_000,
+    // a file's set-up (booting the client, mounting a page) pays the same
+    hookTimeout: 20_000,
     // Vant's modules import their own CSS, which only the bundler can load
     server: { deps: { inline: ['vant'] } },
   },
