@@ -22,7 +22,7 @@ async function openMeTab(colorScheme = 'light') {
 describe('account pages', () => {
   it('signs out from the settings, the me tab shows the sign-in card, and the member signs in again', async () => {
     const { page, context, errors, tab } = await openMeTab()
-    await tab.locator('.me-bar').getByRole('button', { name: '系统设置' }).click()
+    await tab.locator('[data-part="bar"]').getByRole('button', { name: '系统设置' }).click()
     const setup = top(page, '/pages/user/setup')
     await setup.waitFor()
     await setup.getByRole('button', { name: '退出登录' }).click()
@@ -74,7 +74,7 @@ describe('account pages', () => {
   it('draws the settings, profile and security pages in light and dark', async () => {
     for (const colorScheme of ['light', 'dark']) {
       const { page, context, errors, tab } = await openMeTab(colorScheme)
-      await tab.locator('.me-bar').getByRole('button', { name: '系统设置' }).click()
+      await tab.locator('[data-part="bar"]').getByRole('button', { name: '系统设置' }).click()
       const setup = top(page, '/pages/user/setup')
       await setup.getByRole('button', { name: '退出登录' }).waitFor()
       expect(await setup.locator('.acc-page').evaluate((el) => el.classList.contains('dark'))).toBe(colorScheme === 'dark')

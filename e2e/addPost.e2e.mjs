@@ -22,7 +22,7 @@ describe('picture-and-text composer', () => {
       await page.getByRole('dialog', { name: '发布' }).locator('.home-publish__entry', { hasText: '发布帖子' }).click()
       await page.waitForFunction(() => location.hash.startsWith('#/pages/edit/addPost'))
       const composer = topPage(page, '/pages/edit/addPost')
-      await expect(composer.locator('.add-post__heading').textContent()).resolves.toBe('发布帖子')
+      await expect(composer.locator('.add-post__bar h1').textContent()).resolves.toBe('发布帖子')
       await composer.locator('.add-post__title').fill(title)
       await composer.locator('.ql-editor').click()
       await page.keyboard.type('湖边的早晨，雾气刚散。')

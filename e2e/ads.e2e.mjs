@@ -22,14 +22,14 @@ describe('paid ads', () => {
     // no page of the client links to the ad kinds page: it is opened by its address, as a banner ad leads there
     await page.goto(base() + '#/pages/ads/home')
     const kinds = frame(page, '/pages/ads/home')
-    await kinds.locator('.ads-cover').waitFor({ state: 'detached' })
+    await kinds.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
     const banner = kinds.locator('[data-kind="1"]')
     await banner.getByText(`${ADS_PRICES.bannerAdsPrice}`, { exact: true }).waitFor()
     await page.screenshot({ path: `${shots}ads-home-light.png`, animations: 'disabled' })
     await banner.getByRole('button', { name: '立即购买' }).click()
 
     const form = frame(page, '/pages/ads/adsPost')
-    await form.locator('.ads-cover').waitFor({ state: 'detached' })
+    await form.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
     await form.getByText('横幅广告', { exact: true }).waitFor()
     await form.getByPlaceholder('输入广告标题').fill('青梧茶室开业')
     await form.getByPlaceholder('请输入广告内容').fill('新店开业，到店饮茶八折。')

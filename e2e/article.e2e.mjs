@@ -3,8 +3,9 @@
 // comments, commented on with an emoji, and left again with the home tab
 // where it was; a markdown article opened from its web link in light and
 // dark, with its tippers, its bookmark and the lists a member reaches from
-// it (its category's articles, the tip log); an article whose hidden part
-// opens once the member has commented. Screenshots of each.
+// it (its category's articles, the tip log), each under the shared page bar
+// whose back button leads back; an article whose hidden part opens once the
+// member has commented. Screenshots of each.
 import { describe, expect, it } from 'vitest'
 import { base, homeTabPage, keptDemoSignIn, shotsDir as shots, standinLog as logOf, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
@@ -22,6 +23,26 @@ async function articleIdByTitle(title) {
 
 const articlePage = (page) => page.locator('.page-frame--top[data-route="/pages/contents/info"]')
 
+/** The page's shared bar with its title; a solid bar takes the card colour of the page's palette. */
+async function checkBar(frame, title, { solid = true } = {}) {
+  const bar = frame.locator('[data-part="bar"]')
+  await bar.waitFor()
+  await expect(bar.locator('[data-action="back"]').isVisible()).resolves.toBe(true)
+  if (title !== undefined) await expect.poll(async () => (await bar.locator('h1').textContent()).trim()).toBe(title)
+  if (solid) {
+    const [shown, token] = await bar.evaluate((el) => {
+      const probe = document.createElement('i')
+      probe.style.background = 'var(--mv-card-bg)'
+      el.appendChild(probe)
+      const colours = [getComputedStyle(el).backgroundColor, getComputedStyle(probe).backgroundColor]
+      probe.remove()
+      return colours
+    })
+    expect(shown).toBe(token)
+  }
+  return bar
+}
+
 describe('article page', () => {
   it('opens an article from its home card with its body and comments, takes a comment with an emoji, and goes back to the home tab where it was', async () => {
     const { page, context, errors } = await openHome()
@@ -38,12 +59,13 @@ describe('article page', () => {
     await card.click()
     await page.waitForFunction((id) => location.hash.startsWith('#/pages/contents/info?cid=' + id), cid)
     const art = articlePage(page)
-    await art.locator('.art-cover').waitFor({ state: 'detached' })
+    await art.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
     await expect.poll(async () => (await art.locator('.art-title').textContent())?.trim()).not.toBe('')
     await art.locator('.art-body .mv-rich-text').waitFor()
     expect((await art.locator('.art-body').textContent()).trim().length).toBeGreaterThan(0)
     await expect(art.locator('.art-author__name').textContent()).resolves.not.toBe('')
     await art.locator('.acs').waitFor()
+    await checkBar(art, '文章详情')
     const rowsBefore = await art.locator('.ci-item').count()
     await page.screenshot({ path: `${shots}article-page-light.png`, animations: 'disabled' })
 
@@ -86,6 +108,8 @@ describe('article page', () => {
       // the demo member bookmarked this article
       await expect.poll(() => art.locator('.post-footer__mark').getAttribute('aria-pressed')).toBe('true')
       if (colorScheme === 'dark') expect(await art.locator('.art-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
+      const artBar = await checkBar(art, '文章详情')
+      if (colorScheme === 'dark') expect(await artBar.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
       await page.waitForTimeout(400)
       await page.screenshot({ path: `${shots}article-markdown-${colorScheme}.png`, animations: 'disabled' })
 
@@ -94,15 +118,22 @@ describe('article page', () => {
       const list = page.locator('.page-frame--top[data-route="/pages/contents/contentlist"]')
       await list.locator('[data-cid]').first().waitFor()
       await expect(list.locator('.clist-head__name').textContent()).resolves.toBe('生活随笔')
+      // the category's bar lies clear over its picture until the list scrolls
+      const listBar = await checkBar(list, undefined, { solid: false })
       await page.screenshot({ path: `${shots}article-category-list-${colorScheme}.png`, animations: 'disabled' })
-      await page.goBack()
+      await listBar.locator('[data-action="back"]').click()
       await art.locator('.tip-row__more').waitFor()
 
       await art.locator('.tip-row__more').click()
       const log = page.locator('.page-frame--top[data-route="/pages/contents/rewardLog"]')
       await log.locator('.tip-log__row').first().waitFor()
       expect(await log.locator('.tip-log__row').count()).toBe(3)
+      const logBar = await checkBar(log, '文章打赏记录')
       await page.screenshot({ path: `${shots}article-tip-log-${colorScheme}.png`, animations: 'disabled' })
+      await logBar.locator('[data-action="back"]').click()
+      await (await checkBar(art, '文章详情')).locator('[data-action="back"]').click()
+      await page.waitForFunction(() => !location.hash.includes('contents/'))
+      await page.locator('.page-frame--top[data-route="/pages/home/index"]').waitFor()
       expect(errors).toEqual([])
       await context.close()
     }

@@ -60,7 +60,7 @@ describe('article editor', () => {
 
     // found through the discover tab's category and opened
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
-    await page.getByRole('navigation', { name: '发现模块' }).getByRole('button', { name: '文章' }).click()
+    await page.getByRole('tablist', { name: '发现模块' }).getByRole('tab', { name: '文章' }).click()
     await page.locator('[data-find-tab] [data-module="article"]').getByRole('button', { name: /生活随笔/ }).click()
     const list = topPage(page, '/pages/contents/contentlist')
     await list.getByText(TITLE).first().click()

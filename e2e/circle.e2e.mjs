@@ -24,14 +24,14 @@ describe('circle page', () => {
   it('is reached from the discover tab, keeps its tab and scroll across a post, and signs in once', async () => {
     const { page, context, errors } = await openApp()
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
-    await page.getByRole('navigation', { name: '发现模块' }).getByRole('button', { name: '圈子' }).click()
+    await page.getByRole('tablist', { name: '发现模块' }).getByRole('tab', { name: '圈子' }).click()
     const entry = page.locator('[data-find-tab] [data-module="forum"] button', { hasText: '摄影分享' }).first()
     await entry.waitFor()
     await entry.click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/forum/home?id='))
     const circle = circlePage(page)
     await expect.poll(async () => (await circle.locator('.circle-hero__name').textContent())?.trim()).toBe('摄影分享')
-    await circle.locator('.circle-cover').waitFor({ state: 'detached' })
+    await circle.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
     await circle.locator('.forum-item').first().waitFor()
 
     // a sort tab: its own first page
@@ -46,7 +46,7 @@ describe('circle page', () => {
     const at = await scrollTop(page)
     expect(at).toBeGreaterThan(300)
     // the bar turned solid and names the circle
-    await expect(circle.locator('.circle-bar__title').textContent()).resolves.toBe('摄影分享')
+    await expect(circle.locator('.mv-page-bar__title').textContent()).resolves.toBe('摄影分享')
     await page.screenshot({ path: `${shots}circle-list-light.png`, animations: 'disabled' })
 
     const title = (await card.locator('.fi-title__text').textContent()).trim()
@@ -82,7 +82,7 @@ describe('circle page', () => {
     for (const colorScheme of ['light', 'dark']) {
       const { page, context, errors } = await openApp(colorScheme, '#/pages/forum/home?id=5')
       const circle = circlePage(page)
-      await circle.locator('.circle-cover').waitFor({ state: 'detached' })
+      await circle.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
       const columns = circle.locator('.circle-waterfall__col')
       await expect.poll(() => columns.count()).toBe(2)
       await columns.nth(1).locator('.forum-card').first().waitFor()

@@ -27,7 +27,7 @@ describe('circle directory', () => {
     const { page, context, errors } = await openApp()
     await page.locator('.home-icons__cell', { hasText: '全部圈子' }).click()
     const dir = directory(page)
-    await dir.locator('.circle-dir__title', { hasText: '所有圈子' }).waitFor()
+    await dir.locator('[data-part="bar"] .mv-page-bar__title', { hasText: '所有圈子' }).waitFor()
     await dir.locator('.circle-dir__group').first().waitFor()
     const groupNames = await dir.locator('.circle-dir__group-name').allTextContents()
     expect(groupNames).toEqual(expect.arrayContaining(['兴趣部落', '生活广场', '会员专区', '城市与旅行']))
@@ -94,7 +94,7 @@ describe('member post lists', () => {
   it('opens the followed members’ posts from the discover tab', async () => {
     const { page, context, errors } = await openApp('dark')
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
-    await page.getByRole('navigation', { name: '发现模块' }).getByRole('button', { name: '圈子' }).click()
+    await page.getByRole('tablist', { name: '发现模块' }).getByRole('tab', { name: '圈子' }).click()
     await page.locator('[data-module="forum"]').getByRole('button', { name: /关注人/ }).click()
     const follow = topPage(page, '/pages/forum/followPost')
     await follow.locator('.forum-item').first().waitFor()

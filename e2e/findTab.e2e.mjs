@@ -14,11 +14,11 @@ async function openFind(options = {}) {
   const p = await startedPhonePage(browser(), { colorScheme, seed: storage })
   await p.page.goto(base())
   await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
-  await p.page.locator('[data-find-tab] .find-tab__title').first().waitFor()
+  await p.page.locator('[data-find-tab] .find-tab__bar [role="tab"]').first().waitFor()
   return p
 }
 
-const header = (page) => page.getByRole('navigation', { name: '发现模块' })
+const header = (page) => page.getByRole('tablist', { name: '发现模块' })
 const moduleOf = (page, key) => page.locator(`[data-find-tab] [data-module="${key}"]`)
 
 describe('discover tab', () => {
@@ -26,9 +26,9 @@ describe('discover tab', () => {
     for (const colorScheme of ['light', 'dark']) {
       const { page, context, errors } = await openFind({ colorScheme, storage: SIGNED_IN })
       // the app box joins the header once the enabled plug-ins are known
-      await header(page).getByRole('button', { name: '应用' }).waitFor()
-      await expect(header(page).locator('.find-tab__title').allTextContents()).resolves.toEqual(['广场', '动态', '圈子', '文章', '应用', '商城'])
-      await expect(header(page).getByRole('button', { name: '广场' }).getAttribute('aria-current')).resolves.toBe('page')
+      await header(page).getByRole('tab', { name: '应用' }).waitFor()
+      await expect(header(page).getByRole('tab').allTextContents()).resolves.toEqual(['广场', '动态', '圈子', '文章', '应用', '商城'])
+      await expect(header(page).getByRole('tab', { name: '广场' }).getAttribute('aria-selected')).resolves.toBe('true')
       const square = moduleOf(page, 'square')
       await square.getByText('每日签到').waitFor()
       await square.getByText('在线用户').waitFor()
@@ -45,7 +45,7 @@ describe('discover tab', () => {
         ['商城', 'shop', '青梧定制帆布包'],
         ['动态', 'dynamic', '全部动态'],
       ]) {
-        await header(page).getByRole('button', { name: title }).click()
+        await header(page).getByRole('tab', { name: title }).click()
         await moduleOf(page, key).getByText(text).first().waitFor()
         await page.waitForTimeout(400)
         await page.screenshot({ path: `${shots}find-${key}-${colorScheme}.png`, animations: 'disabled' })
@@ -57,7 +57,7 @@ describe('discover tab', () => {
 
   it('keeps each module\'s list and scroll position when switching modules and back', async () => {
     const { page, context, errors } = await openFind()
-    await header(page).getByRole('button', { name: '动态' }).click()
+    await header(page).getByRole('tab', { name: '动态' }).click()
     const dynamic = moduleOf(page, 'dynamic')
     await dynamic.getByRole('button', { name: '加载更多' }).waitFor()
     const rows = await dynamic.locator('article').count()
@@ -66,12 +66,12 @@ describe('discover tab', () => {
     const kept = await scrollTop(page)
     expect(kept).toBeGreaterThan(300)
 
-    await header(page).getByRole('button', { name: '圈子' }).click()
+    await header(page).getByRole('tab', { name: '圈子' }).click()
     await moduleOf(page, 'forum').getByText('快捷入口').waitFor()
     await page.waitForTimeout(300)
     expect(await scrollTop(page)).toBeLessThan(kept)
 
-    await header(page).getByRole('button', { name: '动态' }).click()
+    await header(page).getByRole('tab', { name: '动态' }).click()
     await page.waitForTimeout(400)
     expect(Math.abs((await scrollTop(page)) - kept)).toBeLessThan(4)
     expect(await dynamic.locator('article').count()).toBe(rows)
@@ -82,7 +82,7 @@ describe('discover tab', () => {
 
   it('searches the goods once the text has rested, with one request for the word typed', async () => {
     const { page, context, errors } = await openFind()
-    await header(page).getByRole('button', { name: '商城' }).click()
+    await header(page).getByRole('tab', { name: '商城' }).click()
     const shop = moduleOf(page, 'shop')
     await shop.getByText('青梧定制帆布包').waitFor()
     await control('reset')
@@ -109,7 +109,7 @@ describe('discover tab', () => {
 
   it('shows the sign-in overlay for the followed members\' posts when signed out', async () => {
     const { page, context, errors } = await openFind()
-    await header(page).getByRole('button', { name: '动态' }).click()
+    await header(page).getByRole('tab', { name: '动态' }).click()
     await moduleOf(page, 'dynamic').getByRole('button', { name: '最新发布' }).click()
     const picker = page.locator('.find-popup .van-picker')
     await picker.waitFor()

@@ -30,7 +30,7 @@ describe('goods pages', () => {
     const before = await meBalance(page)
 
     await nav(page).getByRole('button', { name: '发现' }).click()
-    await page.getByRole('navigation', { name: '发现模块' }).getByRole('button', { name: '商城' }).click()
+    await page.getByRole('tablist', { name: '发现模块' }).getByRole('tab', { name: '商城' }).click()
     const shop = page.locator('[data-find-tab] [data-module="shop"]')
     await shop.getByRole('searchbox', { name: '搜索商品' }).fill('图标包')
     await shop.getByText(TITLE).first().click()

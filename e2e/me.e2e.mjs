@@ -65,6 +65,34 @@ describe('me tab', () => {
     }
   })
 
+  it('the shared header bar with its buttons, light and dark, stays on top, and a menu row opens its page', async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors, tab } = await openMeTab({ colorScheme, storage: await storedSignIn() })
+      await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
+      const bar = tab.locator('[data-part="bar"]')
+      await bar.waitFor()
+      // the tab is no page of its own: settings, theme and scanner, no back button
+      await bar.getByRole('button', { name: '系统设置' }).waitFor()
+      await bar.getByRole('button', { name: colorScheme === 'dark' ? '切换到日间模式' : '切换到夜间模式' }).waitFor()
+      await bar.getByRole('button', { name: '扫一扫' }).waitFor()
+      expect(await bar.locator('[data-action="back"]').count()).toBe(0)
+      // the bar takes the card colour of the theme
+      const barColour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+      expect(barColour).toBe(colorScheme === 'dark' ? 'rgb(38, 38, 38)' : 'rgb(255, 255, 255)')
+      // it stays at the top of the window while the signed-in tab scrolls under it
+      const scroller = page.locator('.page-frame--top .page-frame__scroller')
+      await scroller.evaluate((el) => el.scrollTo(0, 200))
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+      await expect.poll(async () => Math.round((await bar.boundingBox()).y)).toBe(Math.round((await scroller.boundingBox()).y))
+      await scroller.evaluate((el) => el.scrollTo(0, 0))
+
+      await tab.locator('[data-part="menu"] [data-entry="setup"]').click()
+      await page.locator('.page-frame--top[data-route="/pages/user/setup"]').waitFor()
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+
   it('the theme toggle switches the whole home page and is kept for the next start', async () => {
     const { page, context, errors, tab } = await openMeTab()
     const home = page.locator('.home-page')

@@ -40,7 +40,7 @@ describe('post page', () => {
     // the card's title line carries the circle's tag in front of the title
     expect(cardTitle.endsWith((await post.locator('.post-title').textContent()).trim())).toBe(true)
     await post.locator('.post-body .mv-rich-text').waitFor()
-    await post.locator('.post-cover').waitFor({ state: 'detached' })
+    await post.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
     await expect(post.locator('.post-circle__name').textContent()).resolves.not.toBe('未知圈子')
 
     const like = post.locator('.post-footer__like')

@@ -25,7 +25,7 @@ describe('goods editor', () => {
       await shop.getByRole('button', { name: '发布商品' }).click()
 
       const editor = frame(page, '/pages/edit/addshop')
-      await expect(editor.locator('.add-shop__heading').textContent()).resolves.toBe('发布商品')
+      await expect(editor.locator('[data-part="bar"] .mv-page-bar__title').textContent()).resolves.toBe('发布商品')
       await editor.getByPlaceholder('输入商品标题').fill(title)
       await editor.locator('.ql-editor').click()
       await page.keyboard.type('一套八张手绘明信片，印在厚卡纸上。')

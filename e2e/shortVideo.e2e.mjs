@@ -82,7 +82,7 @@ describe('short-video feed', () => {
     await expect.poll(() => playingPost(page), { timeout: 10000 }).toBe(entryId)
     const firstFrameMs = Date.now() - tapped
     console.log(`[figure] tap to first frame playing: ${firstFrameMs} ms`)
-    await expect(feedPage(page).locator('.sv-head__tab.is-on').textContent()).resolves.toContain('摄影分享')
+    await expect(feedPage(page).locator('.sv-head [role="tab"][aria-selected="true"]').textContent()).resolves.toContain('摄影分享')
     await expect(current(page).locator('.sv-foot__author').textContent()).resolves.toMatch(/^@/)
     await page.screenshot({ path: `${shots}short-video-playing.png` })
 
@@ -169,6 +169,21 @@ describe('short-video feed', () => {
     expect((await page.locator('.van-dialog').boundingBox()).width).toBeGreaterThan(280)
     await page.locator('.van-dialog__confirm').click()
     await share.waitFor({ state: 'detached' })
+
+    // the head's tabs are the shared tab bar: a tap and the arrow keys move between the feeds
+    const tabs = feedPage(page).locator('.sv-head [role="tablist"] [role="tab"]')
+    await expect.poll(() => tabs.count()).toBe(2)
+    const names = (await tabs.allTextContents()).map((t) => t.trim())
+    const shownFeed = () => feedPage(page).locator('.sv-tabs__slide:not([aria-hidden]) .sv-feed').getAttribute('aria-label')
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+    await tabs.nth(0).click()
+    await expect.poll(() => tabs.nth(0).getAttribute('aria-selected')).toBe('true')
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('false')
+    await expect.poll(shownFeed).toBe(names[0] + '视频')
+    await tabs.nth(0).press('ArrowRight')
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+    await expect.poll(shownFeed).toBe(names[1] + '视频')
+    await expect.poll(() => playingPost(page), { timeout: 15000 }).toBe(String(id))
     expect(errors).toEqual([])
     await context.close()
   })

@@ -4,7 +4,8 @@
 // handed back through the clipboard, the text step, a circle from the
 // picker, the publish, and the post opened with its transcoded video; then
 // an image-text post with two pictures from the picker, reordered by
-// dragging, published without a circle and opened. Screenshots light and dark.
+// dragging, published without a circle and opened; the bar's back asks
+// before typed text is left. Screenshots light and dark.
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { base, control, DEMO_TOKEN, keptDemoSignIn, openHomeTab, shotsDir as shots, standinLog, startedPhonePage, useBrowser } from './support.mjs'
@@ -47,10 +48,45 @@ async function typeBody(editor, page, text) {
 }
 
 describe('video post editor', () => {
+  it('has the shared bar, whose back asks before leaving what was typed, light and dark', async () => {
+    const barColours = {}
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors } = await openApp(colorScheme)
+      const prompt = page.locator('[role="dialog"]').filter({ hasText: '编辑的内容还没保存，确定要退出吗？' })
+
+      const video = await openFromPublishMenu(page, '发布视频')
+      const bar = video.locator('[data-part="bar"]')
+      await expect(bar.locator('.mv-page-bar__title').textContent()).resolves.toBe('发布视频')
+      barColours[colorScheme] = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+      await bar.locator('[data-action="back"]').click()
+      await prompt.getByRole('button', { name: '退出' }).click()
+      await page.locator(EDITOR).waitFor({ state: 'detached' })
+
+      // the image-text editor is the same page: a typed title is kept until the member chooses to leave
+      const editor = await openFromPublishMenu(page, '图文')
+      await editor.locator('.vpost-title__input').fill('还没写完')
+      await editor.locator('[data-part="bar"] [data-action="back"]').click()
+      await prompt.getByRole('button', { name: '留下' }).click()
+      await prompt.waitFor({ state: 'detached' })
+      await expect(editor.locator('.vpost-title__input').inputValue()).resolves.toBe('还没写完')
+      await page.screenshot({ path: `${shots}video-post-bar-${colorScheme}.png`, animations: 'disabled' })
+      await editor.locator('[data-part="bar"] [data-action="back"]').click()
+      await prompt.getByRole('button', { name: '退出' }).click()
+      await page.locator(EDITOR).waitFor({ state: 'detached' })
+      await page.locator('.page-frame--top .home-tab').waitFor()
+      expect((await standinLog('MorvForum/post')).filter((e) => e.method === 'POST')).toEqual([])
+      expect(errors).toEqual([])
+      await context.close()
+    }
+    // the bar takes the page's palette
+    expect(barColours.light).toBe('rgb(255, 255, 255)')
+    expect(barColours.dark).toBe('rgb(38, 38, 38)')
+  })
+
   it('publishes a video handed back by the upload page into a circle, and the post shows it', async () => {
     const { page, context, errors } = await openApp()
     const editor = await openFromPublishMenu(page, '发布视频')
-    await expect(editor.locator('.vpost-bar__title').textContent()).resolves.toBe('发布视频')
+    await expect(editor.locator('[data-part="bar"] .mv-page-bar__title').textContent()).resolves.toBe('发布视频')
     await page.screenshot({ path: `${shots}video-post-step1-light.png`, animations: 'disabled' })
 
     // the upload web page opens in a window of its own
@@ -116,7 +152,7 @@ describe('video post editor', () => {
     for (const colorScheme of ['light', 'dark']) {
       const { page, context, errors } = await openApp(colorScheme)
       const editor = await openFromPublishMenu(page, '图文')
-      await expect(editor.locator('.vpost-bar__title').textContent()).resolves.toBe('发布图文')
+      await expect(editor.locator('[data-part="bar"] .mv-page-bar__title').textContent()).resolves.toBe('发布图文')
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.locator('.media-strip__add').click()])
       await chooser.setFiles(PICTURES)
       const tiles = editor.locator('.media-strip__tile:not(.media-strip__tile--add)')

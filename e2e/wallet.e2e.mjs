@@ -2,9 +2,10 @@
 // recharge that the stand-in's payment service pays, checked with "校验支付"
 // until the balance shows the credit; a VIP purchase that first finds the
 // balance short, then goes through and shows on the me tab's VIP bar; and
-// the three pages in light and dark (with screenshots).
+// the three pages in light and dark (with screenshots), the wallet, VIP and
+// settings pages each under the shared bar that goes back to the me tab.
 import { describe, expect, it } from 'vitest'
-import { base, shotsDir as shots, signedInMeTab, topPage as frame, useBrowser } from './support.mjs'
+import { base, shotsDir as shots, signedInMeTab, topPage as frame, topScroller as scroller, useBrowser } from './support.mjs'
 import { PAY_NOTIFY_KEY } from '../standin/data/wallet.mjs'
 
 const browser = useBrowser()
@@ -27,6 +28,37 @@ async function openWallet(page, tab) {
   await wallet.waitFor()
   await wallet.locator('.wallet-cover').waitFor({ state: 'detached' })
   return wallet
+}
+
+/** The solid bar's background: the palette's card colour. */
+const SOLID_BAR = { light: 'rgb(255, 255, 255)', dark: 'rgb(38, 38, 38)' }
+
+/** The shared bar of a page: a back button, and solid in the card colour of the palette. */
+async function expectSolidBar(bar, colorScheme) {
+  await bar.locator('[data-action="back"]').waitFor()
+  await expect.poll(() => bar.evaluate((el) => el.classList.contains('is-solid'))).toBe(true)
+  await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(SOLID_BAR[colorScheme])
+}
+
+/**
+ * A fading bar lies clear over the page's cover and turns solid once the page
+ * is scrolled (on a shorter phone, so that the page has room to scroll).
+ */
+async function expectFadingBar(page, bar, colorScheme) {
+  expect(await bar.evaluate((el) => [el.classList.contains('is-fade'), el.classList.contains('is-solid')])).toEqual([true, false])
+  const size = page.viewportSize()
+  await page.setViewportSize({ width: size.width, height: 480 })
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(60)
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expectSolidBar(bar, colorScheme)
+  await page.setViewportSize(size)
+}
+
+/** The bar's back button leaves the page for the me tab. */
+async function backToMeTab(pageFrame, tab) {
+  await pageFrame.locator('[data-part="bar"] [data-action="back"]').click()
+  await pageFrame.waitFor({ state: 'detached' })
+  await tab.waitFor({ state: 'visible' })
 }
 
 describe('wallet', () => {
@@ -110,7 +142,7 @@ describe('wallet', () => {
     await context.close()
   })
 
-  it('the wallet, recharge and VIP pages in light and dark', async () => {
+  it('the wallet, recharge, VIP and settings pages in light and dark, each under the shared bar that goes back', async () => {
     for (const colorScheme of ['light', 'dark']) {
       const { page, context, errors, tab } = await openMeTab(colorScheme)
       const wallet = await openWallet(page, tab)
@@ -130,7 +162,8 @@ describe('wallet', () => {
       await page.waitForTimeout(300)
       await page.screenshot({ path: `${shots}wallet-recharge-${colorScheme}.png`, animations: 'disabled' })
       await recharge.getByRole('button', { name: '返回' }).click()
-      await wallet.getByRole('button', { name: '返回' }).click()
+      await expectFadingBar(page, wallet.locator('[data-part="bar"]'), colorScheme)
+      await backToMeTab(wallet, tab)
 
       await tab.locator('[data-part="vip"]').click()
       const vip = frame(page, '/pages/user/buyvip')
@@ -138,6 +171,15 @@ describe('wallet', () => {
       await vip.locator('[data-part="viptext"]').waitFor()
       await page.waitForTimeout(300)
       await page.screenshot({ path: `${shots}wallet-vip-${colorScheme}.png`, animations: 'disabled' })
+      await expectFadingBar(page, vip.locator('[data-part="bar"]'), colorScheme)
+      await backToMeTab(vip, tab)
+
+      // the settings, as a member opens them from the me tab's bar
+      await tab.locator('[data-part="bar"]').getByRole('button', { name: '系统设置' }).click()
+      const setup = frame(page, '/pages/user/setup')
+      await setup.getByRole('button', { name: '退出登录' }).waitFor()
+      await expectSolidBar(setup.locator('[data-part="bar"]'), colorScheme)
+      await backToMeTab(setup, tab)
       expect(errors).toEqual([])
       await context.close()
     }

@@ -17,6 +17,9 @@ function files(dir) {
   })
 }
 
+// test data kept beside the code (seeded posts, hostile links, test set-ups): their
+// "/pages/..." strings are what members type or what a test opens, not routes
+const isTestData = (path) => /(fixtures|Cases|TestSetup)\.ts$/.test(path)
 const all = files(root).map((p) => ({ path: relative(root, p), text: readFileSync(p, 'utf8') }))
 const isUi = (f) => f.path.startsWith('pages/components/ui/')
 const inPages = (f) => f.path.startsWith('pages/')
@@ -34,7 +37,7 @@ const figures = [
   { name: '"isLoading === 0" covers', places: all.filter((f) => /isLoading === 0/.test(f.text)) },
   { name: 'van-popup outside ui/', places: all.filter((f) => !isUi(f) && /<van-popup/.test(f.text)) },
   { name: 'tab lists outside the tab bar', places: all.filter((f) => !isUi(f) && /role="tablist"/.test(f.text)) },
-  { name: "'/pages/ literals outside the route table", places: all.filter((f) => f.path !== 'routes.ts' && /['"`]\/?pages\/[A-Za-z]/.test(codeOf(f))) },
+  { name: "'/pages/ literals outside the route table", places: all.filter((f) => f.path !== 'routes.ts' && !isTestData(f.path) && /['"`]\/?pages\/[A-Za-z]/.test(codeOf(f))) },
   {
     name: 'endpoint uses in src/pages outside requests.ts',
     places: all.filter((f) => inPages(f) && !isRequests(f) && /(\$API|\bAPI)\.[A-Za-z]+\(|ask\(\{\s*url/.test(codeOf(f))),

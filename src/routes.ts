@@ -39,6 +39,8 @@ export interface RouteRecord {
 
 export const UPDATE_DIALOG_ROUTE = '/pages/package/update'
 export const IMAGE_CROPPER_ROUTE = '/pages/package/cropper'
+/** The agent control panel a push may name: no page of this client, so opening it fails visibly. */
+export const AGENTCTL_ROUTE = '/pages/agentctl/panel'
 
 type Capability =
   | 'codeScanning'

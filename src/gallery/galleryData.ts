@@ -10,8 +10,9 @@ import { readArticle } from '@/pages/components/article/models'
 import { readPost } from '@/pages/components/post/models'
 import { readGoods } from '@/pages/components/shop/models'
 import { readMember } from '@/pages/components/member/models'
+import type { LooseRecord } from '@/globals'
 
-export type Rec = Record<string, any>
+export type Rec = LooseRecord
 
 /** The rows of one list page of the stand-in; none when it did not answer with a list. */
 export async function galleryRows(url: string, data: Fields, okCode = 1, header: 'form' | 'none' = 'form'): Promise<Rec[]> {

@@ -53,6 +53,14 @@ export const HANDOFF = {
   chatShare: 'chatShare',
   /** "true" after the ad form saved a new ad or an edit; the my-ads page reloads and removes it on its next show */
   needRefreshMyAds: 'needRefreshMyAds',
+  /** the list ads (type 0) as the server sent them, JSON (home tab writes); the circle page and the followed posts put at most one into each page */
+  pushAds: 'pushAds',
+  /** the names of the enabled plug-ins, a JSON array (the start-up check writes it); the home page and the home and discover tabs read it */
+  getPlugins: 'getPlugins',
+  /** the app information (`data` of the app-info answer), JSON: start-up and the site settings write it; the settings readers, the upload limits, the picture fallback and the composer rules read it */
+  AppInfo: 'AppInfo',
+  /** "1" while the first request of a guarded list is in flight (the home and discover tabs write and remove it): a hint for other pages only */
+  isbug: 'isbug',
 } as const
 
 export type HandoffKey = (typeof HANDOFF)[keyof typeof HANDOFF]

@@ -45,6 +45,8 @@ export const SIGN_IN_ACTION = '去登录'
 export const NO_TITLE = '无标题'
 /** The author of content whose account is gone. */
 export const USER_GONE = '用户已注销'
+/** An author without a name (a card's author line, a comment). */
+export const ANONYMOUS = '匿名用户'
 
 /** A member without an introduction, on member cards. */
 export const NO_INTRO = 'Ta还没有个人介绍哦'

@@ -1,5 +1,5 @@
 // The chats' history beyond the seed's few lines: the demo member's chat
-// with 山水行者 (chat 1) goes back three days over several pages; the chat
+// with 山水行者 (chat 1) goes back over three days over several pages; the chat
 // with 茶语时光 (chat 2) holds a shared video, a link and emoji, and 茶语时光
 // answers what the demo member writes there a moment later; the group chat
 // (chat 3) holds a system tip, a picture, a shared video and a mention; and
@@ -66,10 +66,10 @@ export function addChats(state, now = Math.floor(Date.now() / 1000)) {
   const videoId = video ? video.id : 1
   state.chats.push({ id: 4, type: 0, uid: 5, toid: 6, name: '', pic: '', created: now - 10 * 24 * HOUR, lastTime: now - 50 * HOUR, ban: 6 })
 
-  // chat 1: 44 lines, one every 45 minutes, ending before the seed's first line (26 hours ago)
+  // chat 1: 70 lines (with the seed's four, four pages of twenty and one short), one every 45 minutes, ending before the seed's first line (26 hours ago)
   const chat1 = []
-  for (let i = 0; i < 44; i++) chat1.push([i % 2 === 0 ? 2 : 4, CHAT1_LINES[i % CHAT1_LINES.length]])
-  const older1 = lines(1, chat1, now - 26 * HOUR - 44 * 45 * MINUTE, 45 * MINUTE)
+  for (let i = 0; i < 70; i++) chat1.push([i % 2 === 0 ? 2 : 4, CHAT1_LINES[i % CHAT1_LINES.length]])
+  const older1 = lines(1, chat1, now - 26 * HOUR - 70 * 45 * MINUTE, 45 * MINUTE)
 
   // chat 2: before the seed's lines (22 hours ago)
   const older2 = lines(2, [

@@ -33,10 +33,10 @@ const page = (chatid, n, token = DEMO, extra = {}) => post('MorvChat/msgList', {
 describe('stand-in chat messages', () => {
   it('pages the demo chat newest first over several pages, each message with its sender and without secrets', async () => {
     const pages = []
-    for (let n = 1; n <= 4; n++) pages.push((await page(1, n)).data)
-    expect(pages.map((p) => p.length)).toEqual([20, 20, 8, 0])
+    for (let n = 1; n <= 5; n++) pages.push((await page(1, n)).data)
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 14, 0])
     const all = pages.flat()
-    expect(new Set(all.map((m) => m.id)).size).toBe(48)
+    expect(new Set(all.map((m) => m.id)).size).toBe(74)
     for (let i = 1; i < all.length; i++) expect(all[i - 1].created).toBeGreaterThanOrEqual(all[i].created)
     expect(all[0]).toMatchObject({ chatid: 1, uid: 4, text: '下次可以一起去，我带你找机位。', userJson: { uid: 4, screenName: '山水行者' } })
     for (const m of all) {

@@ -1,7 +1,7 @@
 // The ad form's decisions: the days field kept to a whole number as the
 // member types, the estimated cost, what a new ad or an edit sends in
 // `params`, and what is missing or refused before anything is sent.
-import API from '@/utils/api'
+import { searchParams } from '@/utils/api/request'
 import { AdKind, AdUrlType, isAdLinkAllowed } from './models'
 import { DAYS_REFUSED, FORM_INCOMPLETE, LINK_REFUSED } from './texts'
 
@@ -72,7 +72,7 @@ export function adParams(form: AdForm, mode: 'add' | 'edit'): string {
     urltype: form.urltype,
     url: form.url.trim(),
   }
-  return JSON.stringify(API.removeObjectEmptyKey(record))
+  return searchParams(record)
 }
 
 /** Why the form cannot be sent, or null when it can. */

@@ -8,7 +8,7 @@
 //   MorvAds/editAds    params, token                   -> {code, msg}
 import API from '@/utils/api'
 import { searchParams, type AskOptions } from '@/utils/api/request'
-import { isRecord } from '@/utils/values'
+import { isRecord, num } from '@/utils/values'
 import type { AdStatus } from './models'
 
 /** Own ads per page. */
@@ -29,4 +29,12 @@ export const adsRequests = {
   }),
   add: (params: string, day: number, token: string): AskOptions => ({ url: API.addAds(), data: { params, day, token } }),
   edit: (params: string, token: string): AskOptions => ({ url: API.editAds(), data: { params, token } }),
+}
+
+/** What the ad pages read from the endpoint table besides requests. */
+export const adsSite = {
+  /** the build explains the photo permission before the picker opens */
+  explainsPermissions: (): boolean => num(API.isHuaWei()) === 1,
+  /** an ad's closing time (unix seconds) as "YYYY-MM-DD hh:mm" */
+  closeDate: (seconds: number): string => API.formatDate(seconds),
 }

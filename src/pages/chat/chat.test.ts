@@ -197,7 +197,7 @@ describe('opening the room', () => {
     expect(field().disabled).toBe(true)
     expect(text('.chat-room__title')).toBe('x')
     expect(top('.chat-room__ring')).toBeNull()
-    expect(text('.chat-room__empty')).toBe('这个聊天不存在或已被删除')
+    expect(text('.mv-page-state__note')).toBe('这个聊天不存在或已被删除')
   })
 
   it.each([
@@ -214,11 +214,11 @@ describe('opening the room', () => {
     await h.open('/pages/chat/chat?chatid=1&uid=4')
     await settle()
     expect(top('.chat-room__ring')).toBeNull()
-    expect(top('.chat-room__empty')?.getAttribute('role')).toBe('alert')
-    expect(text('.chat-room__empty')).toBe(why)
+    expect(top('.mv-page-state__note')?.getAttribute('role')).toBe('alert')
+    expect(text('.mv-page-state__note p')).toBe(why)
     await settle(3000)
     expect(bubbles()).toEqual(['第1条', '第2条'])
-    expect(top('.chat-room__empty')).toBeNull()
+    expect(top('.mv-page-state__note')).toBeNull()
   })
 
   it('shows a notice for a blocked chat and for a member not followed, with a follow button', async () => {
@@ -409,7 +409,7 @@ describe('read marks', () => {
       await h!.appHide()
       await h!.back()
     }, 2],
-    ['the back button sends one', async () => tap(top('.chat-room__icon[aria-label="返回"]')), 2],
+    ['the back button sends one', async () => tap(top('[data-part="bar"] [data-action="back"]')), 2],
     ['leaving twice, 600 ms apart, sends two', async () => {
       await h!.appHide()
       await settle(600)

@@ -72,7 +72,7 @@ describe('the history page', () => {
   it('asks ten rows of the chat by POST and shows each with its sender, its words and its time', async () => {
     await openHistory(pages([[row(1), row(2, { uid: 2, userJson: ME })]]))
     expect(h!.lastSent('MorvChat/msgList')).toMatchObject({ method: 'POST', fields: { limit: '10', page: '1', chatid: '5', searchKey: '', token: TOKEN } })
-    expect(top('.chat-history__title')?.textContent).toBe('历史聊天消息')
+    expect(top('[data-part="bar"] .mv-page-bar__title')?.textContent).toBe('历史聊天消息')
     expect(all('.chat-history__name span:first-child').map((e) => e.textContent)).toEqual(['山水行者', '小梧同学'])
     expect(texts()).toEqual(['消息1', '消息2'])
     expect(all('.chat-history__time').map((e) => e.textContent)).toEqual(['2024-03-07 08:04', '2024-03-07 08:03'])

@@ -8,6 +8,15 @@ import type { AskOptions } from '@/utils/api/request'
 /** Messages per page in the room, and rows per page of the history page. */
 export const ROOM_PAGE_SIZE = 20
 export const HISTORY_PAGE_SIZE = 10
+/** Chat list entries asked for per refresh. */
+export const CHAT_LIST_LIMIT = 30
+
+/** Whose spark streak is asked for: the chat, or the other member of a private chat. */
+export interface SparkQuery {
+  token: string
+  chatid?: string
+  touid?: string
+}
 
 export const chatRequests = {
   /** One page of a chat's messages, newest page first (page 1). */
@@ -43,6 +52,28 @@ export const chatRequests = {
   chatRecord: (id: string): AskOptions => ({ url: API.groupInfo(), data: { id } }),
   member: (uid: string, token: string): AskOptions => ({ url: API.getUserInfo(), data: { key: uid, token } }),
   isFollow: (touid: string, token: string): AskOptions => ({ url: API.isFollow(), data: { token, touid } }),
+  /** The member's chats, the one whose last message is newest first. */
+  chatList: (token: string): AskOptions => ({ url: API.myChat(), data: { token, limit: CHAT_LIST_LIMIT, page: 1, order: 'lastTime' } }),
+  /** The spark streak of a private chat, by chat or by the other member, with this app's key when it has one. */
+  spark: (q: SparkQuery): AskOptions => {
+    const data: Record<string, string> = { token: q.token }
+    if (q.chatid) data.chatid = q.chatid
+    if (q.touid) data.touid = q.touid
+    const appKey = String(API.getMultiAppKey() ?? '').trim()
+    if (appKey) data.appKey = appKey
+    return { url: API.sparkInfo(), data }
+  },
+  /** The private chat with a member (its record carries the spark when the streak answer has none). */
+  privateChat: (touid: string, token: string): AskOptions => ({ url: API.getPrivateChat(), data: { token, touid } }),
+  /** The member's own record: its `assets` are the coins a transfer can spend. */
+  balance: (token: string): AskOptions => ({ url: API.userStatus(), data: { token } }),
+  transferSend: (token: string, chatid: string, amount: number, remark: string): AskOptions => ({
+    url: API.transferSend(),
+    method: 'POST',
+    data: { token, chatid, amount, remark },
+  }),
+  transferClaim: (token: string, transferId: string): AskOptions => ({ url: API.transferClaim(), method: 'POST', data: { token, transferId } }),
+  transferDetail: (token: string, transferId: string): AskOptions => ({ url: API.transferDetail(), data: { token, transferId } }),
 
   // actions: runAction adds the sign-in record's token
   removeMsg: (msgid: string): AskOptions => ({ url: API.deleteMsg(), data: { msgid } }),

@@ -1,5 +1,5 @@
 // What the chat pages say to the member.
-import { LOADING_MORE, NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
+import { LOADING_MORE, NETWORK_ERROR, NO_DATA, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { NO_MEMBER_ID } from '@/utils/nav/routes'
 
 export const CHAT_TEXTS = {
@@ -36,7 +36,7 @@ export const CHAT_TEXTS = {
   history: '聊天记录',
   historyTitle: '历史聊天消息',
   searchPlaceholder: '输入搜索关键字',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   me: '我',
   missingChat: '这个聊天不存在或已被删除',
 } as const

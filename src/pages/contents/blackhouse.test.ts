@@ -56,7 +56,7 @@ describe('the ban records', () => {
     )
     expect(h!.lastSent(LIST)).toMatchObject({ method: 'GET', fields: { limit: '10', page: '1' } })
     expect(h!.lastSent(LIST)?.fields).not.toHaveProperty('token')
-    expect(top('.ban-bar__title')?.textContent).toBe('小黑屋（封禁记录）')
+    expect(top('[data-part="bar"] h1')?.textContent).toBe('小黑屋（封禁记录）')
     const shown = all('.ban-row').map((r) => ({
       name: r.querySelector('.ban-row__name')?.textContent,
       until: r.querySelector('.ban-row__until')?.textContent,
@@ -100,12 +100,12 @@ describe('the ban records', () => {
     expect(all('.ban-row')).toHaveLength(0)
     expect(top('.mv-list-state__note')?.textContent?.trim()).toBe('暂时没有数据')
     expect(top('.mv-list-state__more')).toBeNull()
-    expect(top('.ban-cover')).toBeNull()
+    expect(top('.mv-list-state__outline')).toBeNull()
   })
 
   it('offers a retry for a first page that got no answer, and the cover goes all the same', async () => {
     await openRecords(ok([ban(1)]), (hh) => hh.fail(LIST, { times: 1 }))
-    expect(top('.ban-cover')).toBeNull()
+    expect(top('.mv-list-state__outline')).toBeNull()
     expect(top('.mv-list-state__note')?.textContent?.replace(/\s+/g, '')).toBe('加载失败重新加载')
     top('.mv-list-state__retry')!.click()
     await h!.flush(400)
@@ -117,8 +117,8 @@ describe('the ban records', () => {
     h = await bootApp({ storage: { isAnnouncement: String(Date.now()) } })
     h.answer(LIST, ok([ban(1)]), { delay: 2000 })
     await h.open('/pages/contents/blackhouse')
-    expect(top('.ban-cover')).not.toBeNull()
+    expect(top('.mv-list-state__outline')).not.toBeNull()
     await h.flush(2400)
-    expect(top('.ban-cover')).toBeNull()
+    expect(top('.mv-list-state__outline')).toBeNull()
   })
 })

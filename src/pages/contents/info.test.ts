@@ -131,7 +131,7 @@ describe('opening an article', () => {
     expect(text('.art-title')).toBe('在春天的江南小镇住了一周')
     expect(text('.art-author__name')).toBe('山水行者')
     expect(all('.ci-item')).toHaveLength(3)
-    expect(top('.art-cover')).toBeNull()
+    expect(top('.mv-page-state__loading')).toBeNull()
   })
 })
 
@@ -171,7 +171,7 @@ describe('the copies kept from the last visit', () => {
     })
     expect(text('.art-body')).not.toContain('别的正文')
     // nothing to show: the page says why instead of staying empty
-    expect(text('.art-missing')).toContain('网络开小差了哦')
+    expect(text('.mv-page-state__note')).toContain('网络开小差了哦')
   })
 
   it('an article whose first comment page is empty keeps no comment list', async () => {
@@ -190,8 +190,8 @@ describe('what the article says when it cannot be shown', () => {
     ['the server sends a broken page instead of an answer', undefined, '<html>oops', '网络开小差了哦'],
   ])('%s', async (_name, url, answer, shown) => {
     await openArticle({ url, article: answer })
-    expect(text('.art-missing')).toContain(shown)
-    expect(top('.art-cover')).toBeNull()
+    expect(text('.mv-page-state__note')).toContain(shown)
+    expect(top('.mv-page-state__loading')).toBeNull()
     if (!url) expect(h!.sent('MorvContents/contentsInfo').length).toBeGreaterThan(0)
     else expect(h!.sent('MorvContents/contentsInfo')).toHaveLength(0)
   })
@@ -202,7 +202,7 @@ describe('what the article says when it cannot be shown', () => {
     await h!.pullDown()
     await settle()
     expect(text('.art-title')).toBe('在春天的江南小镇住了一周')
-    expect(top('.art-missing')).toBeNull()
+    expect(top('.mv-page-state__note')).toBeNull()
   })
 })
 
@@ -625,24 +625,24 @@ describe('the more-menu', () => {
     ['an administrator', STAFF, ['举报', '编辑文章', '设置封面样式', '删除文章', '封禁作者']],
   ])('offers %s what they may do', async (_name, storage, entries) => {
     await openArticle({ storage })
-    await tap(top('.art-bar__btn[aria-label="更多操作"]'))
+    await tap(top('[data-part="bar"] button[aria-label="更多操作"]'))
     expect(labels()).toEqual(entries)
   })
 
   it('reports with the title encoded, and edits in the article editor', async () => {
     await openArticle({ storage: { token: TOKEN, userinfo: { ...MEMBER, uid: 4 } } })
-    await tap(top('.art-bar__btn[aria-label="更多操作"]'))
+    await tap(top('[data-part="bar"] button[aria-label="更多操作"]'))
     await h!.answerSheet(0)
     expect(h!.stack().at(-1)).toBe('/pages/user/help?type=text&title=' + encodeURIComponent('在春天的江南小镇住了一周'))
     await h!.back()
-    await tap(top('.art-bar__btn[aria-label="更多操作"]'))
+    await tap(top('[data-part="bar"] button[aria-label="更多操作"]'))
     await h!.answerSheet(1)
     expect(h!.stack().at(-1)).toBe('/pages/edit/articlePost?type=edit&cid=7')
   })
 
   it('sets the cover style through its dialog', async () => {
     await openArticle({ storage: STAFF, answers: { 'MorvContents/setFields': ok(null, '设置成功') } })
-    await tap(top('.art-bar__btn[aria-label="更多操作"]'))
+    await tap(top('[data-part="bar"] button[aria-label="更多操作"]'))
     await h!.answerSheet(2)
     expect(all('.cover-style__choice').map((e) => e.textContent?.trim())).toEqual(['单图', '三图', '大图'])
     await tap(all('.cover-style__choice')[2])
@@ -657,7 +657,7 @@ describe('the more-menu', () => {
     ['refused', refused('没有权限'), false],
   ])('a deletion that is %s', async (_name, answer, leaves) => {
     await openArticle({ storage: STAFF, answers: { 'MorvContents/contentsDelete': answer } })
-    await tap(top('.art-bar__btn[aria-label="更多操作"]'))
+    await tap(top('[data-part="bar"] button[aria-label="更多操作"]'))
     await h!.answerSheet(3)
     expect(h!.modals().at(-1)?.title).toBe('确定要删除该文章吗')
     await h!.answerModal(true)

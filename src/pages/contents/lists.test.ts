@@ -116,8 +116,10 @@ describe('the article list of a category or tag', () => {
       'MorvMetas/selectContents': ok(articles(3)),
     })
     expect(h!.lastSent('MorvMetas/metaInfo')?.fields).toEqual({ key: '5' })
-    expect(text('.list-bar__title')).toBe(shown)
     expect(text('.clist-head__name')).toBe(shown)
+    // the bar lies clear over the picture and takes the name once the page has scrolled
+    await h!.scroll(100)
+    expect(text('[data-part="bar"] h1')).toBe(shown)
     expect(text('.clist-head__desc')).toBe('暂无描述')
     expect(top('.clist-head')?.style.backgroundImage).toContain('https://img.example/m.png')
     expect(all('.art-a')).toHaveLength(3)
@@ -152,7 +154,7 @@ describe('the article list of a category or tag', () => {
 describe('the other kinds of the article list', () => {
   it('a top list orders by its tab', async () => {
     await open('/pages/contents/contentlist?title=' + encodeURIComponent('排行榜') + '&type=top&id=likes', { 'MorvContents/contentsList': ok(articles(2)) })
-    expect(text('.list-bar__title')).toBe('排行榜')
+    expect(text('[data-part="bar"] h1')).toBe('排行榜')
     expect(h!.lastSent('MorvContents/contentsList')?.fields).toMatchObject({ order: 'likes', page: '1' })
     expect(top('.clist-tab.is-on')?.dataset.order).toBe('likes')
     await tap(all('.clist-tab').find((e) => e.dataset.order === 'commentsNum'))
@@ -202,19 +204,19 @@ describe('the other kinds of the article list', () => {
 describe('random reading and the recommended articles', () => {
   it('random reading asks for one batch in a random order, and the bar asks for another', async () => {
     await open('/pages/contents/randlist', { 'MorvContents/contentsList': ok(articles(10)) })
-    expect(text('.list-bar__title')).toBe('随机阅读')
+    expect(text('[data-part="bar"] h1')).toBe('随机阅读')
     expect(h!.lastSent('MorvContents/contentsList')?.fields).toMatchObject({ order: 'random', page: '1', limit: '10' })
     expect(all('.art-r')).toHaveLength(10)
     await h!.reachBottom()
     expect(h!.sent('MorvContents/contentsList')).toHaveLength(1)
     expect(top('.mv-list-state__more')).toBeNull()
-    await tap(top('.list-bar button[aria-label="换一批"]'))
+    await tap(top('[data-part="bar"] button[aria-label="换一批"]'))
     expect(pages('MorvContents/contentsList')).toEqual(['1', '1'])
   })
 
   it('the recommended articles page ten at a time', async () => {
     await open('/pages/contents/recommend', { 'MorvContents/contentsList': paged(articles, 12) })
-    expect(text('.list-bar__title')).toBe('全部推荐文章')
+    expect(text('[data-part="bar"] h1')).toBe('全部推荐文章')
     expect(filter('MorvContents/contentsList')).toEqual({ type: 'post', isrecommend: 1 })
     await h!.reachBottom()
     await h!.reachBottom()
@@ -245,7 +247,7 @@ describe('the blog ring', () => {
 
   it('opens a post in the in-app web page, and a row whose link is no web address nowhere', async () => {
     await open('/pages/contents/foreverblog', { 'MorvContents/foreverblog': ok(ROWS) })
-    expect(text('.list-bar__title')).toBe('十年之约')
+    expect(text('[data-part="bar"] h1')).toBe('十年之约')
     expect(all('.blogs__date').map((e) => e.textContent)).toEqual(['2024-03-01', ''])
     await tap(all('.blogs__row')[1])
     expect(h!.stack()).toHaveLength(2)
@@ -255,13 +257,13 @@ describe('the blog ring', () => {
 
   it('the help control explains the ring and leads to joining it', async () => {
     await open('/pages/contents/foreverblog', { 'MorvContents/foreverblog': ok([]) })
-    await tap(top('.list-bar button[aria-label="关于十年之约"]'))
+    await tap(top('[data-part="bar"] button[aria-label="关于十年之约"]'))
     expect(h!.root.querySelector('.blogs-dialog__title')?.textContent).toBe('十年之约')
     expect(h!.root.querySelectorAll('.blogs-dialog__p')).toHaveLength(2)
     await tap(Array.from(h!.root.querySelectorAll<HTMLElement>('.blogs-dialog__btn')).find((e) => e.textContent?.trim() === '取消'))
     await h!.flush(500)
     expect(h!.root.querySelector('.blogs-dialog')).toBeNull()
-    await tap(top('.list-bar button[aria-label="关于十年之约"]'))
+    await tap(top('[data-part="bar"] button[aria-label="关于十年之约"]'))
     await tap(Array.from(h!.root.querySelectorAll<HTMLElement>('.blogs-dialog__btn')).find((e) => e.textContent?.trim() === '前往加入'))
     expect(h!.stack().at(-1)).toMatch(/^\/pages\/contents\/webview\?url=https%3A%2F%2F/)
   })
@@ -272,7 +274,7 @@ describe('the site\'s comments', () => {
     const rows = (n: number, from: number) =>
       Array.from({ length: n }, (_, i) => ({ coid: from + i, cid: 3, author: '读者', text: '评论' + (from + i), contenTitle: '某文章', status: 'approved', created: nowSec() }))
     await open('/pages/contents/comments', { 'MorvComments/commentsList': paged(rows, 14) })
-    expect(text('.list-bar__title')).toBe('全站实时评论')
+    expect(text('[data-part="bar"] h1')).toBe('全站实时评论')
     expect(filter('MorvComments/commentsList')).toEqual({ status: 'approved' })
     expect(h!.lastSent('MorvComments/commentsList')?.fields).toMatchObject({ order: 'created', limit: '10' })
     await h!.reachBottom()
@@ -301,7 +303,7 @@ describe('an article\'s tip log', () => {
 
   it('asks for the article\'s tips without the token, and opens a tipper\'s profile', async () => {
     await open('/pages/contents/rewardLog?id=7', { 'MorvContents/rewardList': paged(tips, 12) })
-    expect(text('.list-bar__title')).toBe('文章打赏记录')
+    expect(text('[data-part="bar"] h1')).toBe('文章打赏记录')
     expect(h!.lastSent('MorvContents/rewardList')?.fields).toEqual({ limit: '10', page: '1', id: '7', order: 'created' })
     expect(text('.tip-log__line')).toBe('茶语时光 打赏了 10 青梧币')
     await h!.reachBottom()

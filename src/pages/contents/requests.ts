@@ -19,6 +19,10 @@ export const LIST_PAGE_SIZE = 10
 export const RANDOM_ROWS = 10
 /** Categories asked for the category row of the full list. */
 export const CATEGORY_ROWS = 50
+/** Rows per request of the category picker, which walks every page. */
+export const CATEGORY_PAGE_SIZE = 100
+/** Tags per page of the tag picker. */
+export const TAG_PAGE_SIZE = 30
 
 /** What user-log records the article page writes: a like, a bookmark, a tip. */
 export const LOG_TYPE = { like: 'likes', mark: 'mark', reward: 'reward' } as const
@@ -130,4 +134,44 @@ export const contentsRequests = {
   }),
   /** One page of an article's tips (no token). */
   tipLog: (cid: string, page: number): AskOptions => ({ url: API.rewardList(), data: { limit: LIST_PAGE_SIZE, page, id: cid, order: 'created' } }),
+
+  // ------------------------------------------------------------ the pickers
+  /** One page of every category, for the category picker. */
+  categoryPage: (page: number): AskOptions => ({
+    url: API.getMetasList(),
+    data: { searchParams: searchParams({ type: 'category' }), limit: CATEGORY_PAGE_SIZE, page, order: 'order' },
+  }),
+  /** One page of tags, most used first, narrowed by the search words when there are any. */
+  tagPage: (page: number, searchText: string): AskOptions => {
+    const key = searchText.trim()
+    return {
+      url: API.getMetasList(),
+      data: { searchParams: searchParams({ type: 'tag' }), limit: TAG_PAGE_SIZE, page, order: 'count', ...(key ? { searchKey: key } : {}) },
+    }
+  },
+  /** One page of the stock gallery: the photo service's answer passed on, without envelope. */
+  photos: (page: number, searchText: string): AskOptions => {
+    const key = searchText.trim()
+    return {
+      url: API.contentsImage(),
+      data: { page, ...(key ? { searchKey: key } : {}) },
+      okWhen: (body) => isRecord(body) && Array.isArray(body.photos),
+    }
+  },
+}
+
+/** The addresses and site settings the article pages read besides their requests. */
+export const contentsSite = {
+  /** where a picture goes up to the community's storage */
+  uploadUrl: (): string => API.upload(),
+  /** the site's custom article fields lifted onto a row */
+  customFields: (): string => API.GetFields(),
+  /** the web edition's article link, with "{cid}" and "{category}" */
+  linkRule: (): string => API.GetLinkRule(),
+  /** the web edition's link of a standalone page, with "{slug}" */
+  pageRule: (): string => API.GetPageRule(),
+  appName: (): string => API.GetAppName(),
+  verifiedMark: (): string => API.MVRz(),
+  vipMark: (): string => API.MVvip(),
+  loadingPicture: (): string => API.GetLoadingGif(),
 }

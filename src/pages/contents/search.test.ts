@@ -65,7 +65,7 @@ async function tap(el: HTMLElement | null | undefined) {
   el.click()
   await settle()
 }
-const tapTab = (label: string) => tap(all('.sr-tabs__tab').find((t) => t.textContent?.trim() === label))
+const tapTab = (label: string) => tap(all('.sr-tabs [role="tab"]').find((t) => t.textContent?.trim() === label))
 
 describe('searching as one types', () => {
   it('sends one search per pause, for the last words, and none again for the same words', async () => {
@@ -107,9 +107,9 @@ describe('searching as one types', () => {
     await type('咖啡', SEARCH_SETTLE_MS)
     await settle(50)
     expect(searchKeys()).toEqual(['茶', '咖啡'])
-    expect(h!.page()!.results.post.rows.map((r: { title: string }) => r.title)).toEqual(['咖啡 帖子 1'])
+    expect(h!.page()!.tabLists.post.rows.map((r: { title: string }) => r.title)).toEqual(['咖啡 帖子 1'])
     await settle(3000)
-    expect(h!.page()!.results.post.rows.map((r: { title: string }) => r.title)).toEqual(['咖啡 帖子 1'])
+    expect(h!.page()!.tabLists.post.rows.map((r: { title: string }) => r.title)).toEqual(['咖啡 帖子 1'])
   })
 
   it('goes back to the recent searches when the box is cleared', async () => {
@@ -130,7 +130,7 @@ describe('the kinds', () => {
     await openSearch({ answers: { [USERS]: members, 'MorvShop/shopList': ok([{ id: 1, title: '茶席布' }]) } })
     await type('茶', SEARCH_SETTLE_MS)
     await settle()
-    expect(all('.sr-tabs__tab').map((t) => t.textContent?.trim())).toEqual(['帖子', '文章', '动态', '用户', '商品'])
+    expect(all('.sr-tabs [role="tab"]').map((t) => t.textContent?.trim())).toEqual(['帖子', '文章', '动态', '用户', '商品'])
     expect(h!.sent(USERS)).toHaveLength(0)
     await tapTab('用户')
     await settle(400)
@@ -172,7 +172,7 @@ describe('the kinds', () => {
     await openSearch({ site: { tzof: 0, shopof: 0 } })
     await type('茶', SEARCH_SETTLE_MS)
     await settle(400)
-    expect(all('.sr-tabs__tab').map((t) => t.textContent?.trim())).toEqual(['文章', '动态', '用户'])
+    expect(all('.sr-tabs [role="tab"]').map((t) => t.textContent?.trim())).toEqual(['文章', '动态', '用户'])
     expect(h!.sent(POSTS)).toHaveLength(0)
     expect(h!.lastSent('MorvContents/contentsList')?.fields.searchKey).toBe('茶')
   })

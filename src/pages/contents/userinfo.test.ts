@@ -2,8 +2,9 @@
 // (and that merely looking opens no private chat), the header, the bar, the
 // panels of a missing member and of a list that demands a sign-in, follow,
 // private chat and block (never with a chat id of 0), the tab set-up with
-// the app box answering, refusing or failing, each tab's paging, and
-// answers that arrive for a tab that is no longer asked for.
+// the app box answering, refusing or failing, each tab's paging, a tab
+// shown again with its rows at its own offset, and answers that arrive for
+// a tab that is no longer asked for.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type AnswerBody, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
@@ -98,10 +99,10 @@ async function openProfile(o: Open = {}) {
 const top = <E extends HTMLElement = HTMLElement>(sel: string) => h!.root.querySelector<E>(`.page-frame--top ${sel}`)
 const all = (sel: string) => Array.from(h!.root.querySelectorAll<HTMLElement>(`.page-frame--top ${sel}`))
 const text = (sel: string) => top(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const tabLabels = () => all('.pf-tabs__tab').map((t) => t.textContent?.trim())
-const markedTab = () => all('.pf-tabs__tab.is-on').map((t) => t.textContent?.trim())
+const tabLabels = () => all('.pf-tabs [role="tab"]').map((t) => t.textContent?.trim())
+const markedTab = () => all('.pf-tabs [role="tab"][aria-selected="true"]').map((t) => t.textContent?.trim())
 const cards = (name: string) => all(`[data-component="${name}"]`)
-const barButtons = () => all('.pf-bar__btn[aria-label]').map((b) => b.getAttribute('aria-label'))
+const barButtons = () => all('[data-part="bar"] button[aria-label]').map((b) => b.getAttribute('aria-label'))
 const menuLabels = () => all('.menu-sheet__entry').map((b) => b.textContent?.trim())
 
 async function tap(el: HTMLElement | null | undefined) {
@@ -110,9 +111,9 @@ async function tap(el: HTMLElement | null | undefined) {
   await settle()
 }
 const tapText = (sel: string, words: string) => tap(all(sel).find((e) => e.textContent?.trim() === words))
-const tapTab = (label: string) => tapText('.pf-tabs__tab', label)
+const tapTab = (label: string) => tapText('.pf-tabs [role="tab"]', label)
 async function openMenu() {
-  await tap(top('.pf-bar__btn[aria-label="更多"]'))
+  await tap(top('[data-part="bar"] button[aria-label="更多"]'))
 }
 
 describe('opening a profile', () => {
@@ -135,7 +136,7 @@ describe('opening a profile', () => {
     expect(tabLabels()).toEqual(['帖子', '文章', '应用', '动态'])
     expect(markedTab()).toEqual(['帖子'])
     expect(cards('forumItem')).toHaveLength(3)
-    expect(top('.pf-cover')).toBeNull()
+    expect(top('.mv-page-state__loading')).toBeNull()
   })
 
   it('draws the header: picture, counts in 万, name, gender, blue V, ID, introduction and badges', async () => {
@@ -183,7 +184,7 @@ describe('opening a profile', () => {
     await openProfile({ answers: { 'MorvUsers/userInfo': refused('用户不存在') } })
     expect(text('.pf-panel p')).toBe('该用户已注销或不存在')
     expect(barButtons()).toEqual(['返回'])
-    expect(top('.pf-cover')).toBeNull()
+    expect(top('.mv-page-state__loading')).toBeNull()
     await tapText('.pf-panel__btn', '返回上一页')
     expect(h!.stack()).toEqual(['/pages/home/index'])
   })
@@ -197,12 +198,12 @@ describe('opening a profile', () => {
 
   it('shows the name in the bar past 40 and hides it again at 40', async () => {
     await openProfile()
-    expect(text('.pf-bar__title')).toBe('')
+    expect(text('.pf-bar__name')).toBe('')
     await h!.scroll(41)
-    expect(text('.pf-bar__title')).toBe('山水行者')
-    expect(top('.pf-bar')?.classList.contains('is-solid')).toBe(true)
+    expect(text('.pf-bar__name')).toBe('山水行者')
+    expect(top('[data-part="bar"]')?.classList.contains('is-solid')).toBe(true)
     await h!.scroll(40)
-    expect(text('.pf-bar__title')).toBe('')
+    expect(text('.pf-bar__name')).toBe('')
   })
 
   it('copies the name and the ID', async () => {
@@ -215,7 +216,7 @@ describe('opening a profile', () => {
 
   it('replaces itself with the search page from the search icon', async () => {
     await openProfile()
-    await tap(top('.pf-bar__btn[aria-label="搜索"]'))
+    await tap(top('[data-part="bar"] button[aria-label="搜索"]'))
     expect(h!.stack()).toEqual(['/pages/home/index', '/pages/contents/search'])
   })
 })
@@ -465,10 +466,30 @@ describe('the content tabs', () => {
     await settle(400)
     expect(h!.sent('MorvSpace/spaceList').map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(text('.mv-list-state__more')).toBe('没有更多动态了')
-    // the post tab kept its own page
+    // the post tab kept its own rows and page: going back to it asks nothing again
     await tapTab('帖子')
     await settle(400)
-    expect(h!.lastSent('MorvForum/postList')?.fields.page).toBe('1')
+    expect(h!.sent('MorvForum/postList')).toHaveLength(2)
+    expect(cards('forumItem')).toHaveLength(14)
+    expect(text('.mv-list-state__more')).toBe('没有更多数据了')
+  })
+
+  it('shows a tab left for another as it was, at its own scroll offset', async () => {
+    await openProfile()
+    await h!.scroll(700)
+    await tapTab('动态')
+    await settle(400)
+    expect(cards('spaceItem')).toHaveLength(1)
+    await h!.scroll(120)
+    await tapTab('帖子')
+    await settle()
+    expect(h!.top()?.scrollTop).toBe(700)
+    expect(cards('forumItem')).toHaveLength(3)
+    await tapTab('动态')
+    await settle()
+    expect(h!.top()?.scrollTop).toBe(120)
+    expect(h!.sent('MorvForum/postList')).toHaveLength(1)
+    expect(h!.sent('MorvSpace/spaceList')).toHaveLength(1)
   })
 
   it('reloads the first page of the active tab on pull-down, with the member record', async () => {

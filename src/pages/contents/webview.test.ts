@@ -6,7 +6,7 @@ import '@/pages/components/ui/richText/testDom'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
-import { decideLink, linkTap } from '@/pages/components/ui/richText/linkTap'
+import { decideLink, linkTap } from '@/utils/nav/linkTap'
 
 let h: Harness | null = null
 beforeAll(async () => {
@@ -31,7 +31,7 @@ describe('the in-app web page', () => {
   it('shows the address with its type under the name, in a frame placed under the bar', async () => {
     await boot()
     await h!.open('/pages/contents/webview?' + q({ url: 'https://apps.example/fetch?id=9', name: '获取应用信息', type: 'app' }))
-    expect(h!.root.querySelector('.page-frame--top .web-page__title')?.textContent).toBe('获取应用信息')
+    expect(h!.root.querySelector('.page-frame--top [data-part="bar"] h1')?.textContent).toBe('获取应用信息')
     expect(frame()?.getAttribute('src')).toBe('https://apps.example/fetch?id=9&type=app')
     expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts')
     await h!.flush(300)

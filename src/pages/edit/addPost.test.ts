@@ -254,7 +254,7 @@ describe('drafts', () => {
   it('asks before leaving unsaved work, leaves at once after a draft save, and asks again once anything changes', async () => {
     await open(FOR_CIRCLE, { from: '/pages/edit/articlePost' })
     await write('标题', '<p>正文</p>')
-    await tap($('.add-post__back'))
+    await tap($('.add-post__bar [aria-label="返回"]'))
     expect(h!.modals()).toEqual([{ title: '提示', content: '编辑的内容还没保存，确定要退出吗？' }])
     await h!.answerModal(true)
     expect(h!.stack()).toHaveLength(3)
@@ -262,11 +262,11 @@ describe('drafts', () => {
     expect(h!.storage('isSaveTz')).toBe('true')
     // an edit after the save: the question is back
     await write('标题', '<p>正文，又改了一句</p>')
-    await tap($('.add-post__back'))
+    await tap($('.add-post__bar [aria-label="返回"]'))
     expect(h!.modals()).toHaveLength(1)
     await h!.answerModal(true)
     await saveDraft()
-    await tap($('.add-post__back'))
+    await tap($('.add-post__bar [aria-label="返回"]'))
     expect(h!.modals()).toEqual([])
     expect(h!.stack()).toEqual(['/pages/home/index', '/pages/edit/articlePost'])
     expect(h!.storage('isSaveTz')).toBeNull()
@@ -355,7 +355,7 @@ describe('a video still being transcoded', () => {
     for (let i = 0; i < 10; i++) await settle(2000)
     const asked = h!.sent(STATUS).length
     expect(asked).toBeGreaterThan(0)
-    await tap($('.add-post__back'))
+    await tap($('.add-post__bar [aria-label="返回"]'))
     await h!.answerModal(false)
     expect(h!.stack()).toEqual(['/pages/home/index'])
     for (let i = 0; i < 30; i++) await settle(2000)

@@ -10,6 +10,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
+import type { LooseRecord } from '@/globals'
 import { memoryClipboard } from '@/platform/clipboard'
 import { TRANSCODE_EVENT } from '@/utils/upload/transcodeTasks'
 import { issueHandbackNonce, markNonceUsed } from './videoPost/handback'
@@ -41,7 +42,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Vm = Record<string, any>
+type Vm = LooseRecord
 
 async function boot(storage: Record<string, unknown> = {}, systemInfo = {}) {
   vi.useFakeTimers()
@@ -150,7 +151,7 @@ describe('publishing a video post', () => {
   it('uploads the video, takes the circle, sends the fields and goes back to the page that opened the editor', async () => {
     await boot({ payIdmy: JSON.stringify({ text: 'x' }), isPosting_3: 'true' })
     const vm = await openEditor()
-    expect($('.vpost-bar__title')?.textContent).toBe('发布视频')
+    expect($('[data-part="bar"] .mv-page-bar__title')?.textContent).toBe('发布视频')
     await tap('下一步')
     expect(h!.lastToast()).toBe('请先上传视频')
 
@@ -322,13 +323,13 @@ describe('drafts and the unsaved prompt', () => {
     h!.answer(POST, { code: 1, msg: '保存成功', data: { id: 9100 } })
     await tap('存草稿')
     typeText(vm, '<p>灯一盏盏亮起来，又多写了一句</p>')
-    await click('.vpost-bar__btn')
+    await click('[data-part="bar"] [data-action="back"]')
     // at the text step the bar goes back to the video first
-    await click('.vpost-bar__btn')
+    await click('[data-part="bar"] [data-action="back"]')
     expect(h!.modals()).toEqual([{ title: '提示', content: '编辑的内容还没保存，确定要退出吗？' }])
     await h!.answerModal(true)
     expect(h!.stack().at(-1)).toBe(EDITOR)
-    await click('.vpost-bar__btn')
+    await click('[data-part="bar"] [data-action="back"]')
     await h!.answerModal(false)
     expect(h!.stack()).toEqual(['/pages/home/index', OPENER])
     expect(h!.storage('isSaveTz')).toBeNull()
@@ -338,8 +339,8 @@ describe('drafts and the unsaved prompt', () => {
     await editorReady(again)
     await readyVideoPost(again)
     await tap('存草稿')
-    await click('.vpost-bar__btn')
-    await click('.vpost-bar__btn')
+    await click('[data-part="bar"] [data-action="back"]')
+    await click('[data-part="bar"] [data-action="back"]')
     expect(h!.modals()).toEqual([])
     expect(h!.stack().at(-1)).toBe(OPENER)
   })
@@ -488,7 +489,7 @@ describe('an image-text post', () => {
   it('takes the editor\'s pictures into the strip and publishes without a circle', async () => {
     await boot()
     const vm = await openEditor('?imageText=1')
-    expect($('.vpost-bar__title')?.textContent).toBe('发布图文')
+    expect($('[data-part="bar"] .mv-page-bar__title')?.textContent).toBe('发布图文')
     const editor = vm.$refs.editor as Vm
     editor.$emit('external-media', { type: 'image', url: 'https://cdn.example/a.jpg', preview: 'https://cdn.example/a.jpg', uploadId: 'u1' })
     editor.$emit('external-media', { type: 'video', url: 'https://cdn.example/v.mp4', preview: '', uploadId: null })
@@ -577,7 +578,7 @@ describe('reopening a post', () => {
     expect(h!.lastSent('MorvForum/postInfo')?.fields).toMatchObject({ id: '41', token: TOKEN })
     expect(h!.lastSent('MorvForum/postInfo')?.fields).not.toHaveProperty('isDraft')
     expect([vm.title, vm.sectionName, vm.postMediaList[0]?.url, vm.text]).toEqual(['旧标题', '摄影分享', VIDEO_URL, '<p>旧正文</p>'])
-    expect($('.vpost-bar__title')?.textContent).toBe('编辑视频帖子')
+    expect($('[data-part="bar"] .mv-page-bar__title')?.textContent).toBe('编辑视频帖子')
     await tap('下一步')
     expect(buttonByText('存草稿')).toBeUndefined()
     await setTitle('新标题')

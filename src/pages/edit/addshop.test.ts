@@ -96,7 +96,7 @@ async function typeForm(title = '手绘明信片', body = '<p>一套八张</p>')
 describe('a new goods', () => {
   it('goes out with its categories, cover and paid part, and the page leaves a second later', async () => {
     await open('/pages/edit/addshop', { payIdmy: { text: '<p>提取码 qw30</p>', shopPice: '12', shopDiscount: '0.8' } })
-    expect($('.add-shop__heading').textContent).toBe('发布商品')
+    expect($('[data-part="bar"] .mv-page-bar__title').textContent).toBe('发布商品')
     expect(h!.storage('isSaveSp')).toBe('false')
     await typeForm()
     await fill('.add-shop__num', '20')
@@ -196,11 +196,11 @@ describe('a new goods', () => {
 
   it('asks before leaving with the back control', async () => {
     await open()
-    await tap($('.add-shop__back'))
+    await tap($('[data-part="bar"] [data-action="back"]'))
     expect(h!.modals()).toEqual([{ title: '提示', content: '编辑的内容还没保存，确定要退出吗？' }])
     await h!.answerModal(true)
     expect(h!.stack()).toHaveLength(2)
-    await tap($('.add-shop__back'))
+    await tap($('[data-part="bar"] [data-action="back"]'))
     await h!.answerModal(false)
     expect(h!.stack()).toEqual(['/pages/home/index'])
   })
@@ -218,7 +218,7 @@ describe('editing goods', () => {
     h.answer(TYPES, ok(TYPE_ROWS), { delay: typesDelay })
     await h.open('/pages/edit/addshop?type=edit&id=8')
     await h.flush(100)
-    expect($('.add-shop__heading').textContent).toBe('修改商品')
+    expect($('[data-part="bar"] .mv-page-bar__title').textContent).toBe('修改商品')
     expect(h.lastSent(INFO)?.fields).toMatchObject({ key: '8', token: 'tk2' })
     expect(($('.add-shop__title') as HTMLInputElement).value).toBe('手冲套装')
     expect(($('.add-shop__num') as HTMLInputElement).value).toBe('30')

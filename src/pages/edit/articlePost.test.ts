@@ -168,7 +168,7 @@ describe('a new article', () => {
     expect(h!.storage('isSaveWz')).toBe('true')
     await h!.flush(1500)
     expect(h!.stack().at(-1)).toMatch(/^\/pages\/edit\/articlePost/)
-    await tap($('.article-post__back'))
+    await tap($('[data-part="bar"] [data-action="back"]'))
     expect(h!.modals()).toHaveLength(0)
     expect(h!.stack().at(-1)).toBe('/pages/user/about')
   })
@@ -176,7 +176,7 @@ describe('a new article', () => {
   it('asks before leaving unsaved work; "留下" keeps it', async () => {
     await open()
     await type('标题', '<p>正文</p>')
-    await tap($('.article-post__back'))
+    await tap($('[data-part="bar"] [data-action="back"]'))
     expect(h!.modals().at(-1)).toMatchObject({ title: '提示', content: '编辑的内容还没保存，确定要退出吗？' })
     await h!.answerModal(true)
     expect(h!.stack().at(-1)).toMatch(/^\/pages\/edit\/articlePost/)

@@ -1,35 +1,13 @@
 // What the editor pages (post, article, goods, paid text, video post) do the
-// same way: the upload endpoints they hand the rich-text editor, the member
-// fields the editor's uploads carry, the working parts of a page that all
-// end together when the page closes.
-import API from '@/utils/api'
+// same way: the member fields the editor's uploads carry, the working parts
+// of a page that all end together when the page closes. (The upload
+// addresses they hand the rich-text editor are in ./requests.)
 import { getUserInfo } from '@/utils/session'
 import { textOf } from '@/utils/values'
 import { createUnsavedTracker, type UnsavedFlag, type UnsavedTracker } from './shared/unsavedChanges'
 import { createEditorSaveReader, type EditorSaveReader } from './shared/editorSave'
 import { createWriteLoading, type WriteLoading } from './shared/postWrite'
 import { createPageTimers } from './videoPost/pageTimers'
-
-/** The rich-text editor's upload settings, as its props: `<cuEditor v-bind="uploads" />`. */
-export interface EditorUploads {
-  url: string
-  uploadTime: number
-  MusicUpload: string
-  musicpic: string
-  MVimg: string
-  mrPoster: string
-}
-
-export function editorUploads(): EditorUploads {
-  return {
-    url: API.upload(),
-    uploadTime: API.getuploadTime(),
-    MusicUpload: API.MVmorviMusicUpload(),
-    musicpic: API.MVmusicpic(),
-    MVimg: API.MVimgs(),
-    mrPoster: API.getVideoPoster(),
-  }
-}
 
 /** The fields the editor's uploads send for the signed-in member ("" for a guest). */
 export function editorFormData(): { token: string; username: string } {

@@ -197,7 +197,7 @@ describe('clearing', () => {
 })
 
 describe('leaving', () => {
-  const back = () => tap($('.pay-text__back'))
+  const back = () => tap($('[data-part="bar"] [aria-label="返回"]'))
 
   it('asks while nothing is saved: "留下" stays, "退出" leaves without storing and removes the flag', async () => {
     await open()

@@ -64,7 +64,7 @@ describe('followed posts', () => {
     await h!.open('/pages/forum/followPost')
     await settle(300)
     expect(h!.lastSent(LIST)).toMatchObject({ method: 'GET', fields: { limit: '10', page: '1', order: 'created', token: TOKEN } })
-    expect(top().querySelector('.follow-posts__title')?.textContent).toBe('关注人帖子')
+    expect(top().querySelector('.mv-page-bar__title')?.textContent).toBe('关注人帖子')
     expect(cards()).toEqual(shown)
   })
 

@@ -114,7 +114,7 @@ async function tap(el: HTMLElement | null | undefined) {
   await settle()
 }
 const tapText = (sel: string, label: string) => tap(all(sel).find((e) => e.textContent?.trim() === label))
-const tab = (name: string) => tapText('.circle-tabs__tab', name)
+const tab = (name: string) => tapText('[role="tab"]', name)
 
 /** A circle that cannot be shown offers no header, no join or sign-in, no writing and no menu. */
 function expectNoCircleOffered() {
@@ -152,7 +152,7 @@ describe('opening a circle', () => {
     expect(vm.postList).toHaveLength(10)
     expect(vm.viewMode).toBe('list')
     expect(all('[data-component="forumItem"]')).toHaveLength(10)
-    expect(top('.circle-cover')).toBeNull()
+    expect(top('.mv-page-state__loading')).toBeNull()
     expect(top('.circle-tabs__rank')).toBeNull()
   })
 
@@ -173,7 +173,7 @@ describe('opening a circle', () => {
     expect(h!.sent('MorvForum/sectionInfo')).toHaveLength(0)
     expect(text('.circle-hero__name')).toBe('未知圈子')
     expect(text('.mv-list-state__note')).toBe('暂时没有数据')
-    expect(top('.circle-cover')).toBeNull()
+    expect(top('.mv-page-state__loading')).toBeNull()
   })
 
   it.each([
@@ -183,15 +183,15 @@ describe('opening a circle', () => {
     ['the server sends a broken page instead of an answer', '<html>oops', '网络开小差了哦', true],
   ])('says so when %s, and offers neither join, sign-in nor writing', async (_case, circle, shown, retry) => {
     await openCircle({ circle })
-    expect(text('.circle-missing p')).toBe(shown)
+    expect(text('.mv-page-state__note p')).toBe(shown)
     expectNoCircleOffered()
-    expect(!!top('.circle-missing__retry')).toBe(retry)
-    expect(top('.circle-cover')).toBeNull()
+    expect(!!top('[data-action="retry"]')).toBe(retry)
+    expect(top('.mv-page-state__loading')).toBeNull()
   })
 
   it('keeps the page for a refusal of the sign-in, which the post list answers for', async () => {
     await openCircle({ circle: { code: 0, msg: '用户未登录或Token验证失败', data: null } })
-    expect(top('.circle-missing')).toBeNull()
+    expect(top('.mv-page-state__note')).toBeNull()
     expect(text('.circle-hero__name')).toBe('未知圈子')
   })
 
@@ -201,14 +201,14 @@ describe('opening a circle', () => {
     h.fail('MorvForum/sectionInfo')
     await h.open('/pages/forum/home?id=3')
     await settle()
-    expect(text('.circle-missing p')).toBe('网络开小差了哦')
+    expect(text('.mv-page-state__note p')).toBe('网络开小差了哦')
     expectNoCircleOffered()
     const asked = h.sent('MorvForum/sectionInfo').length
     h.answer('MorvForum/sectionInfo', ok(CIRCLE))
     h.answer('task/sectionSignin/config', ok({ enabled: 1, signedToday: 0, totalDays: 5 }))
-    await tap(top('.circle-missing__retry'))
+    await tap(top('[data-action="retry"]'))
     expect(h.sent('MorvForum/sectionInfo')).toHaveLength(asked + 1)
-    expect(top('.circle-missing')).toBeNull()
+    expect(top('.mv-page-state__note')).toBeNull()
     expect(text('.circle-hero__name')).toBe('摄影分享')
     expect(text('.circle-hero__btn')).toBe('签到')
     expect(all('[data-component="forumItem"]')).toHaveLength(10)
@@ -278,7 +278,7 @@ describe('the sort tabs', () => {
     await settle(900)
     // the late page landed in its own tab only
     expect(vm.postList[0].id).toBe(410)
-    expect(vm.lists.replyTime.rows[0].id).toBe(210)
+    expect(vm.tabLists.replyTime.rows[0].id).toBe(210)
   })
 
   it('drops a first page that arrives after a newer one of the same tab', async () => {
@@ -536,8 +536,8 @@ describe('the sign-in panel', () => {
     const answer = (req: SentRequest) => (isPinRequest(req) ? ok([]) : ++lists <= 2 ? refusal : postList()(req))
     const vm = await openCircle({ list: answer })
     expect(vm.isuserlogin).toBe(true)
-    expect(text('.circle-login p')).toBe('您需要登录后才可以查看内容哦！')
-    await tap(top('.circle-login__btn'))
+    expect(text('.mv-page-state__note p')).toBe('您需要登录后才可以查看内容哦！')
+    await tap(top('[data-action="sign-in"]'))
     expect(h!.stack().at(-1)).toBe('/pages/user/login')
 
     h!.unmount()

@@ -124,7 +124,7 @@ describe('opening a post', () => {
     expect(h!.lastSent('MorvForum/postRewardList')?.fields).toEqual({ limit: '15', page: '1', id: '5', token: TOKEN })
     expect(h!.lastSent('MorvForum/userPurview')?.fields).toEqual({ uid: '2' })
     expect(top(`.post-body .mv-rich-text ${tag}`)?.textContent).toBe(shown)
-    expect(top('.post-cover')).toBeNull()
+    expect(top('.mv-page-state__loading')).toBeNull()
   })
 
   it('shows the author line, the circle, the tippers, the banner ad and the counters', async () => {
@@ -177,8 +177,8 @@ describe('opening a post', () => {
     ['the server sends a broken page instead of an answer', '<html>oops', '网络开小差了哦'],
   ])('says so when %s, with the cover gone', async (_name, answer, shown) => {
     await openPost({ answers: { 'MorvForum/postInfo': answer } })
-    expect(text('.post-missing p')).toBe(shown)
-    expect(top('.post-cover')).toBeNull()
+    expect(text('.mv-page-state__note p')).toBe(shown)
+    expect(top('.mv-page-state__loading')).toBeNull()
     expect(top('.post-footer')).toBeNull()
   })
 
@@ -196,9 +196,9 @@ describe('opening a post', () => {
     h!.fail('MorvForum/postInfo')
     await h!.redirect('/pages/forum/info?id=5')
     await settle()
-    expect(text('.post-missing p')).toBe('网络开小差了哦')
+    expect(text('.mv-page-state__note p')).toBe('网络开小差了哦')
     h!.answer('MorvForum/postInfo', ok(post()))
-    await tap(top('.post-missing__retry'))
+    await tap(top('[data-action="retry"]'))
     expect(text('.post-title')).toBe('清晨的西湖')
   })
 
@@ -207,8 +207,8 @@ describe('opening a post', () => {
     async (url) => {
       await openPost({ url })
       expect(h!.sent('MorvForum/postInfo')).toHaveLength(0)
-      expect(text('.post-missing p')).toBe('帖子不存在或已被删除')
-      expect(top('.post-cover')).toBeNull()
+      expect(text('.mv-page-state__note p')).toBe('帖子不存在或已被删除')
+      expect(top('.mv-page-state__loading')).toBeNull()
     },
   )
 
@@ -228,12 +228,12 @@ describe('opening a post', () => {
 
   it('goes home from its back arrow when it is the only page, else one page back', async () => {
     await openPost()
-    await tap(top('.post-bar__btn'))
+    await tap(top('[aria-label="返回"]'))
     expect(h!.stack()).toEqual(['/pages/home/index'])
     await h!.redirect('/pages/forum/info?id=5')
     await settle()
     expect(h!.stack()).toEqual(['/pages/forum/info?id=5'])
-    await tap(top('.post-bar__btn'))
+    await tap(top('[aria-label="返回"]'))
     expect(h!.stack()).toEqual(['/pages/home/index'])
   })
 })
@@ -592,7 +592,7 @@ describe('the more-menu', () => {
     await h!.answerModal(true)
     await settle()
     expect(h!.lastSent('MorvForum/postDelete')).toMatchObject({ method: 'GET', fields: { id: '5', token: 'tk4' } })
-    expect(text('.post-missing p')).toBe('帖子已删除')
+    expect(text('.mv-page-state__note p')).toBe('帖子已删除')
     expect(h!.storage('needRefreshPosts_3')).toBe('true')
     await settle(1000)
     expect(h!.stack()).toEqual(['/pages/home/index', '/pages/forum/info?id=5'])

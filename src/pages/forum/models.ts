@@ -117,37 +117,7 @@ export function circleLevel(rows: readonly PurviewRow[], circleId: unknown, grou
 
 // ---------------------------------------------------------------- tips
 
-/** A tip row of "MorvForum/postRewardList". */
-export interface TipRow extends Rec {
-  /** the row's own id, or a position key when it has none */
-  key: string
-  userJson: MemberRecord
-  /** the amount, in the site's currency */
-  num: number
-  /** the tipper's message */
-  text: string
-  isvip: number
-  vip: number
-}
-
-export function readTipRow(raw: unknown, index = 0): TipRow {
-  const r = asRecord(raw) ?? {}
-  const user = readMember(r.userJson)
-  return {
-    ...r,
-    key: readId(r.id) || `${user.uid}-${textOf(r.created)}-${index}`,
-    userJson: user,
-    num: num(r.num),
-    text: textOf(r.text),
-    isvip: num(r.isvip ?? user.isvip),
-    vip: num(r.vip ?? user.vip),
-  }
-}
-
-/** The sum of the rows' amounts. */
-export function tipTotal(rows: readonly TipRow[]): number {
-  return rows.reduce((sum, r) => sum + (Number.isFinite(r.num) ? r.num : 0), 0)
-}
+export { readTipRow, tipTotal, type TipRow } from '@/pages/components/list/models'
 
 // ---------------------------------------------------------------- goods attached to a post
 
@@ -185,17 +155,4 @@ export function readPostGoods(raw: unknown): PostGoods | null {
 
 // ---------------------------------------------------------------- VIP terms
 
-export interface VipTerms {
-  vipDiscount: number
-  vipPrice: number
-  scale: number
-}
-
-/** The VIP terms of "MorvShop/vipInfo" from its envelope; null when there are none. */
-export function readVipTerms(body: unknown): VipTerms | null {
-  const b = asRecord(body)
-  if (!b || num(b.code) !== 1) return null
-  const d = asRecord(b.data)
-  if (!d) return null
-  return { vipDiscount: num(d.vipDiscount), vipPrice: num(d.vipPrice), scale: num(d.scale) }
-}
+export { readVipTerms, type VipTerms } from '@/pages/components/shop/models'

@@ -49,7 +49,7 @@ describe('the moderators page', () => {
       ),
     )
     expect(h!.lastSent(INFO)).toMatchObject({ method: 'GET', fields: { id: '3', token: TOKEN } })
-    expect(h!.root.querySelector('.page-frame--top .mods__title')?.textContent).toBe('圈主列表')
+    expect(h!.root.querySelector('.page-frame--top [data-part="bar"] .mv-page-bar__title')?.textContent).toBe('圈主列表')
     const shown = rows().map((r) => ({
       name: r.querySelector('.mods__name')?.textContent,
       vip: !!r.querySelector('.mods__badge--vip'),

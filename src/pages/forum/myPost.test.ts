@@ -42,7 +42,7 @@ async function open(answer: unknown, storage: Record<string, unknown> = SIGNED_I
 const top = () => h!.root.querySelector('.page-frame--top')!
 const titles = () => Array.from(top().querySelectorAll('.fi-title__text'), (e) => e.textContent?.trim())
 const footer = () => top().querySelector<HTMLButtonElement>('.mv-list-state__more')
-const tab = (name: string) => Array.from(top().querySelectorAll<HTMLButtonElement>('.my-posts__tab')).find((t) => t.textContent?.trim() === name)!
+const tab = (name: string) => Array.from(top().querySelectorAll<HTMLButtonElement>('[role="tab"]')).find((t) => t.textContent?.trim() === name)!
 const filterOf = (r: SentRequest | undefined) => JSON.parse(String(r?.fields.searchParams))
 
 describe('my posts', () => {
@@ -50,7 +50,7 @@ describe('my posts', () => {
     await open(ok([]))
     expect(h!.lastSent(LIST)).toMatchObject({ method: 'GET', fields: { limit: '10', page: '1', order: 'created', searchKey: '', token: TOKEN } })
     expect(filterOf(h!.lastSent(LIST))).toEqual({ status: '0', authorId: '2' })
-    expect(Array.from(top().querySelectorAll('.my-posts__tab'), (t) => t.textContent?.trim())).toEqual(['待审核', '已锁定', '已发布'])
+    expect(Array.from(top().querySelectorAll('[role="tab"]'), (t) => t.textContent?.trim())).toEqual(['待审核', '已锁定', '已发布'])
     for (const [name, status] of [
       ['已锁定', '2'],
       ['已发布', '1'],

@@ -43,3 +43,23 @@ export const forumRequests = {
   remove: (id: string): AskOptions => ({ url: API.postDelete(), data: { id } }),
   buy: (sid: string): AskOptions => ({ url: API.buyShop(), method: 'POST', data: { sid } }),
 }
+
+/**
+ * What the forum pages read from the endpoint table besides requests: the
+ * web-edition link of a post ("{id}" in it stands for the id), the app name
+ * the share texts carry, the verified, VIP and level pictures, whether the
+ * author's region shows, and the review page of the plug-in server.
+ */
+export const forumSite = {
+  shareLinkTemplate: (): string => API.GetforumMorvi(),
+  appName: (): string => API.GetAppName(),
+  verifiedMark: (): string => API.MVRz(),
+  vipMark: (): string => API.MVvip(),
+  /** the level pictures' folder: "lv" + level + ".png" follows */
+  levelPictures: (): string => API.MVLv(),
+  levelOf: (experience: number): number => API.getLever(experience),
+  showsRegion: (): boolean => Number(API.localOf()) === 1,
+  reviewPage: (): string => API.MVshenhe(),
+  /** 1 on the build that explains camera and storage permissions before a composer opens */
+  isHuaWei: (): number => Number(API.isHuaWei()) || 0,
+}

@@ -58,7 +58,7 @@ const groups = () =>
   )
 const rowOf = (name: string) => Array.from(top().querySelectorAll('.circle-row')).find((r) => r.querySelector('.circle-row__name')?.textContent?.trim() === name) as HTMLElement
 const actionOf = (name: string) => rowOf(name).querySelector<HTMLButtonElement>('.circle-row__action')!
-const title = () => top().querySelector('.circle-dir__title')?.textContent?.trim()
+const title = () => top().querySelector('[data-part="bar"] .mv-page-bar__title')?.textContent?.trim()
 const confirmButton = () => top().querySelector<HTMLButtonElement>('.circle-dir__confirm')
 
 describe('the directory', () => {

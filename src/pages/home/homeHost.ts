@@ -10,6 +10,7 @@ import { isFlagOn, pickTabCurTab } from '@/utils/api'
 import { isWebUrl } from '@/utils/nav/urls'
 import { parseUrl } from '@/platform/pageHost'
 import { findRoute } from '@/routes'
+import { ROUTE, routeTo } from '@/utils/nav/pages'
 
 // ---------------------------------------------------------------- tabs
 
@@ -80,23 +81,23 @@ export function publishEntries(o: PublishOptions): PublishEntry[] {
   const out: PublishEntry[] = []
   const order = placementOf(o.appModOrder)
   const forum = isFlagOn(o.tzof)
-  const app: PublishEntry = { key: 'app', text: '应用投稿', route: '/pages/plugins/ro_ravado/post', icon: 'app' }
+  const app: PublishEntry = { key: 'app', text: '应用投稿', route: ROUTE.pluginsRoRavadoPost, icon: 'app' }
   if (o.roRavado && order === 1) out.push(app)
   if (o.shortVideoOn) {
     if (forum) {
-      out.push({ key: 'video', text: '发布视频', route: '/pages/edit/addVideoPost', icon: 'video' })
-      out.push({ key: 'imageText', text: o.imageTextLabel, route: '/pages/edit/addVideoPost?imageText=1', icon: 'imageText' })
-      out.push({ key: 'post', text: '发布帖子', route: '/pages/edit/addPost', icon: 'post' })
+      out.push({ key: 'video', text: '发布视频', route: ROUTE.editAddVideoPost, icon: 'video' })
+      out.push({ key: 'imageText', text: o.imageTextLabel, route: routeTo.editAddVideoPost({ imageText: 1 }), icon: 'imageText' })
+      out.push({ key: 'post', text: '发布帖子', route: ROUTE.editAddPost, icon: 'post' })
     }
-    out.push({ key: 'space', text: '发布动态', route: '/pages/space/post', icon: 'space' })
+    out.push({ key: 'space', text: '发布动态', route: ROUTE.spacePost, icon: 'space' })
   } else {
-    if (forum) out.push({ key: 'post', text: '发布帖子', route: '/pages/edit/addPost', icon: 'post' })
-    out.push({ key: 'spaceImage', text: '图文动态', route: '/pages/space/post?type=0', icon: 'space' })
-    out.push({ key: 'spaceVideo', text: '视频动态', route: '/pages/space/post?type=4', icon: 'spaceVideo' })
+    if (forum) out.push({ key: 'post', text: '发布帖子', route: ROUTE.editAddPost, icon: 'post' })
+    out.push({ key: 'spaceImage', text: '图文动态', route: routeTo.spacePost({ type: 0 }), icon: 'space' })
+    out.push({ key: 'spaceVideo', text: '视频动态', route: routeTo.spacePost({ type: 4 }), icon: 'spaceVideo' })
   }
-  if (isFlagOn(o.wzof)) out.push({ key: 'article', text: '文章投稿', route: '/pages/edit/articlePost', icon: 'article' })
+  if (isFlagOn(o.wzof)) out.push({ key: 'article', text: '文章投稿', route: ROUTE.editArticlePost, icon: 'article' })
   if (o.roRavado && order === 0) out.push(app)
-  if (o.showShopPublish) out.push({ key: 'goods', text: '发布商品', route: '/pages/edit/addshop', icon: 'goods' })
+  if (o.showShopPublish) out.push({ key: 'goods', text: '发布商品', route: ROUTE.editAddshop, icon: 'goods' })
   return out
 }
 
@@ -143,17 +144,17 @@ export function launchActions(text: unknown, hasToken: boolean): LaunchAction[] 
   const out: LaunchAction[] = []
   const open = (url: string) => out.push({ kind: 'open', url })
   const info = idOf(valueAfter(text, '?info='))
-  if (info) open('/pages/contents/info?cid=' + encodeURIComponent(info) + '&title=')
+  if (info) open(routeTo.contentsInfo({ cid: info }) + '&title=')
   const post = idOf(valueAfter(text, '?foruminfo='))
-  if (post) open('/pages/forum/info?id=' + encodeURIComponent(post))
+  if (post) open(routeTo.forumInfo({ id: post }))
   const circle = idOf(valueAfter(text, '?forumhome='))
-  if (circle) open('/pages/forum/home?id=' + encodeURIComponent(circle))
+  if (circle) open(routeTo.forumHome({ id: circle }))
   const uid = idOf(valueAfter(text, '?uid='))
-  if (uid) open('/pages/contents/userinfo?uid=' + encodeURIComponent(uid))
+  if (uid) open(routeTo.contentsUserinfo({ uid }))
   const scanRaw = valueAfter(text, '?scan=')
   const scan = scanRaw === null ? null : decoded(scanRaw)
   if (scan !== null && SIGN_IN_CODE_FORM.test(scan)) {
-    if (hasToken) open('/pages/user/scan?text=' + encodeURIComponent(scan))
+    if (hasToken) open(routeTo.userScan({ text: scan }))
     else out.push({ kind: 'signInFirst' })
   }
   return out
@@ -313,7 +314,7 @@ export function addressAction(url: unknown, urltype: unknown): AddressAction | n
     if (!isWebUrl(u)) return null
     const t = num(urltype)
     if (t === 1) return { kind: 'browser', url: u }
-    if (t === 0) return { kind: 'webview', url: '/pages/contents/webview?url=' + encodeURIComponent(u) + '&name=' }
+    if (t === 0) return { kind: 'webview', url: routeTo.contentsWebview({ url: u }) + '&name=' }
     return null
   }
   const route = registeredRoute(u)

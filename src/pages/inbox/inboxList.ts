@@ -2,15 +2,14 @@
 // gives, the interaction list that merges three streams (comments on posts,
 // comments on articles, mentions) newest first, what each row shows, and the
 // read marks a list sends.
-import API from '@/utils/api'
-import { ask, type AskOptions } from '@/utils/api/request'
+import { ask } from '@/utils/api/request'
 import { normalizeMentionInboxType } from '@/utils/text/mentionUtils'
 import { isRecord, listOf, num } from '@/utils/values'
 import { readInboxItem, type InboxItem } from './models'
+import { inboxRequests, INBOX_PAGE_SIZE } from './requests'
 
-/** Rows per page and stream. */
-export const INBOX_PAGE_SIZE = 8
-export const INBOX_ROUTE = '/pages/inbox/message'
+// the older inbox page reads the table through here
+export { inboxRequests, INBOX_PAGE_SIZE }
 export const NO_MORE_MESSAGES = '没有更多消息了'
 export const NO_MESSAGES = '暂时没有消息'
 
@@ -45,19 +44,6 @@ export function readMarkTypes(kind: InboxKind): string[] {
   if (isInteractionList(kind)) return ['comment', 'at_mention']
   const t = normalizeMentionInboxType(kind.type)
   return [t === 'postComment' ? 'comment' : t]
-}
-
-export const inboxRequests = {
-  page: (type: string, token: string, page: number): AskOptions => ({
-    url: API.getInbox(),
-    method: 'POST',
-    data: { type, token, limit: INBOX_PAGE_SIZE, page },
-  }),
-  setRead: (token: string, type?: string): AskOptions => ({
-    url: API.setRead(),
-    data: type ? { token, type } : { token },
-  }),
-  unread: (token: string): AskOptions => ({ url: API.unreadNum(), data: { token } }),
 }
 
 /** The key of a row for the duplicate test of a merge. */

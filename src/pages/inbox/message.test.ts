@@ -43,7 +43,7 @@ async function open(url: string, storage: Record<string, unknown> = SIGNED_IN, s
 }
 
 const texts = () => Array.from(h!.root.querySelectorAll('.page-frame--top .inbox-row__text')).map((e) => e.textContent?.trim())
-const title = () => h!.root.querySelector('.page-frame--top .inbox-list__title')?.textContent?.trim()
+const title = () => h!.root.querySelector('.page-frame--top [data-part="bar"] .mv-page-bar__title')?.textContent?.trim()
 
 describe('the notification list', () => {
   it('merges the streams newest first, shows the others when one fails, and marks comments and mentions read', async () => {

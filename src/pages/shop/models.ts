@@ -2,6 +2,7 @@
 // goods list returns its rows, with its one reader; the goods kinds, the VIP
 // discount values, and the VIP price rule the server charges by.
 import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { vipPriceOf } from '@/pages/components/shop/models'
 
 /** Kinds of goods (`type`). */
 export const GOODS_PHYSICAL = 1
@@ -116,18 +117,7 @@ export function readShopInfo(raw: unknown): ShopInfo | null {
   }
 }
 
-/**
- * The VIP price: the integer part of price × discount, the product taken in
- * double-precision floating point and truncated toward zero, exactly as the
- * server charges it (90 at "0.7" is 62; at "0.0" every price is 0). Null when
- * either value is not a number, or the discount lies outside 0 to 1.
- */
-export function vipPriceOf(price: unknown, discount: unknown): number | null {
-  const p = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
-  const d = typeof discount === 'number' ? discount : typeof discount === 'string' && discount.trim() !== '' ? Number(discount) : NaN
-  if (!Number.isFinite(p) || !Number.isFinite(d) || d < 0 || d > 1) return null
-  return Math.trunc(p * d)
-}
+export { vipPriceOf } from '@/pages/components/shop/models'
 
 /** What this member pays for the goods: the VIP price for a VIP member (`isvip` 1), else the price. */
 export function memberPriceOf(goods: Pick<ShopInfo, 'price' | 'vipDiscount'>, isvip: boolean): number {

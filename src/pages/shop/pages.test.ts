@@ -104,18 +104,18 @@ describe('order confirmation', () => {
     await boot({}, false)
     await h!.open('/pages/shop/orderpay?sid=7')
     await settle()
-    click('.order__notice .order__plain')
+    click('[data-action="sign-in"]')
     await settle(50)
     expect(h!.stack().at(-1)).toBe('/pages/user/login')
     h!.control.storage.set('token', 't2')
     h!.control.storage.set('userinfo', JSON.stringify(MEMBER))
     await h!.back()
     await settle()
-    expect(text('.order__notice')).toBeNull()
+    expect(text('.mv-page-state__note')).toBeNull()
     expect(text('.order__goods-title')).toBe('图标包')
     expect(text('.order__row:nth-child(3) .order__value')).toBe('200青梧币')
     expect(h!.lastSent('MorvShop/shopInfo')?.fields).toMatchObject({ key: '7', token: 't2' })
-    expect(h!.root.querySelector('.page-frame--top .order__cover')).toBeNull()
+    expect(h!.root.querySelector('.page-frame--top .mv-page-state__loading')).toBeNull()
   })
 
   it.each([
@@ -125,8 +125,8 @@ describe('order confirmation', () => {
     await boot({}, signedIn)
     await h!.open(url)
     await settle()
-    expect(text('.order__notice p')).toBe(notice)
-    expect(h!.root.querySelector('.page-frame--top .order__cover')).toBeNull()
+    expect(text('.mv-page-state__note p')).toBe(notice)
+    expect(h!.root.querySelector('.page-frame--top .mv-page-state__loading')).toBeNull()
   })
 })
 
@@ -139,7 +139,7 @@ describe('goods page', () => {
     expect(text('.goods__vip')).toBe('会员价 62青梧币')
     expect(h!.sent('MorvShop/isBuyShop')).toHaveLength(0)
     expect(JSON.parse(h!.lastSent('MorvShop/shopList')!.fields.searchParams)).toEqual({ status: '1', isView: '1', subtype: 5 })
-    click('.goods__tab:nth-child(3)')
+    click('.goods__tabs [role="tab"]:nth-child(3)')
     await settle(50)
     expect(h!.lastSent('MorvShop/shopList')!.fields.order).toBe('sellNum')
   })
@@ -203,16 +203,16 @@ describe('goods page', () => {
     await boot({ 'MorvShop/shopInfo': answer })
     await h!.open(url)
     await settle()
-    expect(text('.goods__missing p')).toBe(notice)
-    expect(!!h!.root.querySelector('.page-frame--top .goods__retry')).toBe(retry)
-    expect(h!.root.querySelector('.page-frame--top .goods__cover-page')).toBeNull()
+    expect(text('.mv-page-state__note p')).toBe(notice)
+    expect(!!h!.root.querySelector('.page-frame--top [data-action="retry"]')).toBe(retry)
+    expect(h!.root.querySelector('.page-frame--top .mv-page-state__loading')).toBeNull()
   })
 })
 
 describe('bought content', () => {
   it.each([
     ['the paid part of a buyer', { ...GOODS, value: '<p>下载地址</p>' }, '.bought__body', '下载地址'],
-    ['a notice for a member who has not bought it', GOODS, '.bought__notice', '购买后才能查看商品内容'],
+    ['a notice for a member who has not bought it', GOODS, '.mv-page-state__note', '购买后才能查看商品内容'],
   ])('shows %s', async (_name, answer, sel, shown) => {
     await boot({ 'MorvShop/shopInfo': answer })
     await h!.open('/pages/shop/shoptext?sid=7')

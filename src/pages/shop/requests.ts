@@ -51,6 +51,16 @@ export const shopRequests = {
   },
 }
 
+/**
+ * What the goods page reads from the endpoint table besides requests: the
+ * web-edition link of a goods ("{sid}" in it stands for the id) and the app
+ * name its share texts carry.
+ */
+export const shopSite = {
+  shareLinkTemplate: (): string => API.GetshopMorvi(),
+  appName: (): string => API.GetAppName(),
+}
+
 /** The detail endpoint answers the bare record: a body with an id is one, an envelope with a code is a refusal. */
 function isGoodsBody(body: unknown): boolean {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'id' in body && !('code' in body && !('title' in body))

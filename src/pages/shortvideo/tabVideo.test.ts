@@ -98,7 +98,7 @@ describe('short-video page', () => {
     expect(slides().map((s) => s.getAttribute('data-post-id'))).toEqual([String(ENTRY), '100'])
     expect(currentId()).toBe(String(ENTRY))
     expect(playingIds()).toEqual([String(ENTRY)])
-    expect(top().querySelector('.sv-head__tab.is-on')?.textContent?.trim()).toBe('推荐')
+    expect(top().querySelector('.sv-head [role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('推荐')
   })
 
   it('moves on one video at a time, keeps three screens at most, and asks for the next page before the end', async () => {
@@ -199,11 +199,34 @@ describe('short-video page', () => {
     expect(h!.sent(FEED)).toEqual([])
   })
 
+  it.each([
+    ['an empty feed', (x: Harness) => x.answer(FEED, ok([])), '暂时没有视频', false],
+    ['a refusal', (x: Harness) => x.answer(FEED, { code: 0, msg: '站点维护中', data: null }, { times: 1 }), '站点维护中', true],
+    ['no answer', (x: Harness) => x.fail(FEED, { times: 1 }), '网络开小差了', true],
+  ] as const)('shows %s in the list state view, with a retry that brings the feed when it failed', async (_name, answerFeed, text, retries) => {
+    h = await bootApp({
+      storage: { isAnnouncement: String(Date.now()), token: TOKEN, userinfo: { uid: 2, name: 'demo', token: TOKEN } },
+      answers: { 'MorvMultiApp/info': ok({ name: '青梧社区' }), [FEED]: feedPages },
+    })
+    answerFeed(h)
+    await h.open('/pages/shortvideo/tabVideo-v?scene=home')
+    await h.flush(20)
+    expect(front().querySelector('.mv-list-state__note')?.textContent).toContain(text)
+    expect(slides()).toEqual([])
+    const retry = front().querySelector<HTMLButtonElement>('.mv-list-state__retry')
+    expect(!!retry).toBe(retries)
+    if (!retry) return
+    retry.click()
+    await h.flush(20)
+    expect(front().querySelector('.mv-list-state__note')).toBeNull()
+    expect(currentId()).toBe('100')
+  })
+
   it('asks a signed-out member to sign in on the followed tab, without a request', async () => {
     h = await bootApp({ storage: { isAnnouncement: String(Date.now()) }, answers: { [INFO]: ok(video(ENTRY)), [FEED]: feedPages } })
     await h.open(`/pages/shortvideo/tabVideo-v?id=${ENTRY}`)
     await h.flush(20)
-    ;(top().querySelector('.sv-head__tab') as HTMLButtonElement).click()
+    ;(top().querySelector('.sv-head [role="tab"]') as HTMLButtonElement).click()
     await h.flush(20)
     expect(front().querySelector('.sv-feed__text')?.textContent).toBe('登录后查看关注的人的视频')
     expect(h.sent('MorvForum/followVideoPosts')).toEqual([])

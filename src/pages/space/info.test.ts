@@ -118,8 +118,8 @@ describe('opening a space post', () => {
     expect(h!.lastSent('MorvSpace/spaceInfo')).toMatchObject({ method: 'GET', fields: { id: '12', token: TOKEN } })
     expect(replyRequests()).toHaveLength(1)
     expect(replyRequests()[0].fields).toEqual({ searchParams: '{"toid":"12","type":3}', limit: '10', page: '1', order: 'created', token: TOKEN })
-    expect(top('.space-info__cover')).toBeNull()
-    expect(text('.space-info__title')).toBe('动态详情')
+    expect(top('.mv-page-state__loading')).toBeNull()
+    expect(text('.mv-page-bar__title')).toBe('动态详情')
     expect(text('.space-info__name')).toBe('山水行者')
     expect(top('.space-info__verified')).not.toBeNull()
     expect(top('.space-info__name')?.classList.contains('is-vip')).toBe(true)
@@ -134,7 +134,7 @@ describe('opening a space post', () => {
     expect(all('.space-grid__cell')).toHaveLength(9)
     expect(text('.space-grid__more')).toBe('+1')
     expect(all('.sc-item').map((e) => e.dataset.replyId)).toEqual(['101', '102'])
-    expect(all('.space-info__tab').map((e) => e.textContent?.trim())).toEqual(['转发 1', '评论 2'])
+    expect(all('.mv-tabs__tab').map((e) => e.textContent?.trim())).toEqual(['转发 1', '评论 2'])
     expect(text('.space-info__likes')).toBe('赞 7')
   })
 
@@ -152,9 +152,9 @@ describe('opening a space post', () => {
     ['the server sends a broken page instead of an answer', undefined, '<html>oops', '网络开小差了哦', true],
   ])('says so %s, with the cover gone', async (_name, url, answer, shown, retry) => {
     await openInfo({ url, post: answer })
-    expect(text('.space-info__missing p')).toBe(shown)
-    expect(!!top('.space-info__retry')).toBe(retry)
-    expect(top('.space-info__cover')).toBeNull()
+    expect(text('.mv-page-state__note p')).toBe(shown)
+    expect(!!top('[data-action="retry"]')).toBe(retry)
+    expect(top('.mv-page-state__loading')).toBeNull()
     expect(top('.space-info__footer')).toBeNull()
   })
 
@@ -166,8 +166,8 @@ describe('opening a space post', () => {
     h.fail('MorvSpace/spaceInfo', { times: 1 })
     await h.open('/pages/space/info?id=12')
     await settle()
-    expect(text('.space-info__missing p')).toBe('网络开小差了哦')
-    await tap(top('.space-info__retry'))
+    expect(text('.mv-page-state__note p')).toBe('网络开小差了哦')
+    await tap(top('[data-action="retry"]'))
     expect(text('.space-info__name')).toBe('山水行者')
   })
 
@@ -182,8 +182,8 @@ describe('opening a space post', () => {
 
   it('reads as a reply with replyType 1: its own title and no forward tab', async () => {
     await openInfo({ url: '/pages/space/info?id=12&replyType=1', post: ok(post({ type: 3, pic: '' })) })
-    expect(text('.space-info__title')).toBe('动态评论详情')
-    expect(all('.space-info__tab').map((e) => e.textContent?.trim())).toEqual(['评论 2'])
+    expect(text('.mv-page-bar__title')).toBe('动态评论详情')
+    expect(all('.mv-tabs__tab').map((e) => e.textContent?.trim())).toEqual(['评论 2'])
   })
 })
 
@@ -249,19 +249,20 @@ describe('the reply and forward lists', () => {
 
   it('switches to the forwards with their own rows, and back to the replies', async () => {
     await openInfo()
-    await tapText('.space-info__tab', '转发 1')
+    await tapText('.mv-tabs__tab', '转发 1')
     const asked = h!.lastSent('MorvSpace/spaceList')!
     expect(JSON.parse(asked.fields.searchParams)).toEqual({ toid: '12', type: 2 })
     expect(all('.space-info__row')).toHaveLength(1)
     expect(text('.space-info__customize')).toBe('茶友')
-    await tapText('.space-info__tab', '评论 2')
+    await tapText('.mv-tabs__tab', '评论 2')
     expect(all('.sc-item')).toHaveLength(2)
-    expect(replyRequests()).toHaveLength(2)
+    // the replies come back as they were left, without asking again
+    expect(replyRequests()).toHaveLength(1)
   })
 
   it('says so when nobody forwarded the post', async () => {
     await openInfo({ list: lists({ 3: [[101]] }) })
-    await tapText('.space-info__tab', '转发 1')
+    await tapText('.mv-tabs__tab', '转发 1')
     expect(text('.mv-list-state__note')).toBe('暂时还没有人转发')
   })
 
@@ -291,7 +292,7 @@ describe('the reply and forward lists', () => {
     h!.answer('MorvSpace/spaceList', ok([row(900, 3)]), { times: 1, delay: 500 })
     void h!.pullDown()
     await settle()
-    await tapText('.space-info__tab', '评论 2')
+    await tapText('.mv-tabs__tab', '评论 2')
     expect(all('.sc-item').map((e) => e.dataset.replyId)).toEqual(['101', '102'])
     await settle(600)
     expect(all('.sc-item').map((e) => e.dataset.replyId)).toEqual(['101', '102'])
@@ -337,7 +338,7 @@ describe('likes', () => {
 
   it('likes a forward row in place, and puts it back when the server refuses', async () => {
     const vm = await openInfo()
-    await tapText('.space-info__tab', '转发 1')
+    await tapText('.mv-tabs__tab', '转发 1')
     h!.answer('MorvSpace/spaceLikes', { code: 0, msg: '动态不存在' })
     await tap(top('.space-info__row [aria-label="点赞"]'))
     expect(h!.lastSent('MorvSpace/spaceLikes')?.fields.id).toBe('201')
@@ -404,7 +405,7 @@ describe('the author actions', () => {
     expect(h!.sent('MorvSpace/spaceDelete')).toHaveLength(1)
     expect(h!.lastSent('MorvSpace/spaceDelete')).toMatchObject({ method: 'GET', fields: { id: '12', token: 'tk4' } })
     expect(h!.control.feedback.state.toast).toMatchObject({ title: '删除成功', icon: 'success', duration: 1500 })
-    expect(text('.space-info__missing p')).toBe('动态已删除')
+    expect(text('.mv-page-state__note p')).toBe('动态已删除')
     expect(events).toEqual([])
     await settle(1500)
     expect(h!.stack()).toEqual(['/pages/home/index'])

@@ -69,7 +69,7 @@ describe('the list', () => {
       fields: { searchParams: '{"status":0,"uid":"2"}', limit: '10', page: '1', order: 'created', isManage: '1', searchKey: '', token: TOKEN },
     })
     expect(ids()).toEqual(['1', '2'])
-    expect(top('.my-space__tab.is-on')?.textContent?.trim()).toBe('待审核')
+    expect(top('.mv-tabs__tab.is-on')?.textContent?.trim()).toBe('待审核')
   })
 
   it('asks nothing when signed out and says there is nothing', async () => {
@@ -81,12 +81,12 @@ describe('the list', () => {
   it('empties the list at once on a tab, also the marked one, and loads its status', async () => {
     await openMine()
     h!.answer('MorvSpace/spaceList', ok([row(7, { status: 2 })]), { times: 1, delay: 200 })
-    await tap(all('.my-space__tab')[2])
+    await tap(all('.mv-tabs__tab')[2])
     expect(cards()).toHaveLength(0)
     expect(JSON.parse(lists().at(-1)!.fields.searchParams)).toEqual({ status: 2, uid: '2' })
     await settle(250)
     expect(ids()).toEqual(['7'])
-    await tap(all('.my-space__tab')[2])
+    await tap(all('.mv-tabs__tab')[2])
     expect(lists()).toHaveLength(3)
   })
 

@@ -83,7 +83,7 @@ describe('the screen for each route', () => {
     ['/pages/space/post?type=abc', '', '分享你现在的想法...', false, false],
   ])('%s', async (url, title, placeholder, pictures, video) => {
     await openPost(url)
-    expect(text('.space-post__title')).toBe(title)
+    expect(text('.mv-page-bar__title')).toBe(title)
     expect(top('.space-post__text')?.getAttribute('placeholder')).toBe(placeholder)
     expect(top('.space-post__text')?.getAttribute('maxlength')).toBe('1000')
     expect(!!top('.space-post__media[aria-label="图片"]')).toBe(pictures)
@@ -110,7 +110,7 @@ describe('forwarding', () => {
   it('shows the post to forward and sends "转发了动态" without words', async () => {
     await openPost('/pages/space/post?type=2&id=9', { answers: { 'MorvSpace/spaceInfo': forwarded } })
     expect(h!.lastSent('MorvSpace/spaceInfo')?.fields).toEqual({ id: '9', token: TOKEN })
-    expect(text('.space-post__title')).toBe('转发动态')
+    expect(text('.mv-page-bar__title')).toBe('转发动态')
     expect(text('.space-post__forward-label')).toBe('转发内容')
     expect(text('.space-post__forward-text')).toBe('@茶语时光：原文<b>x</b>')
     await publish()
@@ -333,7 +333,7 @@ describe('editing', () => {
 
   it('shows the post with real line breaks and saves them as stored, without a captcha', async () => {
     const vm = await openPost('/pages/space/post?postType=edit&id=12', { site: { verifyLevel: 2 }, answers: { 'MorvSpace/spaceInfo': record() } })
-    expect(text('.space-post__title')).toBe('编辑动态')
+    expect(text('.mv-page-bar__title')).toBe('编辑动态')
     expect(text('.space-post__send')).toBe('保存')
     expect(vm.text).toBe('旧的\n换行\n再换')
     expect(vm.picList).toEqual(['https://img.example/1.jpg'])

@@ -59,7 +59,7 @@ describe('replying', () => {
     ['typed line breaks', '第一行\n第二行\n\n第四行'],
   ])('sends %s as typed, then goes back a moment later', async (_name, words) => {
     await openReply()
-    expect(top('.space-reply__title')?.textContent).toBe('动态回复')
+    expect(top('.mv-page-bar__title')?.textContent).toBe('动态回复')
     expect(top('.space-reply__text')?.getAttribute('placeholder')).toBe('输入回复的内容')
     await type(words)
     await send()
@@ -140,8 +140,8 @@ describe('replying', () => {
     await type('好')
     await tap(top('.space-reply__tool'))
     expect(top('.space-emoji.tabs-below')).not.toBeNull()
-    expect(all('.space-emoji__tab').map((e) => e.textContent?.trim())).toEqual(['泡泡', '阿呆', '阿鲁', '蛆音娘'])
-    await tap(all('.space-emoji__tab')[1])
+    expect(all('.space-emoji .mv-tabs__tab').map((e) => e.textContent?.trim())).toEqual(['泡泡', '阿呆', '阿鲁', '蛆音娘'])
+    await tap(all('.space-emoji .mv-tabs__tab')[1])
     const entry = all('.space-emoji__item')[0]
     expect(entry.getAttribute('aria-label')).toBe('::adai(1)')
     await tap(entry)

@@ -6,6 +6,7 @@
 // keeps its picture field even when empty: the member may have removed
 // every picture, and a missing field would leave them on the post.
 import API from '@/utils/api'
+import { captchaUrl } from '@/utils/api/captcha'
 import { searchParams, type AskOptions, type Fields } from '@/utils/api/request'
 import { getStoredToken, getToken } from '@/utils/session'
 
@@ -52,4 +53,16 @@ export const spaceRequests = {
   // writes: the fields as the page built them, with the token it checked
   add: (fields: Fields): AskOptions => ({ url: API.addSpace(), data: sendable(fields) }),
   edit: (fields: Fields): AskOptions => ({ url: API.editSpace(), data: { ...sendable(fields), pic: fields.pic ?? '' } }),
+}
+
+/**
+ * What the space pages read from the endpoint table besides requests: the
+ * verified and VIP pictures, whether a member's region shows, and a fresh
+ * captcha picture.
+ */
+export const spaceSite = {
+  verifiedMark: (): string => API.MVRz(),
+  vipMark: (): string => API.MVvip(),
+  showsRegion: (): boolean => Number(API.localOf()) === 1,
+  captchaPicture: (): string => captchaUrl(),
 }

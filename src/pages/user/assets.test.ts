@@ -85,7 +85,6 @@ describe('wallet', () => {
     expect(h!.lastSent(LOG)).toMatchObject({ method: 'GET', fields: { token: TOKEN, page: '1', limit: '10' } })
     expect(q('[data-part="assets"]')!.textContent).toBe('270')
     expect(q('.wallet-hero__unit')!.textContent).toBe('青梧币')
-    expect(q('.wallet-bar__title')!.textContent).toBe('我的钱包')
     expect([0, 1, 2].map((i) => rows()[i].querySelector('.wallet-log__amount')!.textContent!.trim())).toEqual(['-20', '+20', '-5'])
     expect(rows().map((r) => r.querySelector('.wallet-log__unpaid')?.textContent ?? null)).toEqual([null, '未支付', null])
     const d = new Date((1_700_000_000 - 20 * 3600) * 1000)
@@ -95,7 +94,7 @@ describe('wallet', () => {
     )
     expect(rows()[0].querySelector('.wallet-log__subject')!.textContent!.trim()).toBe('明细20')
     // the cover has gone after the first answer
-    expect(q('.wallet-cover')).toBeNull()
+    expect(q('.mv-page-state__loading')).toBeNull()
   })
 
   it('says so when there are no entries', async () => {
@@ -181,15 +180,29 @@ describe('wallet', () => {
     expect(q('[data-dialog="order"]')).not.toBeNull()
   })
 
-  it('turns the bar opaque past 40 px of scrolling', async () => {
+  it('turns the bar opaque with its title past 40 px of scrolling', async () => {
     await openWallet()
-    const bar = () => q('[data-part="bar"]')!.classList.contains('is-solid')
+    const bar = () => [q('[data-part="bar"]')!.classList.contains('is-solid'), q('.mv-page-bar__title')!.textContent]
     await h!.scroll(40)
-    expect(bar()).toBe(false)
+    expect(bar()).toEqual([false, ''])
     await h!.scroll(41)
-    expect(bar()).toBe(true)
+    expect(bar()).toEqual([true, '我的钱包'])
     await h!.scroll(0)
-    expect(bar()).toBe(false)
+    expect(bar()).toEqual([false, ''])
+  })
+
+  it('covers the page, under the bar, until the first answer of the log', async () => {
+    vi.useFakeTimers()
+    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN }, answers: { 'MorvMultiApp/info': ok(SITE) } })
+    h.answer(STATUS, ok({ ...MEMBER, assets: 270 }))
+    h.answer(LOG, pages(3), { delay: 500 })
+    await h.open('/pages/user/assets')
+    await settle(100)
+    expect(q('.mv-page-state__loading')).not.toBeNull()
+    expect(q('[data-part="bar"] [aria-label="返回"]')).not.toBeNull()
+    await settle(700)
+    expect(q('.mv-page-state__loading')).toBeNull()
+    expect(rows()).toHaveLength(3)
   })
 
   it('signed out: says so, asks both with an empty token, and shows only what a confirmed answer brings', async () => {

@@ -87,7 +87,7 @@ describe('VIP page', () => {
     expect(h!.sent(PACKAGES)).toHaveLength(1)
     expect(h!.sent(TERMS)).toHaveLength(1)
     expect(h!.lastSent(STATUS)!.fields).toEqual({ token: TOKEN })
-    expect(q('.wallet-cover')).toBeNull()
+    expect(q('.mv-page-state__loading')).toBeNull()
     const names = Array.from(top().querySelectorAll('.vip-package__name'), (e) => e.textContent)
     expect(names).toEqual(['月卡会员', '季卡会员', '年卡会员'])
     expect(text('[data-package="1"]')).toBe('热门月卡会员300青梧币30天')
@@ -175,7 +175,7 @@ describe('VIP page', () => {
 
   it('without a package list the placeholder stays, the cover still goes, and buying asks for a package', async () => {
     await openVip({ list: { code: 0, msg: 'x' }, terms: { code: 0, msg: 'x' } })
-    expect(q('.wallet-cover')).toBeNull()
+    expect(q('.mv-page-state__loading')).toBeNull()
     expect(top().querySelectorAll('.vip-package')).toHaveLength(1)
     expect(q('[data-part="discount"]')).toBeNull()
     await tap('[data-action="buy"]')

@@ -140,6 +140,6 @@ describe('device page', () => {
     h = await bootApp({})
     await h.open('/pages/user/deviceList')
     expect(h.sent('MorvUsers/deviceList')).toEqual([])
-    expect($('.acc-state')?.textContent).toContain('去登录')
+    expect($('.mv-page-state__note')?.textContent).toContain('去登录')
   })
 })

@@ -60,7 +60,7 @@ const top = () => h!.root.querySelector('.page-frame--top')!
 const rows = () => Array.from(top().querySelectorAll('.rank__row'))
 const numbers = () => rows().map((r) => `${r.querySelector('.rank__no')?.textContent?.trim()}${r.querySelector('.rank__no')?.className.replace('rank__no', '').trim() ?? ''}`)
 const footer = () => top().querySelector<HTMLButtonElement>('.mv-list-state__more')
-const period = (name: string) => Array.from(top().querySelectorAll<HTMLButtonElement>('.rank__period')).find((b) => b.textContent?.trim() === name)!
+const period = (name: string) => Array.from(top().querySelectorAll<HTMLButtonElement>('[role="tab"]')).find((b) => b.textContent?.trim() === name)!
 const URL_WEEK = '/pages/user/featuredRank?period=week&section=3&sectionName=' + encodeURIComponent('摄影分享')
 
 describe('the featured ranking', () => {

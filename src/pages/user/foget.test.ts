@@ -50,7 +50,7 @@ describe('password reset', () => {
     ['phone', 'phone', '13800138002', 'MorvUsers/sendSMS', { phone: '13800138002', type: 'foget' }, 'MorvUsers/userPhoneFoget'],
   ])('by %s: the code and the reset go to the %s', async (mode, field, value, codePath, codeFields, resetPath) => {
     await open()
-    await tap(`[data-mode="${mode}"]`)
+    await tap(`[role="tab"][data-tab="${mode}"]`)
     await type(field, value)
     await tap('[data-action="send"]')
     h!.answer(codePath, { code: 1, msg: '验证码已发送' })
@@ -85,7 +85,7 @@ describe('password reset', () => {
     h!.answer('MorvUsers/SendCode', { code: 1, msg: '验证码已发送' })
     await captcha('AB3D')
     expect($('[data-part="countdown"]')).not.toBeNull()
-    await tap('[data-mode="phone"]')
+    await tap('[role="tab"][data-tab="phone"]')
     expect($('[data-part="countdown"]')).toBeNull()
     expect($('[data-action="send"]')).not.toBeNull()
   })

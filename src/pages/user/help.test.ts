@@ -103,6 +103,7 @@ describe('the help page', () => {
     top().querySelector<HTMLButtonElement>('.help__confirm')!.click()
     await settle()
     expect(h!.lastToast()).toBe('然后选择要发送的管理员')
+    await settle(100) // the layer's closing frames
     expect(top().querySelector('[role="dialog"]')).toBeNull()
     h!.answer(CHAT, ok(21))
     expect(buttons()[0].textContent?.trim()).toBe('选择')

@@ -1,6 +1,7 @@
 // The chat kind of the older inbox page "/pages/user/inbox", through the
 // real page host: what it says while the list is on its way, when the list
-// cannot be had (until a poll brings it), and for a member without chats.
+// cannot be had (until a poll brings it), and for a member without chats;
+// and the page signed out.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
@@ -31,7 +32,7 @@ async function openChats(arrange: (h: Harness) => void) {
   arrange(h)
   await h.open('/pages/user/inbox')
   await h.flush(5)
-  const tab = Array.from(h.root.querySelectorAll<HTMLElement>('.page-frame--top .old-inbox__kind')).find((b) => b.textContent?.trim() === '私信')
+  const tab = Array.from(h.root.querySelectorAll<HTMLElement>('.page-frame--top [role="tab"]')).find((b) => b.textContent?.trim() === '私信')
   tab!.click()
   await h.flush(5)
 }
@@ -58,5 +59,21 @@ describe('the chat kind of the older inbox page', () => {
     await h!.flush(500)
     expect(note()?.textContent?.trim()).toBe('暂时没有消息')
     expect(note()?.hasAttribute('role')).toBe(false)
+  })
+})
+
+describe('the older inbox page signed out', () => {
+  it('asks nothing, says to sign in under the bar and its kinds, and leads to the sign-in page', async () => {
+    vi.useFakeTimers()
+    h = await bootApp({ storage: { isAnnouncement: String(Date.now()) }, answers: { 'MorvMultiApp/info': ok({ name: '青梧社区' }) } })
+    await h.open('/pages/user/inbox')
+    await h.flush(5)
+    const top = h.root.querySelector('.page-frame--top')!
+    expect(h.sent('MorvUsers/inbox')).toHaveLength(0)
+    expect(Array.from(top.querySelectorAll('[role="tab"]'), (t) => t.textContent?.trim())).toEqual(['评论', '帖子', '财务', '系统', '私信'])
+    expect(top.querySelector('.mv-page-state__note p')?.textContent).toBe('请先登录')
+    top.querySelector<HTMLElement>('[data-action="sign-in"]')!.click()
+    await h.flush(5)
+    expect(h.stack().at(-1)).toBe('/pages/user/login')
   })
 })

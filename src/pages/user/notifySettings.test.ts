@@ -64,9 +64,9 @@ describe('notification settings', () => {
 
   it('a failed load offers its retry', async () => {
     await open({ code: 0, msg: '服务器繁忙' })
-    expect($('.acc-state')!.textContent).toContain('服务器繁忙')
+    expect($('.mv-page-state__note')!.textContent).toContain('服务器繁忙')
     h!.answer('MorvUsers/notifySettings', { code: 1, data: {} })
-    await tap('.acc-state button')
+    await tap('.mv-page-state__note [data-action="retry"]')
     expect(checked('comment')).toBe('true')
   })
 })
@@ -98,6 +98,6 @@ describe('social visibility', () => {
     await h.open('/pages/user/socialPrivacy')
     expect(h.storage('token')).toBeNull()
     expect(h.lastToast()).toBe('登录状态已失效，请重新登录')
-    expect($('.acc-state')!.textContent).toContain('去登录')
+    expect($('.mv-page-state__note')!.textContent).toContain('去登录')
   })
 })

@@ -71,7 +71,7 @@ describe('invitation code', () => {
     expect(q('[data-part="code"]')?.textContent).toBe('QWDEMO2')
     // the QR encoder loads on first use
     await vi.waitFor(() => expect(q('[data-part="code-img"]')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/), { timeout: 5000 })
-    expect(q('.rebate-cover')).toBeNull()
+    expect(q('.mv-page-state__loading')).toBeNull()
     await tap('[data-action="copy"]')
     expect(memoryClipboard(h!.platform).text).toBe('QWDEMO2')
     expect(h!.lastToast()).toBe('复制成功')
@@ -95,7 +95,7 @@ describe('invitation code', () => {
     await openRebate({ signedIn: false })
     expect(h!.sent(CODE)).toHaveLength(0)
     expect(q('[data-part="code"]')?.textContent).toBe('--')
-    expect(q('.rebate-cover')).toBeNull()
+    expect(q('.mv-page-state__loading')).toBeNull()
     await tap('[data-action="invite"]')
     expect(h!.lastToast()).toBe('请先登录哦')
     expect(h!.stack().at(-1)).toBe('/pages/user/rebate')
@@ -108,7 +108,7 @@ describe('invitation code', () => {
     await h.open('/pages/user/rebate')
     await settle(400)
     expect(h.toasts()).toContain('网络开小差了哦')
-    expect(q('.rebate-cover')).toBeNull()
+    expect(q('.mv-page-state__loading')).toBeNull()
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
-import { cleanInviteCode, kaptchaUrl, regSettingsOf } from './signInFlow'
+import { captchaUrl } from '@/utils/api/captcha'
+import { cleanInviteCode, regSettingsOf } from './signInFlow'
 
 let h: Harness | null = null
 beforeAll(async () => {
@@ -188,9 +189,9 @@ describe('registration helpers', () => {
     expect(regSettingsOf(body)).toEqual(expected)
   })
 
-  it('draws captcha addresses with r from 1 to 10', () => {
-    expect(kaptchaUrl('/api/MorvUsers/getKaptcha', 'k1', 5, 0)).toBe('/api/MorvUsers/getKaptcha?t=5&r=1&key=k1')
-    expect(kaptchaUrl('/api/x?a=1', 'k 2', 5, 0.999)).toBe('/api/x?a=1&t=5&r=10&key=k%202')
+  it('draws captcha addresses with r from 1 to 10 and the key the code is checked under', () => {
+    expect(captchaUrl({ key: 'k1', now: 5, rand: 0 })).toBe('/api/MorvUsers/getKaptcha?t=5&r=1&key=k1')
+    expect(captchaUrl({ key: 'k 2', now: 5, rand: 0.999 })).toBe('/api/MorvUsers/getKaptcha?t=5&r=10&key=k%202')
   })
 
   it.each([

@@ -118,6 +118,6 @@ describe('QR sign-in confirmation', () => {
   it('signed out, it sends nothing', async () => {
     await open(ready, CODE, {})
     expect(h!.sent(SET)).toEqual([])
-    expect($('.acc-state')?.textContent).toContain('去登录')
+    expect($('.mv-page-state__note')?.textContent).toContain('去登录')
   })
 })

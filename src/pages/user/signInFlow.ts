@@ -3,18 +3,14 @@
 // leaving the sign-in pages afterwards.
 import { isRecord } from '@/utils/values'
 import { platform } from '@/platform'
-import type { FieldValue } from '@/platform'
-import { ask, readAnswer } from '@/utils/api/request'
+import { ask, readAnswer, type AskOptions } from '@/utils/api/request'
+import { LOGIN_ROUTE } from '@/utils/actions'
 import { completeSignIn, registerPushClientId, type UserInfo } from '@/utils/session'
 import { getCurrentPages, navigateBack, reLaunch, HOME_ROUTE } from '@/utils/nav'
+import { ROUTE } from '@/utils/nav/pages'
 
-export const LOGIN_ROUTE = '/pages/user/login'
-export const REGISTER_ROUTE = '/pages/user/register'
-export const FORGET_ROUTE = '/pages/user/foget'
-export const SWITCH_ROUTE = '/pages/user/switchAccounts'
-export { HOME_ROUTE }
-
-const SIGN_IN_PAGES = new Set([LOGIN_ROUTE, REGISTER_ROUTE, FORGET_ROUTE])
+/** The pages a sign-in closes behind it. */
+export const SIGN_IN_PAGES: ReadonlySet<string> = new Set([LOGIN_ROUTE, ROUTE.userRegister, ROUTE.userFoget])
 
 export const TEXTS = {
   network: '网络开小差了哦，请检查网络后重试',
@@ -41,12 +37,13 @@ export function answerText(body: unknown, fallback: string): string {
 }
 
 /**
- * POSTs the fields (form-encoded: secrets never go into the address) and
- * reads the answer: `code` 1 with a member record stores the sign-in.
- * `refusal` is the text for a refusal that carries no message.
+ * Sends a sign-in request of the account table (a form POST: secrets never
+ * go into the address) and reads the answer: `code` 1 with a member record
+ * stores the sign-in. `refusal` is the text for a refusal that carries no
+ * message.
  */
-export async function sendSignIn(url: string, fields: Record<string, FieldValue>, refusal: string): Promise<SignInResult> {
-  const a = await ask({ url, data: fields, method: 'POST' })
+export async function sendSignIn(request: AskOptions, refusal: string): Promise<SignInResult> {
+  const a = await ask(request)
   if (a.kind === 'failed') return { ok: false, kind: 'failed', message: TEXTS.network }
   if (a.kind === 'refused') {
     // no envelope at all (an error page, an unreadable body) is the server's fault, not a refusal
@@ -80,7 +77,7 @@ export function leaveSignInPages(): void {
   let i = routes.length - 1
   if (i < 0 || !SIGN_IN_PAGES.has(routes[i])) return
   while (i >= 0 && SIGN_IN_PAGES.has(routes[i])) i--
-  if (i >= 0 && routes[i] === SWITCH_ROUTE) i--
+  if (i >= 0 && routes[i] === ROUTE.userSwitchAccounts) i--
   if (i < 0) {
     reLaunch({ url: HOME_ROUTE })
     return
@@ -120,17 +117,6 @@ export function regSettingsOf(body: unknown): RegSettings | null {
     needKaptcha: flag(d.needKaptcha, false),
     inviteMode: invite === 0 || invite === 2 ? (invite as 0 | 2) : 1,
   }
-}
-
-/** A fresh captcha picture address: "?t=" the time in ms, "&r=" 1 to 10, and the key the code is checked under. */
-export function kaptchaUrl(base: string, key: string, now: number = Date.now(), rand: number = Math.random()): string {
-  const r = Math.min(10, Math.max(1, Math.ceil(rand * 10)))
-  return `${base}${base.includes('?') ? '&' : '?'}t=${now}&r=${r}&key=${encodeURIComponent(key)}`
-}
-
-/** A key that ties a captcha picture to the registration that answers it (no secret). */
-export function newKaptchaKey(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2, 10)
 }
 
 /** An invitation code from outside (a scanned code, a link): printable, no spaces, at most 64 characters. */

@@ -54,7 +54,7 @@ describe('account switching page', () => {
     h = await bootApp({ storage: stored === null ? {} : { localAccounts: stored } })
     const vm = await h.open('/pages/user/switchAccounts')
     expect(rows()).toEqual([])
-    expect(vm.isLoading).toBe(1)
+    expect(vm.loaded).toBe(true)
     expect(warn.mock.calls.flat().join(' ')).not.toContain('uid')
   })
 

@@ -102,6 +102,6 @@ describe('binding page', () => {
   it('a failed state load offers its retry instead of guessing', async () => {
     await open({ qqlogin: 1 }, { code: 0, msg: '服务器繁忙' })
     expect(rows()).toEqual([])
-    expect($('.acc-state')!.textContent).toContain('重新加载')
+    expect($('.mv-page-state__note')!.textContent).toContain('重新加载')
   })
 })

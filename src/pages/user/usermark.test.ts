@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import type { SentRequest } from '@/platform/memory'
+import type { LooseVm } from '@/globals'
 
 const ARTICLES = 'MorvUserlog/markList'
 const POSTS = 'MorvForum/postMarkList'
@@ -21,7 +22,7 @@ const pages = (make: (n: number) => unknown, count: number) => (req: SentRequest
 }
 
 let h: Harness | null = null
-let vm: Record<string, any>
+let vm: LooseVm
 beforeAll(async () => {
   await import('./usermark.vue')
 })
@@ -47,7 +48,7 @@ async function open(storage: Record<string, unknown> = SIGNED_IN, answers: Recor
 }
 
 const top = () => h!.root.querySelector('.page-frame--top')!
-const tab = (label: string) => Array.from(top().querySelectorAll<HTMLButtonElement>('.marks__tab')).find((b) => b.textContent?.trim() === label)!
+const tab = (label: string) => Array.from(top().querySelectorAll<HTMLButtonElement>('[role="tab"]')).find((b) => b.textContent?.trim() === label)!
 const pagesAsked = (key: string) => h!.sent(key).map((r) => r.fields.page)
 const footer = () => top().querySelector('.mv-list-state__more')?.textContent?.trim()
 

@@ -10,6 +10,7 @@ import { localStorage, readJson } from '@/utils/localStorage'
 import { hasPlatform } from '@/platform'
 import { peekGlobalData } from '@/utils/runState'
 import { normalizeMultiAppInfoBody, type AppInfo } from './appInfo'
+import { HANDOFF } from '@/utils/handoff'
 
 // ---------------------------------------------------------------- app global data
 
@@ -25,7 +26,7 @@ export function appInfoCacheStorageKey(multiAppKey: string = buildSettings.multi
 
 /** The stored "AppInfo" record, or null when it is missing or unreadable. */
 export function readStoredAppInfo(): AppInfo | null {
-  const v = readJson<unknown>('AppInfo', null)
+  const v = readJson<unknown>(HANDOFF.AppInfo, null)
   return isRecord(v) ? v : null
 }
 

@@ -10,6 +10,7 @@ import { normalizeMultiAppInfoBody } from './appInfo'
 import { loadVideoPosterOnce } from './settings'
 import { PLUGIN_LIST_PATH } from './plugin'
 import { COMMUNITY_PATHS } from './community'
+import { HANDOFF } from '@/utils/handoff'
 
 export const STARTUP_FAIL_TEXT = '获取应用配置信息失败'
 
@@ -29,12 +30,12 @@ function pluginListOf(body: unknown): unknown[] | null {
 /** Asks for the enabled plug-ins; only a `code` 200 answer with a list replaces "getPlugins". */
 async function loadPluginList(): Promise<void> {
   const a = await ask({ url: buildSettings.pluginBase + PLUGIN_LIST_PATH, okWhen: (b) => pluginListOf(b) !== null })
-  if (a.kind === 'ok') localStorage.setItem('getPlugins', JSON.stringify(pluginListOf(a.data)))
+  if (a.kind === 'ok') localStorage.setItem(HANDOFF.getPlugins, JSON.stringify(pluginListOf(a.data)))
   else if (a.kind === 'failed') toastFailure()
 }
 
 function hasStoredAppInfo(): boolean {
-  const v = localStorage.getItem('AppInfo')
+  const v = localStorage.getItem(HANDOFF.AppInfo)
   return v !== null && v !== ''
 }
 
@@ -51,7 +52,7 @@ async function loadAppInfo(): Promise<void> {
     data: { key: buildSettings.multiAppKey },
     okWhen: (b) => appInfoOf(b) !== null,
   })
-  if (a.kind === 'ok') localStorage.setItem('AppInfo', JSON.stringify(appInfoOf(a.data)))
+  if (a.kind === 'ok') localStorage.setItem(HANDOFF.AppInfo, JSON.stringify(appInfoOf(a.data)))
   else if (a.kind === 'failed') toastFailure()
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { chatTextPreview, chatVoicePreview } from './previews'
 import { formatChatSystemTip } from './systemTip'
 import { VIDEO_SHARE_MARK } from './videoShare'
-import { CONTENT_SHARE_MARK } from '@/pages/chat/share/contentShare'
+import { CONTENT_SHARE_MARK } from './contentShare'
 
 describe('the text preview', () => {
   it.each([

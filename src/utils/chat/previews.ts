@@ -8,7 +8,7 @@ import { RN_LINE_BREAK } from '@/utils/text/textRender'
 import { recOrJson, textOf } from '@/utils/values'
 import { getVoiceDisplayDuration } from './voice'
 import { parseVideoShareMessage } from './videoShare'
-import { parseContentShareMessage } from '@/pages/chat/share/contentShare'
+import { parseContentShareMessage } from './contentShare'
 
 /** Previews longer than this are cut with "…". */
 export const CHAT_PREVIEW_MAX_CHARS = 40

@@ -215,3 +215,8 @@ export function resolveSparkDisplay(spark: unknown, cfg: TransferSparkConfig | n
 export function getSparkTypeList(cfg: TransferSparkConfig | null | undefined): SparkType[] {
   return (cfg?.sparkTypes ?? TRANSFER_SPARK_DEFAULTS.sparkTypes).map((t) => ({ ...t }))
 }
+
+/** The colour a spark style is drawn in (the panel's list of styles). */
+export function sparkStyleColor(style: unknown): string {
+  return API.getSparkDaysColor(style, false)
+}

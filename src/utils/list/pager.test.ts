@@ -139,6 +139,78 @@ describe('Pager', () => {
   })
 })
 
+describe('Pager reading a history backwards (prepend)', () => {
+  const ids = (p: Pager<{ id: number }>) => p.state.rows.map((x) => x.id)
+  const history = () => {
+    const s = controlledServer<{ id: number }>()
+    const p = new Pager({ fetch: s.fetch, pageSize: () => 3, prepend: true, keyOf: (r: { id: number }) => r.id })
+    return { s, p }
+  }
+
+  it('puts each older page above the rows shown, in the order fetched, leaving out rows listed already', async () => {
+    const { s, p } = history()
+    const r = p.refresh()
+    await s.answer(0, rows(7, 8, 9))
+    await r
+    const older = p.loadMore()
+    // the list grew at its end while the older page was on its way
+    p.state.rows.push({ id: 10 })
+    await s.answer(1, rows(4, 5, 6))
+    await older
+    expect(ids(p)).toEqual([4, 5, 6, 7, 8, 9, 10])
+    // the history moved on by two meanwhile: the next page repeats two rows, which stay once
+    const shifted = p.loadMore()
+    await s.answer(2, rows(2, 3, 4))
+    await shifted
+    expect(ids(p)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10])
+    // a full page of rows all listed already is no end: the page after it comes next
+    const repeated = p.loadMore()
+    await s.answer(3, rows(2, 3, 3))
+    await repeated
+    expect(p.state).toMatchObject({ page: 4, ended: false })
+    expect(ids(p)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 4])
+  })
+
+  it('ends at a short page, asks nothing more, and a refresh puts page 1 in place of the history', async () => {
+    const { s, p } = history()
+    const r = p.refresh()
+    await s.answer(0, rows(4, 5, 6))
+    await r
+    const older = p.loadMore()
+    await s.answer(1, rows(1))
+    await older
+    expect(ids(p)).toEqual([1, 4, 5, 6])
+    expect(p.state).toMatchObject({ ended: true, page: 2, moreText: NO_MORE_TEXT })
+    await p.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(2)
+    const again = p.refresh()
+    await s.answer(2, rows(5, 6, 7))
+    await again
+    expect(ids(p)).toEqual([5, 6, 7])
+    expect(p.state).toMatchObject({ ended: false, page: 1 })
+  })
+
+  it('drops an older page that comes after a refresh or a cancel, and loads one older page at a time', async () => {
+    const { s, p } = history()
+    const r = p.refresh()
+    await s.answer(0, rows(4, 5, 6))
+    await r
+    p.loadMore()
+    p.loadMore()
+    expect(s.fetch).toHaveBeenCalledTimes(2)
+    p.refresh()
+    await s.answer(2, rows(7, 8, 9))
+    await s.answer(1, rows(1, 2, 3))
+    expect(ids(p)).toEqual([7, 8, 9])
+    p.loadMore()
+    p.cancel()
+    await s.answer(3, rows(4, 5, 6))
+    expect(ids(p)).toEqual([7, 8, 9])
+    expect(p.state).toMatchObject({ page: 1, isLoad: 0 })
+  })
+})
+
 describe('pageResult', () => {
   it('hands each row its place on the page, so rows without an id get keys of their own', () => {
     const answer: ListAnswer = { kind: 'rows', rows: [{ name: 'a' }, { name: 'b' }, { name: 'c' }], body: null }

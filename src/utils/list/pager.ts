@@ -3,6 +3,12 @@
 // after a refresh, a filter change or the page's close is dropped instead of
 // merged. After the last page, reaching the bottom asks nothing until the
 // next refresh (unless the list asks again by design: `askAgainAtEnd`).
+//
+// A history read backwards (a chat room: page 1 is the newest, each next
+// page older) sets `prepend`: the next page's rows go before the rows shown,
+// in the order the fetch gives them, while a refresh still puts page 1 in
+// their place. With `keyOf`, a row whose key is listed already is left out
+// of a page (pages that moved on while the list grew repeat rows).
 import type { ListAnswer } from '@/utils/api/request'
 import { LOADING_MORE, MORE, NO_MORE } from '@/utils/texts'
 
@@ -42,6 +48,10 @@ export interface PagerOptions<T> {
   askAgainAtEnd?: boolean
   /** a refresh empties the list at once instead of when its answer comes */
   clearOnRefresh?: boolean
+  /** the next page's rows go before the rows shown instead of after them (older history above) */
+  prepend?: boolean
+  /** a row's key: a page leaves out rows whose key is listed already (and repeats within itself) */
+  keyOf?: (row: T) => string | number
   /** the state record to work on (a page's own data), else a new one */
   state?: PagerState<T>
 }
@@ -115,6 +125,19 @@ export class Pager<T> {
     this.placeholderTimer = null
   }
 
+  /** The rows of a page whose keys are not listed yet (all of them without `keyOf`). */
+  private unlisted(rows: T[], listed: readonly T[]): T[] {
+    const keyOf = this.options.keyOf
+    if (!keyOf) return rows
+    const seen = new Set(listed.map(keyOf))
+    return rows.filter((row) => {
+      const key = keyOf(row)
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
+
   private async run(gen: number, page: number, more: boolean): Promise<void> {
     let result: PageResult<T>
     try {
@@ -129,12 +152,13 @@ export class Pager<T> {
       const size = this.options.pageSize?.() ?? 0
       const last = result.last ?? (result.rows.length === 0 || (size > 0 && result.rows.length < size))
       if (result.rows.length) {
+        const fresh = this.unlisted(result.rows, more ? s.rows : [])
         if (more) {
           s.page = page
-          s.rows = s.rows.concat(result.rows)
+          if (fresh.length) s.rows = this.options.prepend ? fresh.concat(s.rows) : s.rows.concat(fresh)
         } else {
           s.page = 1
-          s.rows = result.rows
+          s.rows = fresh
         }
       } else if (!more) {
         s.page = 1

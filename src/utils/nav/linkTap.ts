@@ -25,6 +25,7 @@ import { isLinkRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 import { WEBVIEW_ROUTE, webViewUrl } from '@/utils/nav/routes'
 import { afterFront, sharedId } from '@/utils/nav/sharedLinks'
 import { parseWebUrl } from '@/utils/nav/urls'
+import { LOTTERY_GAMES, pageUrl, routeTo, type LotteryGame } from '@/utils/nav/pages'
 import { linkRouter } from './linkRouter'
 
 export interface LinkTapOptions {
@@ -91,10 +92,10 @@ type IdTemplate = 'GetLinkRule' | 'GetshopMorvi' | 'GetforumMorvi' | 'GetappMorv
 
 /** The share templates with an id, in the order they are tried, and the page each opens. */
 const ID_RULES: readonly { template: IdTemplate; placeholder: string; route: (id: string) => string }[] = [
-  { template: 'GetLinkRule', placeholder: '{cid}', route: (id) => '/pages/contents/info?cid=' + id },
-  { template: 'GetshopMorvi', placeholder: '{sid}', route: (id) => '/pages/shop/shopinfo?sid=' + id },
-  { template: 'GetforumMorvi', placeholder: '{id}', route: (id) => '/pages/forum/info?id=' + id },
-  { template: 'GetappMorvi', placeholder: '{id}', route: (id) => '/pages/plugins/ro_ravado/info?id=' + id },
+  { template: 'GetLinkRule', placeholder: '{cid}', route: (cid) => routeTo.contentsInfo({ cid }) },
+  { template: 'GetshopMorvi', placeholder: '{sid}', route: (sid) => routeTo.shopShopinfo({ sid }) },
+  { template: 'GetforumMorvi', placeholder: '{id}', route: (id) => routeTo.forumInfo({ id }) },
+  { template: 'GetappMorvi', placeholder: '{id}', route: (id) => routeTo.pluginsRoRavadoInfo({ id }) },
 ]
 
 const LOTTERY_GAME = /^(box|grid|wheel)(?=[?#&]|$)/i
@@ -144,7 +145,7 @@ function lotteryRoute(link: string): string | null {
     }
   }
   if (!RECORD_ID.test(activity)) return null
-  return `/pages/plugins/de_vuvarar/${game[1].toLowerCase()}?activity_id=${encodeURIComponent(activity)}`
+  return pageUrl(LOTTERY_GAMES[game[1].toLowerCase() as LotteryGame], { activity_id: activity })
 }
 
 /** The in-app page a share link of the web edition stands for, or null. */

@@ -39,6 +39,15 @@ export const routeTo = Object.fromEntries(
   Object.entries(ROUTE).map(([name, path]) => [name, (query?: RouteQuery) => pageUrl(path as RoutePath, query)]),
 ) as Builders
 
+export type LotteryGame = 'box' | 'grid' | 'wheel'
+
+/** The page of each lottery game, by the game's name in a share link. */
+export const LOTTERY_GAMES: Readonly<Record<LotteryGame, RoutePath>> = {
+  box: ROUTE.pluginsDeVuvararBox,
+  grid: ROUTE.pluginsDeVuvararGrid,
+  wheel: ROUTE.pluginsDeVuvararWheel,
+}
+
 /** The path of an address, with its leading slash ("/pages/forum/info?id=5" -> "/pages/forum/info"). */
 export function pathOf(url: string): string {
   const path = String(url ?? '').split('?')[0].split('#')[0]

@@ -5,7 +5,7 @@
 // Only what the payload table maps to opens, with every id checked for its
 // form and every value URI-component encoded. The saved push keeps the uid
 // of the member it arrived for, never a token.
-import { ROUTE } from '@/routes'
+import { AGENTCTL_ROUTE, ROUTE } from '@/routes'
 import { asRecord as rec, textOf as str } from '@/utils/values'
 import { platform, type PushMessage } from '@/platform'
 import { localStorage } from '../localStorage'
@@ -50,8 +50,7 @@ export const OLD_INBOX_PATH = ROUTE.userInbox
 export const OLD_INBOX_DELAY = 1000
 export const LOGIN_PATH = ROUTE.userLogin
 export const MANAGE_PATH = ROUTE.userManage
-// the agent control panel a push may name: no page of this client, so opening it fails visibly (unregistered route)
-export const AGENTCTL_PATH = '/pages/agentctl/panel'
+export const AGENTCTL_PATH = AGENTCTL_ROUTE
 const INBOX_PATH = ROUTE.inboxMessage
 
 /** Admin pages by normalised audit type; a type without a row opens the admin hub. */

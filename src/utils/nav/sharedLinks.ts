@@ -6,6 +6,11 @@
 // only with an id of digits.
 import API from '@/utils/api'
 import { findRoute, ROUTE } from '@/routes'
+import { LOTTERY_GAMES, pageUrl, type LotteryGame } from '@/utils/nav/pages'
+
+function isLotteryGame(game: string): game is LotteryGame {
+  return Object.hasOwn(LOTTERY_GAMES, game)
+}
 
 type TemplateMember = 'GetLinkRule' | 'GetforumMorvi' | 'GetVideoMorvi' | 'GetappMorvi' | 'GetshopMorvi'
 
@@ -24,7 +29,6 @@ const ID_TEMPLATES: readonly IdTemplate[] = [
   { member: 'GetshopMorvi', placeholder: '{sid}', route: (id) => `${ROUTE.shopShopinfo}?sid=` + id },
 ]
 
-const LOTTERY_GAMES = ['box', 'grid', 'wheel']
 const ID = /^[0-9]{1,18}$/
 const ORIGIN = /^https?:\/\/[^/?#\s]+$/i
 const MAX_LINK = 2048
@@ -81,7 +85,7 @@ function queryValue(query: string, name: string): string | null {
 }
 
 /** The game page and activity of a lottery share link, or null. */
-export function sharedLottery(link: string, template: unknown): { game: string; activityId: string } | null {
+export function sharedLottery(link: string, template: unknown): { game: LotteryGame; activityId: string } | null {
   if (typeof template !== 'string') return null
   const found = afterFront(link, template, '{type}')
   if (!found) return null
@@ -90,7 +94,7 @@ export function sharedLottery(link: string, template: unknown): { game: string; 
   const game = found.rest.slice(0, q)
   const query = found.rest.slice(q + 1).split('#')[0]
   const activityId = queryValue(query, 'activityId') ?? queryValue(query, 'activity_id') ?? ''
-  if (!LOTTERY_GAMES.includes(game) || !isId(activityId)) return null
+  if (!isLotteryGame(game) || !isId(activityId)) return null
   return { game, activityId }
 }
 
@@ -109,7 +113,7 @@ export function sharedLinkRoute(link: unknown): string | null {
   }
   if (!route) {
     const lottery = sharedLottery(text, templateText('GetLotteryMorvi'))
-    if (lottery) route = `/pages/plugins/de_vuvarar/${lottery.game}?activityId=${lottery.activityId}`
+    if (lottery) route = pageUrl(LOTTERY_GAMES[lottery.game], { activityId: lottery.activityId })
   }
   return route && findRoute(route.split('?')[0]) ? route : null
 }

@@ -9,6 +9,7 @@ import { readJson } from '@/utils/localStorage'
 import { APP_INFO_CACHE_KEY, getAppDataCache } from './appDataCache'
 import { runState } from '../runState'
 import { staticUrl } from './staticAssets'
+import { HANDOFF } from '@/utils/handoff'
 
 export const IMAGE_FALLBACK_TYPE = {
   AVATAR: 'avatar',
@@ -68,7 +69,7 @@ export function initImageFallbackFromAppInfo(): void {
       }
     }
     // "AppInfo" is an ordinary key: read it as it stands, never through a copy
-    const sources = [cached, readJson<unknown>('AppInfo', null)]
+    const sources = [cached, readJson<unknown>(HANDOFF.AppInfo, null)]
     for (const s of sources) {
       const url = urlOf(s)
       if (url) {

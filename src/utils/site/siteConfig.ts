@@ -22,6 +22,7 @@ import { applyLivePhotoSwitchFromAppInfo } from './livePhotoSwitch'
 import { applyShortVideoSwitchFromAppInfo } from './shortVideoSwitch'
 import { applyV2DefaultThemeColor } from './themeColor'
 import { peekGlobalData, runState } from '../runState'
+import { HANDOFF } from '@/utils/handoff'
 
 export type Ok<T = Record<string, unknown>> = (value: T) => void
 export type Fail = (err?: unknown) => void
@@ -137,7 +138,7 @@ export function saveAppInfo(answer: unknown): void {
   step(() => setAppDataCache(APP_INFO_CACHE_KEY, JSON.stringify({ savedAt: Date.now(), body: answer })))
   step(() => {
     const n = normalizeMultiAppInfoBody(answer)
-    if (n && isRecord(n.data)) localStorage.setItem('AppInfo', JSON.stringify(n.data))
+    if (n && isRecord(n.data)) localStorage.setItem(HANDOFF.AppInfo, JSON.stringify(n.data))
   })
   step(() => {
     globalData().__morviAppInfo = answer

@@ -13,6 +13,7 @@ import { APP_INFO_CACHE_KEY, appDataCacheKey, setAppDataCache } from '@/utils/si
 import { recOrJson } from '@/utils/values'
 import { TRANSCODE_MODES, UPLOAD_MODE } from './scenes'
 import { flag, isRecord, text, type Rec } from './types'
+import { HANDOFF } from '@/utils/handoff'
 
 export interface UploadCapabilities {
   uploadMode: string
@@ -117,7 +118,7 @@ export function capabilitiesFromAppInfo(info: unknown): UploadCapabilities | nul
  * parse ends the search. Without either, the app's global data.
  */
 export function readStoredAppInfoForUpload(): unknown {
-  for (const name of [APP_INFO_CACHE_KEY, 'AppInfo']) {
+  for (const name of [APP_INFO_CACHE_KEY, HANDOFF.AppInfo]) {
     const raw = readAppData(name)
     if (raw === null) continue
     try {

@@ -9,6 +9,7 @@ export const COMPOSER_TEXTS = {
   camera: '拍照',
   transfer: '转账',
   emojiPanel: '表情面板',
+  emojiPacks: '表情包',
   recording: '正在录音',
   uploading: '上传中',
   uploadFailed: '上传失败',

@@ -8,23 +8,22 @@
 // Every stored entry names the member whose list it is (`owner`): a phone
 // that changed accounts never shows, marks against or updates the chats of
 // the member signed in before.
-import API from '@/utils/api'
 import type { AskOptions } from '@/utils/api/request'
 import { HANDOFF } from '@/utils/handoff'
 import { localStorage } from '@/utils/localStorage'
-import { queryOf, readId, readText } from '@/utils/nav/postGate'
+import { readId, readText } from '@/utils/nav/postGate'
+import { routeTo } from '@/utils/nav/pages'
 import { getUserInfo } from '@/utils/session'
 import { formatChatSystemTip } from '@/utils/chat/systemTip'
 import { chatTextPreview, chatVoicePreview } from '@/utils/chat/previews'
 import { isChatSpark } from '@/utils/chat/transferSpark'
 import { asRecord, isRecord, listOf, num, recOrJson, textOf, type Rec } from '@/utils/values'
 import { readChatMember, MSG_TYPE, type ChatMember } from '../models'
+import { chatRequests, CHAT_LIST_LIMIT } from '../requests'
 
-/** Entries asked for per refresh. */
-export const CHAT_LIST_LIMIT = 30
+export { CHAT_LIST_LIMIT }
 /** The older inbox page refreshes its chat list this often while the chat kind is shown. */
 export const CHAT_POLL_MS = 3000
-export const CHAT_ROOM_ROUTE = '/pages/chat/chat'
 
 export interface ChatListItem {
   /** the chat id as text */
@@ -72,10 +71,8 @@ export function readChatListItem(raw: unknown): ChatListItem {
   }
 }
 
-export const chatListRequest = (token: string): AskOptions => ({
-  url: API.myChat(),
-  data: { token, limit: CHAT_LIST_LIMIT, page: 1, order: 'lastTime' },
-})
+/** The member's chats, as both chat list screens ask for them. */
+export const chatListRequest = (token: string): AskOptions => chatRequests.chatList(token)
 
 // ---------------------------------------------------------------- the stored list
 
@@ -236,11 +233,11 @@ export function chatRowPreview(entry: ChatListItem, myUid: string): ChatPreview 
 export function chatRoomUrl(entry: ChatListItem): string {
   const chatid = readId(entry.id)
   if (!chatid) return ''
-  const pairs: [string, string][] = [
-    ['uid', readId(entry.userJson.uid)],
-    ['name', readText(entry.type === 1 ? entry.name || entry.userJson.name : entry.userJson.name, 64)],
-    ['chatid', chatid],
-  ]
-  if (entry.type === 1) pairs.push(['type', '1'])
-  return `${CHAT_ROOM_ROUTE}?${queryOf(pairs)}`
+  const group = entry.type === 1
+  return routeTo.chatChat({
+    uid: readId(entry.userJson.uid),
+    name: readText(group ? entry.name || entry.userJson.name : entry.userJson.name, 64),
+    chatid,
+    type: group ? 1 : '',
+  })
 }

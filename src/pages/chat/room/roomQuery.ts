@@ -3,14 +3,10 @@
 // as they came and never decodes them a second time (a name with "%" in it
 // would change, or stop reading). A report handed on by the help page
 // becomes a draft in the composer; it is never sent by itself.
-import { queryOf, readId, readText } from '@/utils/nav/postGate'
+import { readId, readText } from '@/utils/nav/postGate'
+import { routeTo } from '@/utils/nav/pages'
 import { buildContentPreview } from '@/utils/format'
 import { textOf } from '@/utils/values'
-
-export const CHAT_ROUTE = '/pages/chat/chat'
-export const CHAT_INFO_ROUTE = '/pages/chat/info'
-export const CHAT_HISTORY_ROUTE = '/pages/chat/history'
-export { HOME_ROUTE } from '@/utils/nav'
 
 /** The title shown when the route names nobody. */
 export const UNKNOWN_NAME = '未知用户'
@@ -71,17 +67,12 @@ export function reportDraft(report: ReportContext): string {
 
 /** The chat info page of a chat; a private chat with a known other member adds that member. */
 export function chatInfoUrl(chatid: string, type: number, name: string, toid: string): string {
-  const pairs: [string, string][] = [
-    ['chatid', chatid],
-    ['type', String(type === 1 ? 1 : 0)],
-    ['name', name],
-  ]
-  if (type !== 1 && toid) pairs.push(['uid', toid])
-  return `${CHAT_INFO_ROUTE}?${queryOf(pairs)}`
+  const group = type === 1
+  return routeTo.chatInfo({ chatid, type: group ? 1 : 0, name, uid: group ? '' : toid })
 }
 
 /** The chat history page of a chat, or "" without one. */
 export function chatHistoryUrl(chatid: unknown): string {
   const id = readId(chatid)
-  return id ? `${CHAT_HISTORY_ROUTE}?id=${id}` : ''
+  return id ? routeTo.chatHistory({ id }) : ''
 }

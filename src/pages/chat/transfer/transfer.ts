@@ -3,8 +3,6 @@
 // sender's own copy of a sent transfer, and whether the member may claim a
 // transfer card now. The server enforces the limits, the balance, the
 // receiver, the expiry and a single claim.
-import API from '@/utils/api'
-import type { AskOptions } from '@/utils/api/request'
 import { buildLocalTransferMsg, validateTransferAmount, validateTransferRemark, type TransferSparkConfig } from '@/utils/chat/transferSpark'
 import { SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { isRecord, num, textOf, type Rec } from '@/utils/values'
@@ -86,15 +84,4 @@ export function statusOfAnswer(data: unknown): number | null {
   if (!isRecord(data)) return null
   const s = textOf(data.status).trim()
   return s === '' || !Number.isFinite(Number(s)) ? null : Number(s)
-}
-
-export const transferRequests = {
-  send: (token: string, chatid: string, amount: number, remark: string): AskOptions => ({
-    url: API.transferSend(),
-    method: 'POST',
-    data: { token, chatid, amount, remark },
-  }),
-  claim: (token: string, transferId: string): AskOptions => ({ url: API.transferClaim(), method: 'POST', data: { token, transferId } }),
-  detail: (token: string, transferId: string): AskOptions => ({ url: API.transferDetail(), data: { token, transferId } }),
-  balance: (token: string): AskOptions => ({ url: API.userStatus(), data: { token } }),
 }

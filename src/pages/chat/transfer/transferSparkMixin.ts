@@ -8,7 +8,7 @@
 // `token`, `me`, `msgList`) and calls (`closePlusPanel`, `hideKeyboard`,
 // `pushMsgWithEnterAnim`, `getMsgList`).
 import { defineComponent } from 'vue'
-import API, { pickCurrencyName } from '@/utils/api'
+import { pickCurrencyName } from '@/utils/api'
 import { ask, type Answer } from '@/utils/api/request'
 import { toast } from '@/utils/actions'
 import { platform } from '@/platform'
@@ -24,11 +24,12 @@ import {
   type TransferSparkConfig,
 } from '@/utils/chat/transferSpark'
 import { NETWORK_ERROR } from '@/utils/texts'
-import { isRecord, num, textOf, type Rec } from '@/utils/values'
+import { isRecord, num, type Rec } from '@/utils/values'
 import { storeChatSpark, storedChatSpark } from '../list/chatList'
 import { readChatMsg, MSG_TYPE, type ChatMember, type ChatMsg, type ChatTransfer } from '../models'
 import { isCurrentSparkType, SparkRefresher, sparkPanelSubText } from './spark'
-import { checkTransferSend, senderTransferMsg, statusOfAnswer, TRANSFER_TEXTS, transferRequests } from './transfer'
+import { chatRequests } from '../requests'
+import { checkTransferSend, senderTransferMsg, statusOfAnswer, TRANSFER_TEXTS } from './transfer'
 
 interface RoomHost {
   chatid: string
@@ -156,7 +157,7 @@ export const transferSparkMixin = defineComponent({
     async loadMyAssets(): Promise<void> {
       const token = getToken()
       if (!token) return
-      const a = await ask(transferRequests.balance(token))
+      const a = await ask(chatRequests.balance(token))
       if (!this.transferOwn().alive || a.kind !== 'ok' || !isRecord(a.data) || getToken() !== token) return
       this.myAssets = Math.max(0, num(a.data.assets))
     },
@@ -192,7 +193,7 @@ export const transferSparkMixin = defineComponent({
       }
       this.transferSubmitting = true
       showLoading(TRANSFER_TEXTS.sending)
-      const a = await ask(transferRequests.send(getToken(), room.chatid, check.amount, check.remark))
+      const a = await ask(chatRequests.transferSend(getToken(), room.chatid, check.amount, check.remark))
       this.transferSubmitting = false
       hideLoading()
       if (!this.transferOwn().alive) return
@@ -230,7 +231,7 @@ export const transferSparkMixin = defineComponent({
       if (own.transferClaimingId) return
       own.transferClaimingId = details.transferId
       showLoading(TRANSFER_TEXTS.claiming)
-      const a = await ask(transferRequests.claim(getToken(), details.transferId))
+      const a = await ask(chatRequests.transferClaim(getToken(), details.transferId))
       own.transferClaimingId = ''
       hideLoading()
       if (!own.alive) return
@@ -251,7 +252,7 @@ export const transferSparkMixin = defineComponent({
       void this.refreshTransferDetail(item, details)
     },
     async refreshTransferDetail(item: ChatMsg, details: ChatTransfer): Promise<void> {
-      const a: Answer = await ask(transferRequests.detail(getToken(), details.transferId))
+      const a: Answer = await ask(chatRequests.transferDetail(getToken(), details.transferId))
       if (!this.transferOwn().alive || a.kind !== 'ok') return
       const status = statusOfAnswer(a.data)
       if (status !== null) this.patchTransferStatus(item, status)
@@ -271,17 +272,12 @@ export const transferSparkMixin = defineComponent({
 
     sparkRequest(): Promise<Answer> {
       const room = this as unknown as RoomHost
-      const data: Record<string, string> = { token: getToken() }
-      if (room.chatid) data.chatid = room.chatid
-      if (room.toid) data.touid = room.toid
-      const appKey = textOf(API.getMultiAppKey()).trim()
-      if (appKey) data.appKey = appKey
-      return ask({ url: API.sparkInfo(), data })
+      return ask(chatRequests.spark({ token: getToken(), chatid: room.chatid, touid: room.toid }))
     },
     sparkFallbackRequest(): Promise<Answer> | null {
       const room = this as unknown as RoomHost
       if (!room.toid) return null
-      return ask({ url: API.getPrivateChat(), data: { token: getToken(), touid: room.toid } })
+      return ask(chatRequests.privateChat(room.toid, getToken()))
     },
     /** Opening a private chat: the stored spark at once, then the server's. */
     loadChatSpark() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import articleCardHorizontal from './articleCardHorizontal.vue'
 
 const ARTICLE = { id: 8, cid: 8, title: '胶片 <b>入门</b>', images: [], views: 12600, likes: 1500, commentsNum: 23, created: 1718000000, authorInfo: { name: '山水行者', lvrz: 1, isvip: 0 } }

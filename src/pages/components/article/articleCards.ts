@@ -8,6 +8,8 @@ import { pictureList, safeMediaUrl } from '@/utils/nav/urls'
 import { articleDraftUrl, openArticle, openProfile, openRoute } from '@/utils/nav/routes'
 import { formatNumber, formatRelativeDate } from '@/utils/format'
 import { cardThemeMixin, DEFAULT_AVATAR, VERIFIED_MARK } from '../ui/cardSupport'
+import { NO_TITLE } from '@/utils/texts'
+import type { LooseRecord } from '@/globals'
 
 type Rec = Record<string, unknown>
 
@@ -174,14 +176,14 @@ export function horizontalFigures(showType: unknown, size: unknown): FigureKind[
 export const articleRowMixin = defineComponent({
   mixins: [cardThemeMixin],
   props: {
-    item: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+    item: { type: Object as PropType<LooseRecord>, default: () => ({}) },
     isDraft: { type: Boolean, default: false },
   },
   data() {
-    return { rzImg: VERIFIED_MARK() }
+    return { rzImg: VERIFIED_MARK(), NO_TITLE }
   },
   computed: {
-    article(): Record<string, any> {
+    article(): LooseRecord {
       return isRecord(this.item) ? this.item : {}
     },
     title(): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import metas, { categoryListUrl } from './metas.vue'
 
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ mid: i + 1, name: `分类${i + 1}`, count: i * 600, imgurl: i % 2 ? 'https://img.example/c.png' : 'javascript:x' }))

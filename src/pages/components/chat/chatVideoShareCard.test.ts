@@ -2,14 +2,18 @@
 // cover and title, its own side's look, and the tap that opens the video.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
+import { resetApp } from '@/app/appObject'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { PageHost } from '@/platform/pageHost'
 import { routeOnlyHost } from '@/testing/harness'
+import { THEME_CHANGE_EVENT } from '@/utils/site/theme'
 import chatVideoShareCard from './chatVideoShareCard.vue'
 
 let host: PageHost
 beforeEach(() => {
+  // a fresh run, so the theme state listens to this test's platform
+  resetApp()
   installPlatform(createMemoryPlatform().platform)
   host = routeOnlyHost()
 })
@@ -34,8 +38,11 @@ describe('the video share card', () => {
     expect(w.find('img').attributes('src')).toBe('/static/icon/video.png')
   })
 
-  it('marks its own side and dark mode, and opens the shared video on a tap', async () => {
-    const w = mount(chatVideoShareCard, { props: { payload: { id: '12', title: 't', cover: '' }, isSelf: true, isDark: true } })
+  it('marks its own side and the app-wide dark mode, and opens the shared video on a tap', async () => {
+    const w = mount(chatVideoShareCard, { props: { payload: { id: '12', title: 't', cover: '' }, isSelf: true } })
+    expect(w.classes()).not.toContain('dark')
+    platform().events.emit(THEME_CHANGE_EVENT, true)
+    await w.vm.$nextTick()
     expect(w.classes()).toEqual(expect.arrayContaining(['is-self', 'dark']))
     await w.trigger('click')
     expect(host.stack().at(-1)?.url).toMatch(/^\/pages\/shortvideo\/(redirect|tabVideo-v)\?id=12&/)

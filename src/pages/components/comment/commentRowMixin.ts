@@ -9,7 +9,6 @@
 // through its own `reply` and `toDelete` methods; the defaults here are
 // placeholders a row replaces.
 import { defineComponent } from 'vue'
-import API from '@/utils/api'
 import type { Answer } from '@/utils/api/request'
 import { confirmDialog, requireSignIn } from '@/utils/actions'
 import { buildContentPreview } from '@/utils/format'
@@ -17,7 +16,7 @@ import { openProfile } from '@/utils/nav/routes'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { IMAGE_FALLBACK_TYPE } from '@/utils/site/imageFallback'
 import type { MentionNameMap } from '@/utils/text/mentionUtils'
-import { DEFAULT_AVATAR, getLv, levelPicture, pictureFailed } from '../ui/cardSupport'
+import { DEFAULT_AVATAR, getLv, levelPicture, pictureFailed, VIP_MARK } from '../ui/cardSupport'
 import { readMember, type MemberRecord } from '../member/models'
 import type { CommentAction, CommentActionKey } from './commentActions'
 
@@ -42,7 +41,7 @@ export const commentRowMixin = defineComponent({
       actions: [] as CommentAction[],
       removedId: '',
       mentionNameMap: {} as MentionNameMap,
-      vipImg: API.MVvip(),
+      vipImg: VIP_MARK(),
     }
   },
   computed: {

@@ -12,17 +12,18 @@ import { EMOJI_CONTINUOUS_CACHE_KEY } from '@/utils/text/textRender'
 import { loadUploadOperations } from '@/utils/upload/load'
 import CommentComposerPanel from './CommentComposerPanel.vue'
 import { QUICK_EMOJI_BAR_ID, type CommentSubmit } from './commentComposerMixin'
+import type { LooseRecord } from '@/globals'
 
 const ROUTE = '/pages/test/composer'
 const ME = { uid: 7, token: 'tk7', name: 'reader', screenName: '读者' }
 const UPLOAD = 'upload/full'
 
 type Rec = Record<string, unknown>
-type Composer = Record<string, any>
+type Composer = LooseRecord
 
 const host = { submits: [] as CommentSubmit[], visible: [] as boolean[], token: ME.token, replyDefault: 0 }
 
-// a host page as the Part's hosts are: it initialises the composer once
+// a host page as the composer's hosts are: it initialises the composer once
 // mounted, forwards its show and hide, and records what the composer emits
 const Host = defineComponent({
   mounted() {

@@ -13,7 +13,7 @@
 import { defineComponent, markRaw, nextTick } from 'vue'
 import { platform } from '@/platform'
 import type { EditorContext } from '@/platform/editable'
-import API from '@/utils/api'
+import { captchaUrl } from '@/utils/api/captcha'
 import { navigateTo } from '@/utils/nav'
 import { LOGIN_ROUTE, toast } from '@/utils/actions'
 import { SIGN_IN_FIRST_SHORT } from '@/utils/texts'
@@ -45,7 +45,6 @@ import {
   type KeyboardScheduleRecord,
 } from '@/utils/keyboardHeight'
 import { cardThemeMixin } from '@/pages/components/ui/cardSupport'
-import { kaptchaUrl as freshKaptchaUrl } from '@/pages/forum/components/PostCommentRequests'
 import {
   CARET_PLACE_MS,
   COMPOSER_TEXTS,
@@ -72,6 +71,7 @@ import {
   type PanelArea,
 } from './composerRules'
 import type { MediaGridState } from './CommentMediaGrid.vue'
+import { composerRequests } from './requests'
 
 /** What "submit" carries to the host. */
 export interface CommentSubmit {
@@ -295,8 +295,8 @@ export const commentComposerMixin = defineComponent({
       const replyDefault = num(defaultReplyToid, 0)
       if (replyDefault) this.defaultReplyToid = replyDefault
       this.replyToid = this.defaultReplyToid
-      this.uploadUrl = API.upload()
-      this.kaptchaUrl = API.getKaptcha()
+      this.uploadUrl = composerRequests.uploadUrl()
+      this.kaptchaUrl = captchaUrl()
       this.verifyLevel = readVerifyLevel(this.verifyLevel)
       const textList = buildOwOTextList(owoCode)
       if (textList.length) {
@@ -864,7 +864,7 @@ export const commentComposerMixin = defineComponent({
 
     // ------------------------------------------------------------ captcha
     reloadCode() {
-      this.kaptchaUrl = freshKaptchaUrl()
+      this.kaptchaUrl = captchaUrl()
     },
     hideModal() {
       this.modalName = null

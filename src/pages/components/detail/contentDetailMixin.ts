@@ -5,7 +5,8 @@
 // the ref "comments"). The loading cover goes a moment after the VIP terms
 // have answered, or failed to.
 import { defineComponent } from 'vue'
-import API, { pickCurrencyName, type MvSet } from '@/utils/api'
+import { pickCurrencyName, type MvSet } from '@/utils/api'
+import { settingsMembers as site } from '@/utils/api/settings'
 import { listRows, type Answer } from '@/utils/api/request'
 import { requireSignIn } from '@/utils/actions'
 import { withMvSet, withVipInfo } from '@/utils/site/siteConfig'
@@ -13,7 +14,8 @@ import { readAppDataJson } from '@/utils/site/appDataCache'
 import { calcAuthorReceive, ensureTipPlatformRate, tipPlatformFeeText } from '@/utils/tipFee'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { asRecord, num, textOf, type Rec } from '@/utils/values'
-import { readTipRow, readVipTerms, tipTotal, type TipRow } from '@/pages/forum/models'
+import { readTipRow, tipTotal, type TipRow } from '../list/models'
+import { readVipTerms } from '../shop/models'
 import { AUTHOR_RECEIVES, pickBannerAd } from './detailPage'
 import { readingPageMixin } from './readingPageMixin'
 
@@ -35,7 +37,7 @@ export const contentDetailMixin = defineComponent({
       isLoading: 0,
       // tips
       dsShow: false,
-      checkbox: API.getRewardAmountOptions(),
+      checkbox: site.getRewardAmountOptions(),
       tipPlatformRate: 0,
       rewardLog: [] as TipRow[],
       rewardTotal: 0,

@@ -5,11 +5,11 @@
 import { platform } from '@/platform'
 import type { Answer } from '@/utils/api/request'
 import { optimisticToggle, requireSignIn, toast, type ActionCall } from '@/utils/actions'
-import { queryOf } from '@/utils/nav/postGate'
+import { ROUTE, routeTo } from '@/utils/nav/pages'
 import { isRecord, listOf, num, textOf, type Rec } from '@/utils/values'
 
 export { HOME_ROUTE } from '@/utils/nav'
-export const REPORT_ROUTE = '/pages/user/help'
+export const REPORT_ROUTE = ROUTE.userHelp
 
 export const ALREADY_LIKED = '你已经点赞过了'
 export const CHOOSE_AMOUNT = '请选择打赏金额'
@@ -35,7 +35,7 @@ export async function likeOnce(row: Rec, call: ActionCall): Promise<Answer['kind
 
 /** The report page for a title, encoded. */
 export function reportUrl(title: unknown): string {
-  return `${REPORT_ROUTE}?${queryOf([['type', 'text'], ['title', textOf(title)]])}`
+  return routeTo.userHelp({ type: 'text', title: textOf(title) })
 }
 
 /** The summary the system share sheet gets: title, " | ", the app name. */

@@ -1,11 +1,12 @@
 // What the reading pages (a post, an article, a space post and its
 // composers, a goods item) keep alike besides their views: the header bar's
-// height below the status bar, the latest load of each kind, the page's
-// timers, and going back (to the home page when nothing is under the page).
+// heights (the page bar's own, from the fading-bar mixin), the latest load
+// of each kind, the page's timers, and going back (to the home page when
+// nothing is under the page).
 // Leaving the page drops the loads in flight and clears the timers, so no
 // answer or timer lands on a closed page.
-import { barHeightOf } from '@/utils/pageBar'
 import { defineComponent } from 'vue'
+import { fadingBarMixin } from '../ui/fadingBar'
 import { createLatestRequests, type LatestRequests } from '@/utils/list/latest'
 import { createOwnedEffects, type OwnedEffects } from '@/utils/ownedEffects'
 import { stopPullDownRefresh, backOrHome } from '@/utils/nav'
@@ -26,13 +27,11 @@ export function stopPullDownAfter(work: Promise<unknown>): void {
 }
 
 export const readingPageMixin = defineComponent({
+  mixins: [fadingBarMixin()],
   computed: {
-    /** the bar's own height: the custom bar less the status bar, never under 44 px */
-    barHeight(): number {
-      return barHeightOf(this.CustomBar, this.StatusBar)
-    },
+    /** the header's room for the status bar, above the bar itself (`barHeight`) */
     barStyle(): Record<string, string> {
-      return { paddingTop: (Number(this.StatusBar) || 0) + 'px' }
+      return { paddingTop: this.statusBar + 'px' }
     },
   },
   onUnload() {

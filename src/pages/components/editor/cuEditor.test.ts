@@ -13,6 +13,7 @@ import Quill from 'quill/core'
 import cuEditor from './cuEditor.vue'
 import type { EditorContext } from './editorContext'
 import type { Tool } from './toolbar'
+import type { LooseRecord } from '@/globals'
 
 const ROUTE = '/pages/test/editor'
 const ME = { uid: 7, token: 'tk7', name: 'writer', screenName: '写作者' }
@@ -20,7 +21,7 @@ const UPLOAD = 'upload/full'
 const HAHA = owo.paopao.container.find((e) => e.data === '::(哈哈)')!
 
 type Rec = Record<string, unknown>
-type EditorVm = InstanceType<typeof cuEditor> & Record<string, any>
+type EditorVm = InstanceType<typeof cuEditor> & LooseRecord
 
 const record = { events: [] as [string, unknown][], props: {} as Rec }
 

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPagerState } from '@/utils/list/pager'
-import { readTipRow, type TipRow } from '@/pages/forum/models'
+import { readTipRow, type TipRow } from './models'
 import TipLogList from './TipLogList.vue'
 
 function stateOf(raw: unknown[]) {

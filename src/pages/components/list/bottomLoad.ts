@@ -3,8 +3,6 @@
 // the load-more bar shows. Paging runs on the shared pager alone (one load at
 // a time; an answer that arrives after a refresh, or a change of what the
 // list shows, is dropped instead of being appended to the fresh list).
-import type { FieldValue } from '@/platform'
-import API from '@/utils/api'
 import { localStorage } from '@/utils/localStorage'
 import { ask, readList, searchParams, type ListAnswer } from '@/utils/api/request'
 import { Pager, pageResult, type PageResult, type PagerState } from '@/utils/list/pager'
@@ -15,6 +13,7 @@ import { readApp } from '../app/models'
 import { readArticle } from '../article/models'
 import { readPost } from '../post/models'
 import { readGoods } from '../shop/models'
+import { listLoaderRequests, type ListRequest } from './requests'
 
 type Rec = Record<string, unknown>
 
@@ -97,15 +96,6 @@ export function splitColumns<T>(rows: readonly T[]): { left: T[]; right: T[] } {
 
 // ---------------------------------------------------------------- requests
 
-export interface ListRequest {
-  url: string
-  data: Record<string, FieldValue>
-  /** the app box answers `code` 200 */
-  okCode: number
-  /** the community endpoints take form fields; the app box no content type */
-  header: 'form' | 'none'
-}
-
 /**
  * The request of one page of a list kind, or null when there is none to send
  * (an unknown kind, or followed posts without a signed-in member).
@@ -120,7 +110,7 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
       if (order === 'follow') {
         const token = getToken()
         if (!token) return null
-        return { url: API.followPosts(), okCode: 1, header: 'form', data: { limit, page, order: 'created', token } }
+        return listLoaderRequests.followedPosts({ limit, page, order: 'created', token })
       }
       const filter: Rec = { status: '1' }
       if (c.filterType === 'section' && filterId !== null) {
@@ -129,42 +119,22 @@ export function buildListRequest(type: unknown, typeConfig: unknown, page: numbe
       }
       if (given(c.section)) filter.section = c.section
       if (given(c.isrecommend)) filter.isrecommend = c.isrecommend
-      return {
-        url: API.postList(),
-        okCode: 1,
-        header: 'form',
-        data: { searchParams: searchParams(filter), limit, page, order, token: storedToken() },
-      }
+      return listLoaderRequests.posts({ searchParams: searchParams(filter), limit, page, order, token: storedToken() })
     }
     case 'article': {
       const filter: Rec = { type: 'post', istop: 0 }
       if (c.filterType === 'category' && filterId !== null) filter.mid = filterId
-      return {
-        url: API.getContentsList(),
-        okCode: 1,
-        header: 'form',
-        data: { searchParams: searchParams(filter), limit, page, order, token: storedToken() },
-      }
+      return listLoaderRequests.articles({ searchParams: searchParams(filter), limit, page, order, token: storedToken() })
     }
     case 'shop':
-      return {
-        url: API.shopList(),
-        okCode: 1,
-        header: 'form',
-        data: { searchParams: searchParams({ status: '1', isView: '1' }), limit, page, order },
-      }
+      return listLoaderRequests.goods({ searchParams: searchParams({ status: '1', isView: '1' }), limit, page, order })
     case 'app': {
       const filter: Rec = {}
       if (c.filterType === 'appSort' && filterId !== null) {
         if (String(filterId) === '0') filter.istop = '1'
         else filter.sort = String(filterId)
       }
-      return {
-        url: API.PluginLoad('ro_ravado'),
-        okCode: 200,
-        header: 'none',
-        data: { action: 'getAppList', getapp_page: page, getapp_limit: limit, getapp_order: order, getapp_if: searchParams(filter) },
-      }
+      return listLoaderRequests.apps({ action: 'getAppList', getapp_page: page, getapp_limit: limit, getapp_order: order, getapp_if: searchParams(filter) })
     }
     default:
       return null
@@ -181,7 +151,7 @@ export function answerRows(type: unknown, answer: ListAnswer): PageResult<Rec> {
     case 'post':
       return pageResult(answer, readPost)
     case 'article': {
-      const names = API.GetFields()
+      const names = listLoaderRequests.articleFieldNames()
       return pageResult(answer, (r) => readArticle(liftFields(r, names)))
     }
     case 'shop':
@@ -197,7 +167,7 @@ export function answerRows(type: unknown, answer: ListAnswer): PageResult<Rec> {
 export async function fetchListPage(type: unknown, typeConfig: unknown, page: number, limit: number): Promise<PageResult<Rec>> {
   const req = buildListRequest(type, typeConfig, page, limit)
   if (!req) return { kind: 'rows', rows: [] }
-  const answer = await ask({ url: req.url, data: req.data, okCode: req.okCode, header: req.header })
+  const answer = await ask(req)
   return answerRows(type, readList(answer))
 }
 

@@ -11,7 +11,7 @@ import { listPageMixin } from '@/utils/list/listPageMixin'
 import { pageResult, type PageResult } from '@/utils/list/pager'
 import { readId } from '@/utils/nav/postGate'
 import { withMvSet } from '@/utils/site/siteConfig'
-import { readTipRow, type TipRow } from '@/pages/forum/models'
+import { readTipRow, type TipRow } from './models'
 
 export interface TipLogOptions {
   /** the request of one page of the log */

@@ -2,7 +2,7 @@
 // sizes, and what it reads from the post's `userJson`.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import CardAuthorChip from './cardAuthorChip.vue'
 
 const chip = (props: Record<string, unknown>) => mount({ components: { CardAuthorChip }, props: ['p'], template: '<div><CardAuthorChip v-bind="p" /></div>' }, { props: { p: props }, global: { plugins: [LazyPicturePlugin] } })

@@ -4,7 +4,7 @@
 // events it takes.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import CardAuthorHead from './cardAuthorHead.vue'
 
 const head = (props: Record<string, unknown>) =>

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 // the control kit's style sheets are for the browser, not for the DOM emulation
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index.mjs', () => ({}))
@@ -21,6 +21,7 @@ import {
   presetSize,
   usesFallbackCover,
 } from './forumCardItem'
+import type { LooseVm } from '@/globals'
 
 type Rec = Record<string, unknown>
 
@@ -127,7 +128,7 @@ describe('grid card figures and marks', () => {
 
 describe('the grid card', () => {
   let h: Harness
-  let w: VueWrapper<any> | null = null
+  let w: VueWrapper<LooseVm> | null = null
   beforeEach(async () => {
     h = await bootApp()
   })
@@ -141,7 +142,7 @@ describe('the grid card', () => {
     await h.flush()
     return w
   }
-  const coverHeight = (c: VueWrapper<any>) => (c.find('.fc-cover').element as HTMLElement).style.height
+  const coverHeight = (c: VueWrapper<LooseVm>) => (c.find('.fc-cover').element as HTMLElement).style.height
 
   it('keeps a 280 cover until the picture reports its size, then follows it within the bounds', async () => {
     const c = await card(post({ images: ['https://img.example/tall.jpg'] }))

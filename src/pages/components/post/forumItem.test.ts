@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 // the control kit's style sheets are for the browser, not for the DOM emulation
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index.mjs', () => ({}))
@@ -11,6 +11,7 @@ vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 import ForumItem from './forumItem.vue'
 import { mediaLayout, menuEntries, titleTags } from './forumItem'
 import { buildContentPreview, formatCount } from '@/utils/format'
+import type { LooseVm } from '@/globals'
 
 type Rec = Record<string, unknown>
 
@@ -167,9 +168,9 @@ describe('the bottom menu by moderator level', () => {
 const MEMBER = { uid: 2, name: 'demo', token: 'tk-demo', group: 'subscriber' }
 
 let h: Harness
-let w: VueWrapper<any> | null = null
+let w: VueWrapper<LooseVm> | null = null
 
-async function card(item: Rec, props: Rec = {}): Promise<VueWrapper<any>> {
+async function card(item: Rec, props: Rec = {}): Promise<VueWrapper<LooseVm>> {
   w = mount(ForumItem, { props: { item, ...props }, global: { plugins: [LazyPicturePlugin] } })
   await h.flush()
   return w
@@ -297,7 +298,7 @@ describe('an ad in a post list', () => {
 })
 
 describe('like', () => {
-  const likeButton = (c: VueWrapper<any>) => c.findAll('.fi-stat')[2]
+  const likeButton = (c: VueWrapper<LooseVm>) => c.findAll('.fi-stat')[2]
 
   it('asks to sign in first and sends nothing', async () => {
     const item = post()
@@ -356,7 +357,7 @@ describe('like', () => {
 })
 
 describe('follow', () => {
-  const menuEntry = (c: VueWrapper<any>, label: string) => c.findAll('.fi-menu__entry').find((b) => b.text() === label)!
+  const menuEntry = (c: VueWrapper<LooseVm>, label: string) => c.findAll('.menu-sheet__entry').find((b) => b.text() === label)!
 
   it('a refused unfollow keeps the member followed; a confirmed one ends it and closes the menu', async () => {
     signIn()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import PostCardHorizontal from './postCardHorizontal.vue'
 import { cardFigures, cleanTitle, cornerTag, horizontalCover } from './postCardHorizontal'
 

@@ -22,12 +22,11 @@ describe('placeholder colours', () => {
     expect(hashIndex('anything', 0)).toBe(0)
   })
 
-  it('the same seed gives the same gradient; an empty seed falls back to the title; dark mode ignores both', () => {
+  it('the same seed gives the same gradient; an empty seed falls back to the title', () => {
     const [from, to] = PLACEHOLDER_PALETTE[2]
-    expect(placeholderBackground(123, 'a', false)).toBe(`linear-gradient(135deg, ${from} 0%, ${to} 100%)`)
-    expect(placeholderBackground('123', 'b', false)).toBe(placeholderBackground(123, 'c', false))
-    expect(placeholderBackground('', '', false)).toContain(PLACEHOLDER_PALETTE[4][0])
-    expect(placeholderBackground('123', 'x', true)).toBe('#1c1c1c')
+    expect(placeholderBackground(123, 'a')).toBe(`linear-gradient(135deg, ${from} 0%, ${to} 100%)`)
+    expect(placeholderBackground('123', 'b')).toBe(placeholderBackground(123, 'c'))
+    expect(placeholderBackground('', '')).toContain(PLACEHOLDER_PALETTE[4][0])
   })
 })
 
@@ -53,6 +52,6 @@ describe('placeholder title', () => {
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.fallback-title').text()).toBe('“<img src=x onerror=alert(1)>')
     expect(w.classes()).toContain('fallback-cover--large')
-    expect((w.element as HTMLElement).style.background).toContain('linear-gradient')
+    expect((w.element as HTMLElement).style.getPropertyValue('--fallback-bg')).toContain('linear-gradient')
   })
 })

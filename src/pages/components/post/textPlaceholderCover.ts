@@ -13,8 +13,6 @@ export const PLACEHOLDER_PALETTE: readonly (readonly [string, string])[] = [
   ['#fff0f7', '#f1f7ff'],
 ]
 
-export const DARK_PLACEHOLDER_BACKGROUND = '#1c1c1c'
-
 /** h = h × 31 + unit over the UTF-16 units, wrapped to 32 bits; |h| mod n (0 for n 0). */
 export function hashIndex(value: string, n: number): number {
   if (!n) return 0
@@ -39,9 +37,8 @@ export function titleSizeClass(title: unknown): TitleSize {
   return 'fallback-title--sm'
 }
 
-/** The background of the cover, as a style value built only from the palette. */
-export function placeholderBackground(seed: unknown, title: unknown, dark: boolean): string {
-  if (dark) return DARK_PLACEHOLDER_BACKGROUND
+/** The light background of the cover, as a style value built only from the palette. */
+export function placeholderBackground(seed: unknown, title: unknown): string {
   const s = seed === undefined || seed === null ? '' : String(seed)
   const key = s !== '' ? s : placeholderTitle(title)
   const [from, to] = PLACEHOLDER_PALETTE[hashIndex(key, PLACEHOLDER_PALETTE.length)]

@@ -1,17 +1,19 @@
 // The goods cards' rules: the price a member sees (the VIP price by the
 // server's own rule), the sales and stock
 // figure, the review marks, and the admin actions approve and delete.
-import API, { pickCurrencyName } from '@/utils/api'
+import { pickCurrencyName } from '@/utils/api'
 import { getUserInfo } from '@/utils/session'
 import { stopPullDownRefresh } from '@/utils/nav'
 import { confirmDialog, requireSignIn, runAction } from '@/utils/actions'
 import { defineComponent, type PropType } from 'vue'
 import { withMvSet } from '@/utils/site/siteConfig'
 import { cardThemeMixin } from '../ui/cardSupport'
+import { goodsCardRequests } from './requests'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { openGoods } from '@/utils/nav/routes'
-import { vipPriceOf } from '@/pages/shop/models'
+import { vipPriceOf } from './models'
+import type { LooseRecord } from '@/globals'
 
 export const UNTITLED_GOODS = '无标题商品'
 
@@ -129,10 +131,9 @@ export interface AdminOutcome {
 export async function runShopAdminAction(action: ShopAdminAction, id: unknown, done: (outcome: AdminOutcome) => void): Promise<void> {
   if (!requireSignIn({ openAfter: 1000, duration: 1000 })) return
   if (!(await confirmDialog(CONFIRM[action], ' '))) return
+  const key = textOf(id)
   const answer = await runAction({
-    url: action === 'audit' ? API.auditShop() : API.deleteShop(),
-    method: 'GET',
-    data: { key: textOf(id) },
+    ...(action === 'audit' ? goodsCardRequests.audit(key) : goodsCardRequests.remove(key)),
     okText: (msg) => msg || '操作成功',
     refusedText: '操作失败',
   })
@@ -154,13 +155,13 @@ export async function runShopAdminAction(action: ShopAdminAction, id: unknown, d
 export const compactGoodsCard = defineComponent({
   mixins: [cardThemeMixin],
   props: {
-    item: { type: Object as PropType<Record<string, any>>, default: () => ({}) },
+    item: { type: Object as PropType<LooseRecord>, default: () => ({}) },
   },
   data() {
     return { isvip: storedMemberIsVip(), currencyName: '' }
   },
   computed: {
-    goods(): Record<string, any> {
+    goods(): LooseRecord {
       return isRecord(this.item) ? this.item : {}
     },
     cover(): string {

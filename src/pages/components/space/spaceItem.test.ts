@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/testing/harness'
-import { LazyPicturePlugin } from '@/platform/ui/lazyPicture'
+import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import type { OwoItem } from '@/utils/text/owo'
 // the control kit's style sheets are for the browser, not for the DOM emulation
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -14,6 +14,7 @@ import SpaceItem from './spaceItem.vue'
 import '../ui/richText/RichText.vue'
 import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid, spaceVideoOverlayTitle, spaceVideoTitle } from './spaceItem'
 import { prepareSpaceRows } from './spaceMedia'
+import type { LooseVm } from '@/globals'
 
 type Rec = Record<string, unknown>
 
@@ -156,9 +157,9 @@ function spaceRow(extra: Rec = {}): Rec {
 }
 
 let h: Harness
-let w: VueWrapper<any> | null = null
+let w: VueWrapper<LooseVm> | null = null
 
-async function list(rows: Rec[], props: Rec = {}): Promise<VueWrapper<any>> {
+async function list(rows: Rec[], props: Rec = {}): Promise<VueWrapper<LooseVm>> {
   w = mount(SpaceItem, { props: { spaceList: rows, ...props }, global: { plugins: [LazyPicturePlugin] } })
   await h.flush()
   return w
@@ -410,8 +411,8 @@ describe('playing space videos', () => {
   })
 
   it.each([
-    ['the close mark', '.sp-player__close'],
-    ['the dark background', '.sp-player__mask'],
+    ['the close mark', '.mv-video-layer__close'],
+    ['the mask', '.mv-overlay'],
   ])('"放大播放" moves the video into the viewer; %s closes it and stops the video', async (_name, closer) => {
     const c = await list(videoRows())
     await c.findAll('.sp-video__poster')[0].trigger('click')
@@ -419,9 +420,9 @@ describe('playing space videos', () => {
     ;(c.find('video').element as HTMLVideoElement).currentTime = 12
     await c.find('.sp-video__expand').trigger('click')
     await h.flush()
-    const viewer = c.find('.sp-player')
-    expect(viewer.attributes('role')).toBe('dialog')
-    expect(viewer.find('.sp-player__title').text()).toBe('今天的晚霞 - 山水行者 | 青梧社区')
+    const viewer = c.find('[role="dialog"]')
+    expect(viewer.attributes('aria-label')).toBe('今天的晚霞 - 山水行者 | 青梧社区')
+    expect(viewer.find('.mv-video-layer__title').text()).toBe('今天的晚霞 - 山水行者 | 青梧社区')
     // the row is back to its poster; the viewer goes on from the same moment
     expect(c.findAll('.sp-row video')).toHaveLength(0)
     const shown = viewer.find('video').element as HTMLVideoElement
@@ -433,7 +434,7 @@ describe('playing space videos', () => {
     const pause = vi.spyOn(shown, 'pause')
     await c.find(closer).trigger('click')
     expect(pause).toHaveBeenCalled()
-    expect(c.find('.sp-player').exists()).toBe(false)
+    expect(c.find('.mv-video-layer').exists()).toBe(false)
     expect(c.findAll('video')).toHaveLength(0)
     expect(c.vm).toMatchObject({ isPlay: false, curVideoPicRaw: '' })
   })
@@ -444,11 +445,11 @@ describe('playing space videos', () => {
     await h.flush()
     c.vm.goPlay('https://v.example/b.mp4', '第二段', '山水行者')
     await h.flush()
-    expect(c.findAll('.sp-player video').map((v) => v.attributes('src'))).toEqual(['https://v.example/b.mp4'])
-    expect(c.find('.sp-player__title').text()).toBe('第二段 - 山水行者 | 青梧社区')
+    expect(c.findAll('.sp-player__rich video').map((v) => v.attributes('src'))).toEqual(['https://v.example/b.mp4'])
+    expect(c.find('.mv-video-layer__title').text()).toBe('第二段 - 山水行者 | 青梧社区')
     await c.findAll('.sp-video__poster')[0].trigger('click')
     await h.flush()
-    expect(c.find('.sp-player').exists()).toBe(false)
+    expect(c.find('.mv-video-layer').exists()).toBe(false)
     expect(c.findAll('video').map((v) => v.attributes('src'))).toEqual(['https://v.example/a.mp4'])
   })
 
@@ -466,7 +467,7 @@ describe('playing space videos', () => {
     expect(c.findAll('.sp-video__bad').map((b) => b.text())).toEqual(['视频暂时无法播放', '视频暂时无法播放'])
     c.vm.goPlay(pic, '晚霞', '山水行者')
     await h.flush()
-    expect(c.find('.sp-player').exists()).toBe(false)
+    expect(c.find('.mv-video-layer').exists()).toBe(false)
     expect(c.findAll('video')).toHaveLength(0)
     expect(h.lastToast()).toBe('视频地址无效，无法播放')
     expect(play).not.toHaveBeenCalled()

@@ -1,12 +1,12 @@
 // The card kit: what the post, space, goods, article, app and member cards
-// share beyond the app-wide helpers. The dark flag that follows both the
-// host and the one reactive theme state, the packaged pictures and the
-// picture fallback, the author line (name, level picture, region), the
+// share beyond the app-wide helpers. The app's dark flag for the few cards
+// that need it in script (the others take the colour tokens), the packaged
+// pictures and the picture fallback, the author line (name, level picture, region), the
 // picture preview, and the ads a host mixes into a list: which rows are ads
 // and where an ad leads.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import API from '@/utils/api'
+import { settingsMembers as site } from '@/utils/api/settings'
 import { appThemeState } from '@/utils/site/theme'
 import { handleImageError, IMAGE_FALLBACK_TYPE, type ImageFallbackType } from '@/utils/site/imageFallback'
 import { staticUrl } from '@/utils/site/staticAssets'
@@ -18,7 +18,8 @@ import { asRecord, isRecord, listOf, num, textOf } from '@/utils/values'
 
 export const NO_PICTURE = () => staticUrl('page/pic.png')
 export const DEFAULT_AVATAR = () => staticUrl('user/avatar.png')
-export const VERIFIED_MARK = () => API.MVRz()
+export const VERIFIED_MARK = () => site.MVRz()
+export const VIP_MARK = () => site.MVvip()
 
 /** A picture that failed: the fallback of its kind, never twice. */
 export function pictureFailed(event: unknown, type: ImageFallbackType = IMAGE_FALLBACK_TYPE.CONTENT): void {
@@ -46,26 +47,18 @@ export function previewPictures(urls: unknown, index: number): void {
 // ---------------------------------------------------------------- dark mode
 
 /**
- * The dark flag of a card: dark when the host says so (`isDark`) or when the
- * app is dark. The app-wide flag is the one reactive theme state, so a long
- * list adds no listener per card.
+ * The app's dark flag as `dark`, for a card that must know it in script
+ * (its colours come from the tokens of the page root's "dark" class). The
+ * flag is the one reactive theme state, so a long list adds no listener
+ * per card.
  */
 export const cardThemeMixin = defineComponent({
-  props: {
-    isDark: { type: Boolean, default: false },
-  },
   computed: {
-    appDark(): boolean {
-      return appThemeState().dark
-    },
     dark(): boolean {
-      return this.isDark || this.appDark
+      return appThemeState().dark
     },
   },
   methods: {
-    getIsDark(): boolean {
-      return this.dark
-    },
     onPictureError(event: Event, kind: ImageFallbackType = IMAGE_FALLBACK_TYPE.CONTENT): void {
       pictureFailed(event, kind)
     },
@@ -83,12 +76,12 @@ export function memberName(user: unknown): string {
 
 /** The member level shown by the level picture; no experience counts as 0, which is level 1. */
 export function getLv(experience: unknown): number {
-  const lv = API.getLever(num(experience, 0))
+  const lv = site.getLever(num(experience, 0))
   return lv > 0 ? lv : 1
 }
 
 export function levelPicture(experience: unknown): string {
-  return API.MVLv() + getLv(experience) + '.png'
+  return site.MVLv() + getLv(experience) + '.png'
 }
 
 /**

@@ -139,4 +139,22 @@ describe('TabBar', () => {
     await h!.flush()
     expect(selected()).toEqual(['false', 'true', 'false'])
   })
+
+  it('marks no tab below 0, keeps the first one reachable, and the arrows start from the ends', async () => {
+    const { page, root } = await open()
+    page.tab = -1
+    await h!.flush()
+    const list = root().querySelector('[role="tablist"]') as HTMLElement
+    const tabs = () => Array.from(list.querySelectorAll('[role="tab"]')) as HTMLButtonElement[]
+    expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false'])
+    expect(tabs().map((t) => t.tabIndex)).toEqual([0, -1, -1])
+    list.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }))
+    await h!.flush()
+    expect(page.tab).toBe(2)
+    page.tab = -1
+    await h!.flush()
+    list.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }))
+    await h!.flush()
+    expect(page.tab).toBe(0)
+  })
 })

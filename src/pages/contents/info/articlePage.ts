@@ -8,14 +8,15 @@ import { queryOf, readId } from '@/utils/nav/postGate'
 import { buildContentPreview } from '@/utils/format'
 import { decodeEntitiesToText } from '@/utils/text/htmlEscape'
 import { isNoAnswer, type Answer } from '@/utils/api/request'
-import { NETWORK_ERROR } from '@/utils/texts'
+import { NETWORK_ERROR, USER_GONE } from '@/utils/texts'
+import { ROUTE } from '@/utils/nav/pages'
 import { textOf } from '@/utils/values'
 import { readContentsInfo, type ContentsInfo, type MetaInfo } from '../models'
 
 export const ARTICLE_PAGE_TITLE = '文章详情'
 export const ARTICLE_MISSING = '文章不存在或已被删除'
 export const DELETED = '文章已删除'
-export const AUTHOR_GONE = '用户已注销'
+export const AUTHOR_GONE = USER_GONE
 export const NO_MEMBER = '该用户不存在'
 export const DELETE_CONFIRM = '确定要删除该文章吗'
 export const COPY_LINK = '复制文章链接'
@@ -23,10 +24,10 @@ export const POSTER = '生成海报'
 export const SHARE_TITLE = '分享文章'
 export const COMMENT_ENTRY_TEXT = ' 说点什么吧… '
 
-export const CONTENT_LIST_ROUTE = '/pages/contents/contentlist'
-export const ARTICLE_TIP_LOG_ROUTE = '/pages/contents/rewardLog'
-export const ARTICLE_EDITOR_ROUTE = '/pages/edit/articlePost'
-export const SEARCH_ROUTE = '/pages/contents/search'
+export const CONTENT_LIST_ROUTE = ROUTE.contentsContentlist
+export const ARTICLE_TIP_LOG_ROUTE = ROUTE.contentsRewardLog
+export const ARTICLE_EDITOR_ROUTE = ROUTE.editArticlePost
+export const SEARCH_ROUTE = ROUTE.contentsSearch
 
 /**
  * Why an article could not be shown, for an answer that brought none: the

@@ -2,7 +2,6 @@
 // article list and their titles, the order tabs, the card a row gets, the
 // names of topics, and the blog ring's texts and pages.
 import { markRaw } from 'vue'
-import API from '@/utils/api'
 import { readWord } from '@/utils/nav/postGate'
 import { webViewUrl } from '@/utils/nav/routes'
 import { isWebUrl } from '@/utils/nav/urls'
@@ -10,6 +9,7 @@ import { decodeEntities } from '@/utils/format'
 import { textOf } from '@/utils/values'
 import { liftFields } from '@/pages/components/article/articleCards'
 import { readArticle, type ArticleRecord, type MetaInfo } from '../models'
+import { contentsSite } from '../requests'
 
 /** What the article list shows: a category's or a tag's articles, a top list, or all articles by category. */
 export type ListKind = 'meta' | 'tag' | 'top' | 'all'
@@ -78,7 +78,7 @@ export function articleCard(actStyle: unknown): 'articleItemA' | 'articleItemB' 
 
 /** An article row as the cards read it, with the custom fields lifted onto it. */
 export function articleRow(row: Record<string, unknown>): ArticleRecord {
-  return markRaw(readArticle(liftFields(row, API.GetFields()))) as ArticleRecord
+  return markRaw(readArticle(liftFields(row, contentsSite.customFields()))) as ArticleRecord
 }
 
 /** The back-to-top control shows once the list has scrolled this far. */

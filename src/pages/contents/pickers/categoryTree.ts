@@ -3,9 +3,10 @@
 // a single choice (a top-level category without subcategories, or one
 // subcategory together with its top-level category), the choice as the
 // "clist" text, and the requests that load every category, page by page.
-import API from '@/utils/api'
-import { ask, readList, searchParams, type AskOptions } from '@/utils/api/request'
+import { ask, readList, type AskOptions } from '@/utils/api/request'
 import { readMetaInfo, type MetaInfo } from '@/pages/components/article/models'
+import { CATEGORY_PAGE_SIZE, contentsRequests } from '../requests'
+import { NO_DATA } from '@/utils/texts'
 
 export interface SubCategory {
   mid: string
@@ -18,8 +19,7 @@ export interface TopCategory extends SubCategory {
   subList: SubCategory[]
 }
 
-/** Rows per category request. */
-export const CATEGORY_PAGE_SIZE = 100
+export { CATEGORY_PAGE_SIZE }
 /** A bound on the pages asked for, so that a server that always answers full pages cannot keep the picker loading. */
 export const CATEGORY_MAX_PAGES = 20
 
@@ -28,15 +28,12 @@ export const CATEGORY_TEXTS = {
   confirm: '确定',
   pick: '选择',
   picked: '已选择',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   noChoice: '请选择分类',
 } as const
 
 export function categoryRequest(page: number): AskOptions {
-  return {
-    url: API.getMetasList(),
-    data: { searchParams: searchParams({ type: 'category' }), limit: CATEGORY_PAGE_SIZE, page, order: 'order' },
-  }
+  return contentsRequests.categoryPage(page)
 }
 
 export type CategoryLoad = { kind: 'rows'; rows: MetaInfo[] } | { kind: 'refused'; msg: string } | { kind: 'failed' }

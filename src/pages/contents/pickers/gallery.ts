@@ -3,19 +3,20 @@
 // envelope: `photos`, or a `msg` when it has none), and a chosen photo
 // downloaded by the phone, then uploaded to the community's storage, whose
 // address is what the article editor gets.
-import API from '@/utils/api'
 import { platform } from '@/platform'
 import type { AskOptions, Answer } from '@/utils/api/request'
 import { isWebUrl, safeMediaUrl } from '@/utils/nav/urls'
 import { asRecord, isRecord, listOf, textOf } from '@/utils/values'
 import type { PageResult } from '@/utils/list/pager'
+import { contentsRequests, contentsSite } from '../requests'
+import { NO_DATA } from '@/utils/texts'
 
 export const GALLERY_TEXTS = {
   title: '图库',
   service: 'Pexels',
   search: '输入搜索关键字(暂只支持英文)',
   choose: '选择',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   noPhotos: '图片获取异常，请检查配置',
   saveFailed: '图片保存失败',
   searchLabel: '搜索',
@@ -53,12 +54,7 @@ export function readStockPhoto(raw: unknown, index = 0): StockPhoto | null {
 }
 
 export function photoRequest(page: number, searchText: string): AskOptions {
-  const key = searchText.trim()
-  return {
-    url: API.contentsImage(),
-    data: { page, ...(key ? { searchKey: key } : {}) },
-    okWhen: (body) => isRecord(body) && Array.isArray(body.photos),
-  }
+  return contentsRequests.photos(page, searchText)
 }
 
 /** A photo answer as a page: its photos, or the refusal with the answer's message (or the gallery's own). */
@@ -106,7 +102,7 @@ function upload(tempFilePath: string, file: Blob, token: string): Promise<unknow
   return new Promise((resolve) => {
     try {
       platform().http.uploadFile({
-        url: API.upload(),
+        url: contentsSite.uploadUrl(),
         filePath: tempFilePath,
         file,
         name: 'file',

@@ -1,12 +1,13 @@
 // The tag picker's list and choice: tags a page at a time, most used first,
 // filtered by the search words; in select mode up to five tags picked and
 // handed back under "ctag" as JSON [{mid, name}].
-import API from '@/utils/api'
-import { searchParams, type AskOptions } from '@/utils/api/request'
+import type { AskOptions } from '@/utils/api/request'
 import { readId } from '@/utils/nav/postGate'
 import { asRecord, textOf } from '@/utils/values'
+import { contentsRequests, TAG_PAGE_SIZE } from '../requests'
+import { NO_DATA } from '@/utils/texts'
 
-export const TAG_PAGE_SIZE = 30
+export { TAG_PAGE_SIZE }
 export const MAX_PICKED_TAGS = 5
 
 export const TAG_TEXTS = {
@@ -14,7 +15,7 @@ export const TAG_TEXTS = {
   multi: '(多选)',
   confirm: '确定',
   search: '搜索标签',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   tooMany: '最多选择五个标签',
   noChoice: '请选择标签',
 } as const
@@ -30,11 +31,7 @@ export function readPickerTag(raw: unknown): PickerTag {
 }
 
 export function tagPageRequest(page: number, searchText: string): AskOptions {
-  const key = searchText.trim()
-  return {
-    url: API.getMetasList(),
-    data: { searchParams: searchParams({ type: 'tag' }), limit: TAG_PAGE_SIZE, page, order: 'count', ...(key ? { searchKey: key } : {}) },
-  }
+  return contentsRequests.tagPage(page, searchText)
 }
 
 /** A tap in select mode: a picked tag is let go, another picked while fewer than five are (null: refused). */

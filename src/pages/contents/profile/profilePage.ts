@@ -1,20 +1,18 @@
 // The member profile apart from the view: its texts, the counts as the
 // header shows them, the entries of the "more" menu, the entries of the
 // buttons, the pages it opens and the app rows of its apps tab.
-import { queryOf, readId } from '@/utils/nav/postGate'
+import { readId } from '@/utils/nav/postGate'
+import { ROUTE, routeTo } from '@/utils/nav/pages'
 import { num, textOf } from '@/utils/values'
 
-export const PROFILE_ROUTE = '/pages/contents/userinfo'
-export const SEARCH_ROUTE = '/pages/contents/search'
-export const CHAT_ROUTE = '/pages/chat/chat'
+export const PROFILE_ROUTE = ROUTE.contentsUserinfo
+export const SEARCH_ROUTE = ROUTE.contentsSearch
+export const CHAT_ROUTE = ROUTE.chatChat
 export { HOME_ROUTE } from '@/utils/nav'
-export const EDIT_PROFILE_ROUTE = '/pages/user/useredit?backif=1&type=setInfo'
-export const ACCOUNT_SAFETY_ROUTE = '/pages/user/useredit?backif=1&type=setSafe'
-export const BLUE_V_ROUTE = '/pages/user/identifyblue'
-export const SETTINGS_ROUTE = '/pages/user/setup'
-
-/** The navigation bar turns opaque once the page has scrolled past this. */
-export const SOLID_BAR_AT = 40
+export const EDIT_PROFILE_ROUTE = routeTo.userUseredit({ backif: 1, type: 'setInfo' })
+export const ACCOUNT_SAFETY_ROUTE = routeTo.userUseredit({ backif: 1, type: 'setSafe' })
+export const BLUE_V_ROUTE = ROUTE.userIdentifyblue
+export const SETTINGS_ROUTE = ROUTE.userSetup
 /** How long the "参数错误" toast shows before the page goes back. */
 export const BACK_AFTER_BAD_QUERY = 1500
 /** How long after its answer a list or the verification status lets the loading cover go. */
@@ -111,17 +109,17 @@ export function menuRoute(key: MenuKey, name: string): string {
 
 /** The report page for a member, the name encoded. */
 export function reportUrl(name: unknown): string {
-  return `/pages/user/help?${queryOf([['type', 'user'], ['title', textOf(name)]])}`
+  return routeTo.userHelp({ type: 'user', title: textOf(name) })
 }
 
 export function fanListUrl(uid: unknown): string {
   const id = readId(uid)
-  return id ? `/pages/user/fanList?${queryOf([['uid', id]])}` : ''
+  return id ? routeTo.userFanList({ uid: id }) : ''
 }
 
 export function followListUrl(uid: unknown): string {
   const id = readId(uid)
-  return id ? `/pages/user/followList?${queryOf([['uid', id]])}` : ''
+  return id ? routeTo.userFollowList({ uid: id }) : ''
 }
 
 /** The private chat with a member; every value encoded, the name too. */
@@ -129,7 +127,7 @@ export function chatUrl(uid: unknown, name: unknown, chatid: unknown): string {
   const id = readId(uid)
   const chat = readId(chatid)
   if (!id || !chat) return ''
-  return `${CHAT_ROUTE}?${queryOf([['uid', id], ['name', textOf(name)], ['chatid', chat]])}`
+  return routeTo.chatChat({ uid: id, name: textOf(name), chatid: chat })
 }
 
 /** The short-video entry the post cards hand on: the member's own posts, or another member's. */

@@ -1,10 +1,13 @@
-// The member profile's requests: endpoint, method and fields per loader and
-// action, all GET. Reads take the token when they are made; actions sent
-// through `runAction` get it added there. The app box answers `code` 200
-// and takes its fields without a content type.
+// The member profile's and the search page's requests: endpoint, method and
+// fields per loader and action, all GET. Reads take the token when they are
+// made; actions sent through `runAction` get it added there. The app box
+// answers `code` 200 and takes its fields without a content type. Beside
+// them, the site values these pages draw from the same table (the custom
+// article fields, the name of the member ID, the gender marks).
 import API from '@/utils/api'
 import { searchParams, type AskOptions } from '@/utils/api/request'
 import { getToken } from '@/utils/session'
+import type { Rec } from '@/utils/values'
 
 export const ARTICLE_PAGE_SIZE = 8
 export const POST_PAGE_SIZE = 10
@@ -16,6 +19,8 @@ export const BAN_PAGE_SIZE = 10
 export const CHAT_LOOKUP_PAGE_SIZE = 30
 /** Chat-list pages looked through before the lookup gives up. */
 export const CHAT_LOOKUP_PAGES = 5
+/** Search results asked for per page. */
+export const SEARCH_PAGE_SIZE = 10
 
 const appBox = (data: AskOptions['data']): AskOptions => ({ url: API.PluginLoad('ro_ravado'), data, header: 'none', okCode: 200 })
 
@@ -66,4 +71,40 @@ export const profileRequests = {
 
   /** One page of the public ban records, newest first (no token: everybody sees them). */
   violations: (page: number): AskOptions => ({ url: API.violationList(), data: { limit: BAN_PAGE_SIZE, page, order: 'created' } }),
+}
+
+/** One page of a list narrowed by the searched words, newest first. */
+const searchList = (url: string, filter: Rec | null, searchKey: string, page: number, withToken = true): AskOptions => ({
+  url,
+  data: {
+    searchParams: filter ? searchParams(filter) : '',
+    limit: SEARCH_PAGE_SIZE,
+    page,
+    order: 'created',
+    searchKey,
+    ...(withToken ? { token: getToken() } : {}),
+  },
+})
+
+/** The search page's kinds: each through its list endpoint's `searchKey`. */
+export const searchRequests = {
+  posts: (words: string, page: number): AskOptions => searchList(API.postList(), { status: '1' }, words, page),
+  articles: (words: string, page: number): AskOptions => searchList(API.getContentsList(), { type: 'post' }, words, page),
+  space: (words: string, page: number): AskOptions => searchList(API.spaceList(), {}, words, page),
+  members: (words: string, page: number): AskOptions => searchList(API.getUserList(), null, words, page),
+  /** Goods on sale and shown, asked without a token. */
+  goods: (words: string, page: number): AskOptions => searchList(API.shopList(), { status: '1', isView: '1' }, words, page, false),
+}
+
+/** The names of the custom article fields lifted onto the article cards. */
+export const articleFieldNames = (): string => API.GetFields()
+
+/** What the site calls the member ID ("UID: 4"). */
+export const memberIdName = (): string => API.GetuserID()
+
+/** The gender mark of a profile; "" for a member who named none. */
+export function genderMark(xb: unknown): string {
+  if (xb === 'man') return API.MVman()
+  if (xb === 'woman') return API.MVwoman()
+  return ''
 }

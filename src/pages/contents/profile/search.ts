@@ -3,10 +3,8 @@
 // words as they are sent; the recent searches kept on this phone; and the
 // settling of the typed words, so that one search goes out per pause in
 // typing instead of one per keystroke.
-import API from '@/utils/api'
-import { searchParams, type AskOptions } from '@/utils/api/request'
+import type { AskOptions } from '@/utils/api/request'
 import { localStorage } from '@/utils/localStorage'
-import { getToken } from '@/utils/session'
 import { num, textOf, type Rec } from '@/utils/values'
 import { readPost } from '@/pages/components/post/models'
 import { readArticle } from '@/pages/components/article/models'
@@ -14,6 +12,9 @@ import { liftFields } from '@/pages/components/article/articleCards'
 import { readSpace } from '@/pages/components/space/models'
 import { readGoods } from '@/pages/components/shop/models'
 import { readMember } from '@/pages/components/member/models'
+import { SEARCH_PAGE_SIZE, articleFieldNames, searchRequests } from './requests'
+
+export { SEARCH_PAGE_SIZE }
 
 export const SEARCH_TEXTS = {
   placeholder: '搜索帖子、文章、动态、用户、商品',
@@ -30,8 +31,6 @@ export const SEARCH_TEXTS = {
 export const SEARCH_SETTLE_MS = 400
 /** The longest search sent; longer input is cut. */
 export const SEARCH_MAX_CHARS = 40
-/** Results asked for per page. */
-export const SEARCH_PAGE_SIZE = 10
 
 export type SearchKind = 'post' | 'article' | 'space' | 'user' | 'goods'
 
@@ -45,25 +44,13 @@ export interface SearchKindDef {
   read(row: Rec): Rec
 }
 
-const list = (url: string, filter: Rec | null, searchKey: string, page: number, withToken = true): AskOptions => ({
-  url,
-  data: {
-    searchParams: filter ? searchParams(filter) : '',
-    limit: SEARCH_PAGE_SIZE,
-    page,
-    order: 'created',
-    searchKey,
-    ...(withToken ? { token: getToken() } : {}),
-  },
-})
-
 export const SEARCH_KINDS: readonly SearchKindDef[] = Object.freeze([
   {
     kind: 'post',
     label: '帖子',
     empty: '没有找到相关帖子',
     switchKey: 'tzof',
-    request: (k, page) => list(API.postList(), { status: '1' }, k, page),
+    request: searchRequests.posts,
     read: (r) => readPost(r) as Rec,
   },
   {
@@ -71,21 +58,21 @@ export const SEARCH_KINDS: readonly SearchKindDef[] = Object.freeze([
     label: '文章',
     empty: '没有找到相关文章',
     switchKey: 'wzof',
-    request: (k, page) => list(API.getContentsList(), { type: 'post' }, k, page),
-    read: (r) => readArticle(liftFields(r, API.GetFields())) as Rec,
+    request: searchRequests.articles,
+    read: (r) => readArticle(liftFields(r, articleFieldNames())) as Rec,
   },
   {
     kind: 'space',
     label: '动态',
     empty: '没有找到相关动态',
-    request: (k, page) => list(API.spaceList(), {}, k, page),
+    request: searchRequests.space,
     read: (r) => readSpace(r) as Rec,
   },
   {
     kind: 'user',
     label: '用户',
     empty: '没有找到相关用户',
-    request: (k, page) => list(API.getUserList(), null, k, page),
+    request: searchRequests.members,
     read: (r) => readMember(r),
   },
   {
@@ -93,7 +80,7 @@ export const SEARCH_KINDS: readonly SearchKindDef[] = Object.freeze([
     label: '商品',
     empty: '没有找到相关商品',
     switchKey: 'shopof',
-    request: (k, page) => list(API.shopList(), { status: '1', isView: '1' }, k, page, false),
+    request: searchRequests.goods,
     read: (r) => readGoods(r),
   },
 ])

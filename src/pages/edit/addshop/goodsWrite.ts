@@ -1,18 +1,20 @@
 // The goods editor's decisions: the goods types and how a top category picks
 // its sub-categories, the checks before a write, the paid part that goes
-// with it, the `params` record and the requests. Nothing here touches the
+// with it, the `params` record and the write's request. Nothing here touches the
 // page; the page and its tests agree on paths, fields and texts through it.
 //
 // The paid part (price, VIP discount, the content a buyer unlocks) is typed
 // on the paid text editor, which keeps it in local storage. A new goods
 // keeps it under "payIdmy"; goods being edited keep it under "payId" plus
 // their own id only, so an edit never sends the paid part of other goods.
-import API from '@/utils/api'
 import type { AskOptions, Fields } from '@/utils/api/request'
 import { NEW_PAID_PART_KEY, paidPartKey } from '@/utils/handoff'
+import { routeTo } from '@/utils/nav/pages'
 import { isRecord, num, textOf } from '@/utils/values'
 import { readShopInfo } from '@/pages/shop/models'
 import { isEmptyBody, isUsablePaidPart, readPaidPart, type PaidPart } from '../payText/paidPart'
+import { editRequests } from '../requests'
+import { RETRY } from '@/utils/texts'
 
 export const GOODS_TEXTS = {
   addTitle: '发布商品',
@@ -36,7 +38,7 @@ export const GOODS_TEXTS = {
   loadingData: '获取数据中',
   noId: '参数不能为空',
   goodsFailed: '商品信息加载失败',
-  retry: '重新加载',
+  retry: RETRY,
   needTitle: '请输入商品标题',
   needBody: '内容不可为空',
   needCategory: '请选择分类',
@@ -143,7 +145,7 @@ export function goodsPaidKey(editId: string): string {
 
 /** The query of the paid text editor, so that it reads and writes the same key as this editor. */
 export function paidTextRoute(editId: string): string {
-  return '/pages/edit/payText?havePay=' + (editId ? 'true' : 'false') + '&sid=' + (editId || '0')
+  return routeTo.editPayText({ havePay: editId ? 'true' : 'false', sid: editId || '0' })
 }
 
 /** The paid fields to send: from a complete stored record, as stored; none otherwise. */
@@ -204,21 +206,6 @@ export function goodsParams(write: GoodsWrite, form: GoodsForm, paid: Fields): s
 
 /** The request of a write; the description goes as the editor's HTML, line breaks unchanged. */
 export function goodsWriteRequest(write: GoodsWrite, form: GoodsForm, paid: Fields, token: string): AskOptions {
-  const data: Fields = { params: goodsParams(write, form, paid), token, text: textOf(form.content), isMd: 0 }
-  if (write.kind === 'add') return { url: API.addShop(), method: 'POST', data: { ...data, isSpace: 0 } }
-  return { url: API.editShop(), method: 'POST', data }
-}
-
-// ---------------------------------------------------------------- the loaders
-
-/** Goods types are few: one page holds them all. */
-export const TYPES_LIMIT = 100
-
-export const goodsEditRequests = {
-  types(token: string): AskOptions {
-    return { url: API.shopTypeList(), data: { limit: TYPES_LIMIT, token } }
-  },
-  goods(id: string, token: string): AskOptions {
-    return { url: API.shopInfo(), data: { key: id, token }, okWhen: (body) => readLoadedGoods(body) !== null }
-  },
+  const data = { params: goodsParams(write, form, paid), token, text: textOf(form.content) }
+  return write.kind === 'add' ? editRequests.goodsAdd(data) : editRequests.goodsUpdate(data)
 }

@@ -3,14 +3,15 @@
 // a new article, a draft and an update, the checks before a write, the tag
 // choice (at most five), the category hand-off's form and the stock picture
 // put into the body.
-import API from '@/utils/api'
-import type { AskOptions, Fields } from '@/utils/api/request'
+import { searchParams, type AskOptions } from '@/utils/api/request'
 import { readId } from '@/utils/nav/postGate'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { escapeAttr } from '@/utils/text/htmlEscape'
 import { asRecord, num, textOf } from '@/utils/values'
 import { readContentsInfo } from '@/pages/components/article/models'
 import { isBlankHtml, storedPostText } from '../shared/postWrite'
+import { editRequests } from '../requests'
+import { RETRY } from '@/utils/texts'
 
 export const ARTICLE_TEXTS = {
   addTitle: '发布文章',
@@ -40,7 +41,7 @@ export const ARTICLE_TEXTS = {
   updated: '修改成功',
   loadingArticle: '获取数据中',
   articleFailed: '文章获取失败',
-  retry: '重新加载',
+  retry: RETRY,
   /** a failed update or goods list */
   signalLost: 'QAQ信号君失踪了~',
   /** the alternative text of a stock picture in the body */
@@ -50,8 +51,6 @@ export const ARTICLE_TEXTS = {
 export const MAX_TAGS = 5
 /** How long after opening an article for editing it is asked for. */
 export const ARTICLE_LOAD_DELAY_MS = 500
-export const TAG_LIST_LIMIT = 100
-export const GOODS_LIST_LIMIT = 1000
 
 // ---------------------------------------------------------------- records
 
@@ -192,7 +191,7 @@ export function articleParams(form: ArticleForm, cid = 0): string {
   record.category = form.category
   record.tag = tagText(form.tags)
   record.sid = num(form.shopID, -1)
-  return JSON.stringify(API.removeObjectEmptyKey(record))
+  return searchParams(record)
 }
 
 export type ArticleWrite = { kind: 'add'; draft: boolean } | { kind: 'update'; cid: number }
@@ -200,12 +199,8 @@ export type ArticleWrite = { kind: 'add'; draft: boolean } | { kind: 'update'; c
 /** The request of a write: a new article or draft, or the update of an article. */
 export function articleWriteRequest(write: ArticleWrite, form: ArticleForm, token: string): AskOptions {
   const text = storedPostText(form.content)
-  if (write.kind === 'update') {
-    const data: Fields = { params: articleParams(form, write.cid), token, text, isMd: 0 }
-    return { url: API.contentsUpdate(), method: 'POST', data }
-  }
-  const data: Fields = { params: articleParams(form), token, text, isDraft: write.draft ? 1 : 0, isSpace: 0, isMd: 0 }
-  return { url: API.contentsAdd(), method: 'POST', data }
+  if (write.kind === 'update') return editRequests.articleUpdate({ params: articleParams(form, write.cid), token, text })
+  return editRequests.articleAdd({ params: articleParams(form), token, text, isDraft: write.draft ? 1 : 0 })
 }
 
 // ---------------------------------------------------------------- the stock picture

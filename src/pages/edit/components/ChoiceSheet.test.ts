@@ -68,12 +68,11 @@ describe('the choice sheet', () => {
     ['a page prefix', 'pay-chooser', ['choice-sheet__option', 'pay-chooser__option']],
     ['none', undefined, ['choice-sheet__option']],
   ])('with %s, the parts carry the classes %j', async (_what, block, classes) => {
-    const s = open({ block, isDark: true })
+    const s = open({ block })
     await s.vm.$nextTick()
     const option = s.find('[role="radio"]')
     expect(option.classes().filter((c) => c.endsWith('__option'))).toEqual(classes)
     const root = s.find('.choice-sheet')
-    expect(root.classes()).toContain('dark')
     expect(root.classes().includes('pay-chooser')).toBe(block === 'pay-chooser')
     // the list is named by the sheet's title
     const title = s.find('h2')

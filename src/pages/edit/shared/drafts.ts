@@ -14,6 +14,7 @@
 //   let target = targetOfQuery(query)
 //   const outcome = await sendPostWrite(target, postWriteFields({ ..., draft: true }))
 //   target = targetAfterWrite(target, outcome, true)
+import { ROUTE } from '@/utils/nav/pages'
 import { textOf } from '@/utils/values'
 import { targetAfterWrite, type PostTarget, type WriteOutcome } from './postWrite'
 
@@ -22,9 +23,9 @@ export { targetAfterWrite }
 /** The editors that reopen posts and drafts. */
 export const EDITOR_ROUTES = {
   /** video and image-text posts */
-  mediaPost: '/pages/edit/addVideoPost',
+  mediaPost: ROUTE.editAddVideoPost,
   /** picture-and-text posts */
-  post: '/pages/edit/addPost',
+  post: ROUTE.editAddPost,
 } as const
 
 const ID_FORM = /^[0-9]{1,18}$/

@@ -14,6 +14,7 @@
 import { buildExternalMediaHtml } from '@/utils/text/textRender'
 import { IMG_TAG, tagAttributes } from '@/utils/text/htmlEscape'
 import { isImageTextPostRaw, isPureVideoPostItem } from '@/utils/nav/imageTextPost'
+import { pageUrl } from '@/utils/nav/pages'
 import { isRecord, textOf, type Rec } from '@/utils/values'
 import { EDITOR_ROUTES, readPostId } from './drafts'
 import { isBlankHtml } from './postWrite'
@@ -89,10 +90,10 @@ export function getForumDraftEditUrl(row: unknown): string {
   const r: Rec = isRecord(row) ? row : {}
   const id = readPostId(r.id)
   if (!id) return ''
-  const draft = `?type=edit&id=${id}&draft=1`
-  if (isImageTextPostRaw(r)) return `${EDITOR_ROUTES.mediaPost}${draft}&imageText=1`
-  if (isPureVideoPostItem(r)) return `${EDITOR_ROUTES.mediaPost}${draft}`
-  return `${EDITOR_ROUTES.post}${draft}`
+  const draft = { type: 'edit', id, draft: '1' }
+  if (isImageTextPostRaw(r)) return pageUrl(EDITOR_ROUTES.mediaPost, { ...draft, imageText: '1' })
+  if (isPureVideoPostItem(r)) return pageUrl(EDITOR_ROUTES.mediaPost, draft)
+  return pageUrl(EDITOR_ROUTES.post, draft)
 }
 
 /**

@@ -10,6 +10,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { installPlatform } from '@/platform'
 import { areaWidth, draggedX, LONG_PRESS_MS, moveItem, orderWhileDragging, slotAt, type StripLayout } from './mediaDrag'
 import { mediaDragMixin } from './mediaDragMixin'
+import type { LooseRecord } from '@/globals'
 
 const L: StripLayout = { itemWidth: 100, itemHeight: 100, gap: 10 }
 
@@ -66,7 +67,7 @@ const Host = defineComponent({
   render: () => render('div'),
 })
 
-type HostVm = InstanceType<typeof Host> & Record<string, any>
+type HostVm = InstanceType<typeof Host> & LooseRecord
 
 function host(): { vm: HostVm; control: MemoryControl } {
   const { platform: p, control } = createMemoryPlatform()

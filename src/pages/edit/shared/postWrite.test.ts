@@ -71,7 +71,7 @@ describe('the fields', () => {
     ['a draft saved before', { kind: 'draft', id: '91' }, 'MorvForum/edit', '91'],
     ['a post being edited', { kind: 'post', id: '7' }, 'MorvForum/edit', '7'],
   ])('%s goes to its endpoint by POST', (_what, target, path, id) => {
-    const r = postWriteRequest(target, { title: 't' })
+    const r = postWriteRequest(target, postWriteFields(base))
     expect(r.url.endsWith(path)).toBe(true)
     expect(r.method).toBe('POST')
     expect(r.data?.id).toBe(id)

@@ -18,7 +18,6 @@
 // stays); `code` 1 otherwise is done, and the answer's `data` may name the
 // post or draft (`id`, `cid`, `postId`, `draftId`, or the bare id), which
 // later writes of the same page send back (see ./drafts).
-import API from '@/utils/api'
 import { readStoredAppInfo } from '@/utils/api/settings'
 import type { Answer, AskOptions, Fields } from '@/utils/api/request'
 import { ask } from '@/utils/api/request'
@@ -26,6 +25,7 @@ import { platform, type ToastIcon } from '@/platform'
 import { buildExternalMediaHtml, hasMediaSlots, mergeMediaIntoContent, RN_LINE_BREAK } from '@/utils/text/textRender'
 import { ACTION_FAILED, LOADING, NETWORK_ERROR } from '@/utils/texts'
 import { isRecord, num, textOf } from '@/utils/values'
+import { editRequests, type PostWriteData } from '../requests'
 
 /** The loading indicator of a write stays this long after the answer. */
 export const WRITE_LOADING_HIDE_MS = 1000
@@ -90,8 +90,8 @@ export interface PostWriteInput {
   verifyCode?: string
 }
 
-export function postWriteFields(input: PostWriteInput): Fields {
-  const fields: Fields = {
+export function postWriteFields(input: PostWriteInput): PostWriteData {
+  const fields: PostWriteData = {
     title: textOf(input.title),
     text: storedPostText(input.body),
     isMd: 0,
@@ -111,9 +111,8 @@ export function postWriteFields(input: PostWriteInput): Fields {
 /** What a write goes to: a new post (or first draft), a draft saved before, or a post being edited. */
 export type PostTarget = { kind: 'new' } | { kind: 'draft'; id: string } | { kind: 'post'; id: string }
 
-export function postWriteRequest(target: PostTarget, fields: Fields): AskOptions {
-  if (target.kind === 'new') return { url: API.postForum(), method: 'POST', data: { ...fields } }
-  return { url: API.editForum(), method: 'POST', data: { ...fields, id: target.id } }
+export function postWriteRequest(target: PostTarget, fields: PostWriteData): AskOptions {
+  return target.kind === 'new' ? editRequests.postNew(fields) : editRequests.postEdit(target.id, fields)
 }
 
 // ---------------------------------------------------------------- the answer
@@ -227,7 +226,7 @@ export function createWriteLoading(): WriteLoading {
 }
 
 /** Sends one post write and reads its answer; never rejects. */
-export async function sendPostWrite(target: PostTarget, fields: Fields): Promise<WriteOutcome> {
+export async function sendPostWrite(target: PostTarget, fields: PostWriteData): Promise<WriteOutcome> {
   return readWriteAnswer(await ask(postWriteRequest(target, fields)))
 }
 

@@ -1,12 +1,8 @@
-// Reopening a post or draft in the video and image-text editor: the request
-// for its record, the record read once into what the editor fills, and who
-// may edit it (its author, the site's staff, the moderators of its circle;
-// only the author and the staff may change its video).
-//
-//   POST MorvForum/postInfo  id, token (and isDraft 1 for a draft: a draft is its author's alone)
-//   GET  MorvForum/userPurview  uid  -> [{sectionId, purview}]
-import API from '@/utils/api'
-import type { AskOptions } from '@/utils/api/request'
+// Reopening a post or draft in the video and image-text editor: the record
+// (asked for with `editRequests.post`) read once into what the editor
+// fills, and who may edit it (its author, the site's staff, the moderators
+// of its circle, read from `editRequests.purview`; only the author and the
+// staff may change its video).
 import { isImageTextPostRaw, readImageTextAudio } from '@/utils/nav/imageTextPost'
 import { asRecord, num, textOf, type Rec } from '@/utils/values'
 import { circleLevel, type PurviewRow } from '@/pages/forum/models'
@@ -14,15 +10,6 @@ import { bodyWithoutMedia, emptyImageTextAudio, type ImageTextAudio } from '../s
 import type { PostMediaItem } from '../shared/postMedia'
 import { entriesOfPost, videoEntryOfBody } from './mediaEntries'
 import { isPostAuthor, isSiteStaff } from './pageView'
-
-export const editRequests = {
-  post: (id: string, token: string, draft: boolean): AskOptions => ({
-    url: API.postInfoForum(),
-    method: 'POST',
-    data: draft ? { id, token, isDraft: 1 } : { id, token },
-  }),
-  purview: (uid: string): AskOptions => ({ url: API.userPurview(), data: { uid: uid || '0' } }),
-}
 
 /** What the editor takes from a stored post. */
 export interface EditPost {

@@ -16,7 +16,6 @@
 // saved, so an edit that is given up loses nothing.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import API from '@/utils/api'
 import { toast } from '@/utils/actions'
 import { isLivePhotoUploadAvailable } from '@/utils/site/livePhotoSwitch'
 import { chooseImagePaths } from '@/utils/upload/pick'
@@ -56,6 +55,7 @@ import { imageEntryFromEditor, imageEntryFromUpload, liveEntryFromPayload, pendi
 import { buildLivePhotoUploadUrl, buildVideoUploadUrl, livePhotoUploadPlatform, openUploadWebview, type UploadPageOptions } from './uploadAddress'
 import type { PageTimers } from './pageTimers'
 import { VIDEO_POST_TEXTS as T } from './texts'
+import { uploadPageAddress } from '../requests'
 
 /** The hand-back is read this long after the member came back (the clipboard settles). */
 export const RETURN_READ_DELAY_MS = 350
@@ -189,11 +189,12 @@ export const videoPostMediaMixin = defineComponent({
     },
     uploadPageOptions(): UploadPageOptions {
       const h = this.host()
+      const page = uploadPageAddress()
       return {
-        base: API.MVmorviMusicUpload(),
+        base: page.base,
         token: h.token,
         scene: '',
-        appKey: API.getMultiAppKey(),
+        appKey: page.appKey,
         ios: livePhotoUploadPlatform(this.isIosDevice()) === 'ios',
         dark: !!h.isDark,
         themePrimary: textOf(h.themePrimary),

@@ -18,7 +18,7 @@ import { platform } from '@/platform'
 import { absoluteAddress } from '@/platform/documentAddress'
 
 export interface UploadPageOptions {
-  /** the upload web page, `$API.MVmorviMusicUpload()` */
+  /** the upload web page (`uploadPageAddress().base` of ../requests) */
   base: string
   token: string
   scene: string

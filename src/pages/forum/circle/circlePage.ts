@@ -3,10 +3,11 @@
 // bottom menu by the member's role, the routes the page opens (every value
 // in them URI-component encoded), how the circle record lands on the page,
 // why a circle could not be shown, and the pinned rows.
-import { queryOf, readId, readText } from '@/utils/nav/postGate'
+import { readId, readText } from '@/utils/nav/postGate'
+import { routeTo } from '@/utils/nav/pages'
 import type { VideoFeedEntry } from '@/utils/nav/postGate'
 import { isNoAnswer, type Answer } from '@/utils/api/request'
-import { NETWORK_ERROR } from '@/utils/texts'
+import { NETWORK_ERROR, NO_TITLE } from '@/utils/texts'
 import { isRecord, num, textOf, type Rec } from '@/utils/values'
 import type { CircleModerator, CircleRecord } from '../models'
 
@@ -93,54 +94,43 @@ export const NEEDS_TOKEN: ReadonlySet<CircleMenuKey> = new Set(['moderators', 'a
 
 // ---------------------------------------------------------------- routes
 
-const withQuery = (path: string, pairs: ReadonlyArray<readonly [string, string]>) => {
-  const q = queryOf(pairs)
-  return q ? `${path}?${q}` : path
-}
-
 const nameOf = (name: unknown) => readText(name, 64)
 
 /** The circle editor of the admin console. */
 export function sectionEditUrl(c: { id: string; parent: number; name: string }): string {
   const id = readId(c.id)
   if (!id) return ''
-  return withQuery('/pages/manage/sectionEdit', [
-    ['parent', String(Math.max(0, Math.trunc(num(c.parent))))],
-    ['sort', 'section'],
-    ['type', 'edit'],
-    ['id', id],
-    ['name', nameOf(c.name)],
-  ])
+  return routeTo.manageSectionEdit({ parent: Math.max(0, Math.trunc(num(c.parent))), sort: 'section', type: 'edit', id, name: nameOf(c.name) })
 }
 
 /** The circle's moderator management. */
 export function moderatorManageUrl(id: string): string {
   const sid = readId(id)
-  return sid ? withQuery('/pages/manage/moderator', [['id', sid]]) : ''
+  return sid ? routeTo.manageModerator({ id: sid }) : ''
 }
 
 /** Adding a moderator to the circle. */
 export function addModeratorUrl(id: string, name: string): string {
   const sid = readId(id)
-  return sid ? withQuery('/pages/manage/setModerator', [['id', sid], ['resOf', 'true'], ['name', nameOf(name)]]) : ''
+  return sid ? routeTo.manageSetModerator({ id: sid, resOf: 'true', name: nameOf(name) }) : ''
 }
 
 /** The circle's moderators page. */
 export function moderatorsUrl(id: string): string {
   const sid = readId(id)
-  return sid ? withQuery('/pages/forum/moderators', [['id', sid]]) : ''
+  return sid ? routeTo.forumModerators({ id: sid }) : ''
 }
 
 /** The weekly featured ranking of the circle ("榜单"). */
 export function featuredRankUrl(id: string, name: string): string {
   const sid = readId(id)
-  return sid ? withQuery('/pages/user/featuredRank', [['period', 'week'], ['section', sid], ['sectionName', nameOf(name)]]) : ''
+  return sid ? routeTo.userFeaturedRank({ period: 'week', section: sid, sectionName: nameOf(name) }) : ''
 }
 
 /** The post composer inside the circle. */
 export function addPostUrl(id: string, name: string): string {
   const sid = readId(id)
-  return sid ? withQuery('/pages/edit/addPost', [['section', nameOf(name)], ['sectionid', sid]]) : ''
+  return sid ? routeTo.editAddPost({ section: nameOf(name), sectionid: sid }) : ''
 }
 
 // ---------------------------------------------------------------- the record on the page
@@ -212,9 +202,6 @@ export function radiusClass(style: unknown): string {
   return n === 1 || n === 2 || n === 3 ? `is-radius-${n}` : 'is-square'
 }
 
-/** Past this offset the bar turns solid and shows the circle's name. */
-export const SOLID_BAR_AT = 40
-
 // ---------------------------------------------------------------- pinned posts
 
 export interface PinnedRow {
@@ -234,7 +221,7 @@ export function pinnedRows(siteWide: readonly unknown[], circle: readonly unknow
   const mark = (rows: readonly unknown[], isTop: '1' | '2') =>
     rows.filter(isRecord).map((row, i) => {
       const id = readId(row.id)
-      return { key: `${isTop}-${id || i}`, id, isTop, title: textOf(row.title).trim() || '无标题', row: { ...row, isTop } }
+      return { key: `${isTop}-${id || i}`, id, isTop, title: textOf(row.title).trim() || NO_TITLE, row: { ...row, isTop } }
     })
   return [...mark(siteWide, '2'), ...mark(circle, '1')].slice(0, TOP_LIST_SIZE * 2)
 }

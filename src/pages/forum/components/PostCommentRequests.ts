@@ -1,8 +1,8 @@
 // The requests of a post's comment section: the comment pages, the check
-// whether the reader has commented, sending a comment and the captcha
-// picture. Endpoint, method and fields per request; the section sends them
-// through the request helper.
+// whether the reader has commented and sending a comment. Endpoint, method
+// and fields per request; the section sends them through the request helper.
 import API from '@/utils/api'
+import { captchaUrl } from '@/utils/api/captcha'
 import { searchParams, type AskOptions } from '@/utils/api/request'
 
 /** Comments per page. */
@@ -49,8 +49,7 @@ export const postCommentRequests = {
   }),
 }
 
-/** The captcha picture's address: a fresh one each time (the time and a number from 1 to 10). */
+/** The captcha picture's address, for the composers of other areas that still call it by this name. */
 export function kaptchaUrl(nowMs: number = Date.now(), random: () => number = Math.random): string {
-  const r = Math.floor(random() * 10) + 1
-  return `${API.getKaptcha()}?t=${nowMs}&r=${Math.min(10, Math.max(1, r))}`
+  return captchaUrl({ now: nowMs, rand: random() })
 }

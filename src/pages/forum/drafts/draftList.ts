@@ -1,36 +1,22 @@
-// The drafts box's decisions: its requests, a draft row as the card shows
-// it, the picture grid of a row, and the date line.
-import API from '@/utils/api'
-import type { AskOptions } from '@/utils/api/request'
-import { getToken } from '@/utils/session'
+// The drafts box's decisions: a draft row as the card shows it, the
+// picture grid of a row, and the date line (its requests: ./requests.ts).
 import { buildContentPreview, decodeEntities } from '@/utils/format'
 import { pictureList } from '@/utils/nav/urls'
 import { readId } from '@/utils/nav/postGate'
 import { num, textOf } from '@/utils/values'
+import { NO_DATA } from '@/utils/texts'
 import { readPostJson, type PostJson } from '../models'
 
 export const DRAFT_PAGE_SIZE = 10
 
 export const DRAFT_TEXTS = Object.freeze({
   title: '帖子草稿箱',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   edit: '编辑',
   remove: '删除',
   removeAsk: '确定要删除该帖子草稿吗',
   noEditor: '该草稿暂不支持编辑',
 })
-
-export const draftRequests = {
-  /** One page of the member's drafts; the token of the stored member record (empty when there is none). */
-  list: (page: number): AskOptions => ({
-    url: API.draftList(),
-    data: { limit: DRAFT_PAGE_SIZE, page, token: getToken() },
-  }),
-  remove: (id: string): AskOptions => ({
-    url: API.draftDelete(),
-    data: { id, token: getToken() },
-  }),
-}
 
 /** How a row's pictures are laid out: one large, two or three in a row, two rows of two, or two rows of three. */
 export type PictureLayout = 'none' | 'one' | 'two' | 'three' | 'four' | 'six'

@@ -1,16 +1,17 @@
 // The post page's decisions apart from its view: the texts it shows, the
 // pages it opens (every value in a route encoded), the share link, the
-// author line and the paid part's rows. The share texts, the banner ad,
-// the captcha picture and the tip toast are the detail pages' shared ones.
+// author line and the paid part's rows. The share texts, the banner ad
+// and the tip toast are the detail pages' shared ones.
 import type { InjectionKey } from 'vue'
-import API from '@/utils/api'
-import { isVideoFeedPostRaw, queryOf, readId } from '@/utils/nav/postGate'
+import { isVideoFeedPostRaw, readId } from '@/utils/nav/postGate'
+import { routeTo } from '@/utils/nav/pages'
 import { vipPriceOf } from '@/pages/components/shop/shopCards'
 import { memberName } from '@/pages/components/ui/cardSupport'
 import { isNoAnswer, type Answer } from '@/utils/api/request'
-import { NETWORK_ERROR } from '@/utils/texts'
+import { NETWORK_ERROR, USER_GONE } from '@/utils/texts'
 import { asRecord } from '@/utils/values'
 import { PAID_CONTENT_TYPE, type PostGoods } from '../models'
+import { forumSite } from '../requests'
 
 // what the post page shares with the article page lives with the detail pages' parts
 export {
@@ -21,6 +22,7 @@ export {
   QUICK_HIDE,
   REPORT_ROUTE,
   SYSTEM_SHARE,
+  // the composers of other areas still take the captcha picture from here
   captchaPictureUrl,
   copyText,
   pickBannerAd,
@@ -31,7 +33,6 @@ export {
 
 export const POST_PAGE_TITLE = '帖子详情'
 export const UNKNOWN_AUTHOR = '未知用户'
-export const AUTHOR_GONE = '用户已注销'
 export const COMMENT_ENTRY_TEXT = ' 善语结善缘, 恶言伤人心 '
 export const POST_MISSING = '帖子不存在或已被删除'
 export const COPY_SHARE = '复制帖子链接'
@@ -40,11 +41,6 @@ export const PAID_HEADING = '付费后查看 '
 export const BUY_NOW = '立即购买'
 export const SEE_ORDER = '查看订单详情'
 export const DELETED = '帖子已删除'
-
-export const TIP_LOG_ROUTE = '/pages/forum/rewardLog'
-export const BOUGHT_CONTENT_ROUTE = '/pages/shop/shoptext'
-export const POST_EDITOR_ROUTE = '/pages/edit/addPost'
-export const MEDIA_POST_EDITOR_ROUTE = '/pages/edit/addVideoPost'
 
 /**
  * Why a post could not be shown, for an answer that brought none: the
@@ -59,28 +55,24 @@ export function postLoadProblem(a: Answer): string {
 
 // ---------------------------------------------------------------- routes
 
-function withQuery(path: string, pairs: [string, string][]): string {
-  const q = queryOf(pairs)
-  return q ? `${path}?${q}` : ''
-}
-
 /** The tip log of a post; "" without a post id. */
 export function tipLogUrl(id: unknown): string {
   const pid = readId(id)
-  return pid ? withQuery(TIP_LOG_ROUTE, [['id', pid]]) : ''
+  return pid ? routeTo.forumRewardLog({ id: pid }) : ''
 }
 
 /** The editor that edits the post: the media editor for video and image-text posts, else the composer. */
 export function editUrl(post: unknown): string {
   const pid = readId(asRecord(post)?.id)
   if (!pid) return ''
-  return withQuery(isVideoFeedPostRaw(post) ? MEDIA_POST_EDITOR_ROUTE : POST_EDITOR_ROUTE, [['type', 'edit'], ['id', pid]])
+  const query = { type: 'edit', id: pid }
+  return isVideoFeedPostRaw(post) ? routeTo.editAddVideoPost(query) : routeTo.editAddPost(query)
 }
 
 /** The bought content of a goods. */
 export function boughtContentUrl(sid: unknown): string {
   const id = readId(sid)
-  return id ? withQuery(BOUGHT_CONTENT_ROUTE, [['sid', id]]) : ''
+  return id ? routeTo.shopShoptext({ sid: id }) : ''
 }
 
 // ---------------------------------------------------------------- sharing
@@ -88,14 +80,14 @@ export function boughtContentUrl(sid: unknown): string {
 /** The web edition's link to the post. */
 export function shareLink(id: unknown): string {
   const pid = readId(id)
-  return pid ? API.GetforumMorvi().split('{id}').join(pid) : ''
+  return pid ? forumSite.shareLinkTemplate().split('{id}').join(pid) : ''
 }
 
 // ---------------------------------------------------------------- the author line
 
 /** The author's name as the header shows it; "用户已注销" for a record without one. */
 export function authorName(user: unknown): string {
-  return memberName(user) || AUTHOR_GONE
+  return memberName(user) || USER_GONE
 }
 
 // ---------------------------------------------------------------- the paid part

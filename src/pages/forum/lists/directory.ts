@@ -7,6 +7,7 @@ import { ask, readList, type Answer, type AskOptions } from '@/utils/api/request
 import { buildSectionTree } from '@/pages/tabPage/find/findTab'
 import { clearHandoff, HANDOFF, readHandoff, writeHandoff } from '@/utils/handoff'
 import { readJson, writeJson } from '@/utils/localStorage'
+import { ROUTE } from '@/utils/nav/pages'
 import { queryOf, readId } from '@/utils/nav/postGate'
 import { getUserInfo } from '@/utils/session'
 import { asRecord, isRecord, listOf, num, textOf, type Rec } from '@/utils/values'
@@ -216,7 +217,7 @@ export async function readAuditAllowedSectionIds(send: (options: AskOptions) => 
 
 // ---------------------------------------------------------------- addresses
 
-export const ADD_POST_ROUTE = '/pages/edit/addPost'
+export const ADD_POST_ROUTE = ROUTE.editAddPost
 
 /** The post composer for a circle, the name and the id encoded. */
 export function addPostUrl(circle: { id: unknown; name: unknown }): string {

@@ -1,6 +1,6 @@
 // How the moderators page words a moderator: the introduction cut to 100
 // characters and the level picture.
-import API from '@/utils/api'
+import { forumSite } from '../requests'
 import { NO_INTRO } from '@/utils/texts'
 import { num, textOf } from '@/utils/values'
 
@@ -15,10 +15,10 @@ export function introText(introduce: unknown): string {
 
 /** The level of a member's experience; none, or anything that is no number, counts as 0. */
 export function levelOf(experience: unknown): number {
-  return API.getLever(num(experience))
+  return forumSite.levelOf(num(experience))
 }
 
 /** The level badge of a member's experience. */
 export function levelPicture(experience: unknown): string {
-  return API.MVLv() + levelOf(experience) + '.png'
+  return forumSite.levelPictures() + levelOf(experience) + '.png'
 }

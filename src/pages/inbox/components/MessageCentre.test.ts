@@ -45,16 +45,16 @@ async function openCentre(arrange: (h: Harness) => void, storage: Record<string,
 }
 
 const el = (sel: string) => h!.root.querySelector<HTMLElement>(`.page-frame--top ${sel}`)
-const note = () => el('.msg-centre__note')?.textContent?.trim() ?? null
+const note = () => el('.mv-list-state__note p')?.textContent?.trim() ?? null
 const names = () => Array.from(h!.root.querySelectorAll('.page-frame--top .chat-list-row__name')).map((e) => e.textContent?.trim())
 
 describe('the chat list of the message centre', () => {
   it('shows a loading ring, not "no messages", until the first list is in', async () => {
     await openCentre((hh) => hh.answer(MY_CHAT, ok([chat(1, '山水行者', '在吗')]), { times: 1, delay: 1000 }))
-    expect(el('.msg-centre__ring')?.getAttribute('role')).toBe('status')
+    expect(el('.mv-list-state__outline')?.getAttribute('role')).toBe('status')
     expect(note()).toBeNull()
     await h!.flush(1000)
-    expect(el('.msg-centre__ring')).toBeNull()
+    expect(el('.mv-list-state__outline')).toBeNull()
     expect(names()).toEqual(['山水行者'])
   })
 
@@ -64,8 +64,8 @@ describe('the chat list of the message centre', () => {
     ['is refused', (hh: Harness) => hh.answer(MY_CHAT, { code: 0, msg: '服务器繁忙', data: null }, { times: 1 })],
   ])('says the chats could not be had when the list %s, and shows them once a poll brings them', async (_label, arrange) => {
     await openCentre(arrange)
-    expect(el('.msg-centre__ring')).toBeNull()
-    expect(el('.msg-centre__note')?.getAttribute('role')).toBe('alert')
+    expect(el('.mv-list-state__outline')).toBeNull()
+    expect(el('.mv-list-state__note')?.getAttribute('role')).toBe('alert')
     expect(note()).toBe('消息暂时没能加载，稍后会自动重试')
     await h!.flush(CENTRE_POLL_MS)
     expect(names()).toEqual(['山水行者'])

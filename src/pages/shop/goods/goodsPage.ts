@@ -15,11 +15,6 @@ export const PHYSICAL_NOTICE = '实体商品请留意快递信息，有问题联
 export const EDIT_CONFIRM = '编辑后商品需要重新审核，你确定要编辑吗?'
 export const DELETE_CONFIRM = '确定要删除此商品吗?'
 export const LOW_BALANCE = '余额不足'
-export const RECHARGE_ROUTE = '/pages/user/userrecharge'
-export const ADDRESS_ROUTE = '/pages/user/address'
-export const ORDER_ROUTE = '/pages/shop/orderpay'
-export const BOUGHT_ROUTE = '/pages/shop/shoptext'
-export const CHAT_ROUTE = '/pages/chat/chat'
 
 const STAFF = ['administrator', 'editor']
 

@@ -7,10 +7,10 @@
 //   <CaptchaDialog v-model="verifyCode" :show="modalName === 'kaptcha'" :src="kaptchaUrl"
 //     @refresh="reloadCode" @confirm="confirmCaptcha" @close="hideModal" />
 import { defineComponent } from 'vue'
-import API, { lookupAppInfo } from '@/utils/api'
-import { captchaPictureUrl } from '@/pages/forum/info/postPage'
+import { lookupAppInfo } from '@/utils/api'
 import { toast } from '@/utils/actions'
 import { asRecord, num } from '@/utils/values'
+import { spaceSite } from '../requests'
 
 export const CAPTCHA_MODAL = 'kaptcha'
 export const ENTER_CODE = '请输入验证码'
@@ -35,7 +35,7 @@ export const spaceCaptchaMixin = defineComponent({
       this.verifyLevel = num(asRecord(lookupAppInfo())?.verifyLevel, 0)
     },
     reloadCode() {
-      this.kaptchaUrl = captchaPictureUrl(API.getKaptcha())
+      this.kaptchaUrl = spaceSite.captchaPicture()
     },
     freshCode() {
       this.verifyCode = ''

@@ -2,7 +2,8 @@
 // pages it opens (every value in a route encoded), the author actions by
 // the reader's role, the picture layouts, the counts over the lists, and
 // the post text as display HTML (escaped before any markup).
-import { queryOf, readId } from '@/utils/nav/postGate'
+import { readId } from '@/utils/nav/postGate'
+import { routeTo } from '@/utils/nav/pages'
 import { spaceTextHtml } from '@/utils/markup'
 import { spaceGrid, isStaff, type GridCell } from '@/pages/components/space/spaceItem'
 import type { OwoItem } from '@/utils/text/owo'
@@ -27,11 +28,6 @@ export const ARTICLE_MISSING = '文章不存在'
 export const ARTICLE_MISSING_NOTE = '该文章已被删除或数据缺失！'
 export const FORWARD_MISSING = '该动态已被删除或数据缺失！'
 
-export const SPACE_INFO_ROUTE = '/pages/space/info'
-export const SPACE_POST_ROUTE = '/pages/space/post'
-export const SPACE_REPLY_ROUTE = '/pages/space/reply'
-export const SEARCH_ROUTE = '/pages/contents/search'
-
 /** A shared toast stays this long (the article under review). */
 export const SHORT_TOAST = 1000
 /** After a deletion the page shows its toast this long, then goes back. */
@@ -43,25 +39,25 @@ export const LEAVE_AFTER_DELETE = 1500
 export function spaceInfoUrl(id: unknown, reply = false): string {
   const sid = readId(id)
   if (!sid) return ''
-  return `${SPACE_INFO_ROUTE}?${queryOf([['id', sid], ['replyType', reply ? '1' : '']])}`
+  return routeTo.spaceInfo({ id: sid, replyType: reply ? '1' : '' })
 }
 
 /** The composer forwarding a post. */
 export function forwardUrl(id: unknown): string {
   const sid = readId(id)
-  return sid ? `${SPACE_POST_ROUTE}?${queryOf([['type', '2'], ['id', sid]])}` : ''
+  return sid ? routeTo.spacePost({ type: '2', id: sid }) : ''
 }
 
 /** The composer editing a post. */
 export function editSpaceUrl(id: unknown): string {
   const sid = readId(id)
-  return sid ? `${SPACE_POST_ROUTE}?${queryOf([['postType', 'edit'], ['id', sid]])}` : ''
+  return sid ? routeTo.spacePost({ postType: 'edit', id: sid }) : ''
 }
 
 /** The reply page answering a post or a reply. */
 export function replyUrl(id: unknown): string {
   const sid = readId(id)
-  return sid ? `${SPACE_REPLY_ROUTE}?${queryOf([['id', sid]])}` : ''
+  return sid ? routeTo.spaceReply({ id: sid }) : ''
 }
 
 // ---------------------------------------------------------------- the author's actions

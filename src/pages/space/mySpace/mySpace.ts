@@ -1,11 +1,12 @@
 // The member's own space posts, apart from the view: the status tabs, the
 // card's date, and the lines of a shared goods item.
 import { num } from '@/utils/values'
+import { NO_DATA } from '@/utils/texts'
 
 export const MY_SPACE_TEXTS = {
   title: '我的动态',
   search: '输入搜索关键字',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   remove: '删除',
   replyMark: '[动态评论]',
   goodsMissing: '该商品不存在或已被删除！',

@@ -3,7 +3,7 @@
 // web view, an app route as itself), the sign-in test of the stored token.
 // Nothing here throws: a route the app does not know opens nothing.
 import { navigateTo } from '@/utils/nav'
-import { localStorage } from '@/utils/localStorage'
+import { getStoredToken } from '@/utils/session'
 import { linkTarget, routes } from './findTab'
 
 /** Opens a page of the app on top of the page stack. */
@@ -29,7 +29,7 @@ export function postSpace(type: number): void {
 /** The stored sign-in token ("" when signed out). */
 export function storedToken(): string {
   try {
-    return localStorage.getItem('token') || ''
+    return getStoredToken()
   } catch {
     return ''
   }

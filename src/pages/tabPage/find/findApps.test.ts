@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { LooseVm } from '@/globals'
 import type { Harness, MountedTab } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
 import { appFilter, centredScrollTop, formatSize, getTagInfo, menuOf } from './findApps'
@@ -24,9 +25,9 @@ const $ = (sel: string) => tab.el.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...tab.el.querySelectorAll(sel)] as HTMLElement[]
 const names = () => $$('.find-tab__app-name').map((e) => e.textContent?.trim())
 const menu = () => $$('.find-tab__menu-item').map((e) => e.textContent?.trim())
-const footer = () => $('[data-module="app"] .find-tab__loadmore')?.textContent?.trim() ?? null
+const footer = () => $('[data-module="app"] .mv-list-state__more')?.textContent?.trim() ?? null
 const appIf = (harness: Harness, i = -1) => JSON.parse(String(harness.sent('action=getAppList').at(i)!.fields.getapp_if))
-const apps$ = () => tab.vm.$refs.app as Record<string, any>
+const apps$ = () => tab.vm.$refs.app as LooseVm
 async function tap(harness: Harness, el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await pass(harness)
@@ -97,7 +98,7 @@ describe('categories and the app list', () => {
       'action=getAppList': (req: SentRequest) => pluginOk(req.fields.getapp_page === '1' ? apps(15) : apps(4, 16)),
     })
     expect(footer()).toBe('上拉加载更多')
-    await tap(h, $('[data-module="app"] .find-tab__loadmore'))
+    await tap(h, $('[data-module="app"] .mv-list-state__more'))
     expect(names()).toHaveLength(19)
     expect(footer()).toBeNull()
     apps$().handleScrollToLower()
@@ -113,7 +114,14 @@ describe('categories and the app list', () => {
     await pass(h)
     expect(menu()).toEqual(['推荐', '摄影图像', '生活服务'])
     expect($('.find-tab__ring')).toBeNull()
-    expect(footer()).toBe('上拉加载更多')
+    const alert = $('[data-module="app"] [role="alert"]')
+    expect(alert?.textContent).toContain('加载失败')
+    const asked = h.sent('action=getAppList').length
+    h.answer('action=getAppList', pluginOk(apps(2)))
+    await tap(h, alert!.querySelector('button'))
+    expect(h.sent('action=getAppList')).toHaveLength(asked + 1)
+    expect(h.lastSent('action=getAppList')!.fields.getapp_page).toBe('1')
+    expect(names()).toEqual(['App1', 'App2'])
   })
 
   it('ends with the rows of the category chosen last, whatever answers late, and tapping the chosen category does nothing', async () => {
@@ -169,7 +177,7 @@ describe('filters', () => {
     ['重置', 'Type', 2, '类型', {}],
   ] as const)('"%s" of the %s sheet labels, closes and reloads from page 1', async (button, sheet, index, label, sent) => {
     const h = await openApps({ 'action=getSortList': pluginOk(SORTS), 'action=getAppList': pluginOk(apps(15)) })
-    await tap(h, $('[data-module="app"] .find-tab__loadmore'))
+    await tap(h, $('[data-module="app"] .mv-list-state__more'))
     await tap(h, $$('.find-tab__appfilter')[index])
     await tap(h, option(sheet === 'System' ? 'iOS' : '金标'))
     const before = h.sent('action=getAppList').length

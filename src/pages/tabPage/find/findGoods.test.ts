@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { LooseVm } from '@/globals'
 import type { Harness, MountedTab } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
 import { SEARCH_DELAY } from './findGoods'
@@ -23,10 +24,10 @@ async function openShop(answers: Record<string, unknown>): Promise<Harness> {
 
 const $ = (sel: string) => tab.el.querySelector(sel) as HTMLElement | null
 const ids = () => [...tab.el.querySelectorAll('[data-module="shop"] .shop-item')].map((e) => Number((e as HTMLElement).dataset.id))
-const footer = () => $('[data-module="shop"] .find-tab__loadmore')?.textContent?.trim() ?? null
+const footer = () => $('[data-module="shop"] .mv-list-state__more')?.textContent?.trim() ?? null
 const moduleSent = (harness: Harness) => harness.sent('MorvShop/shopList').filter((r) => r.fields.order !== 'sellNum')
 const params = (harness: Harness, i = -1) => JSON.parse(String(moduleSent(harness).at(i)!.fields.searchParams))
-const shop = () => tab.vm.$refs.shop as Record<string, any>
+const shop = () => tab.vm.$refs.shop as LooseVm
 async function more(harness: Harness) {
   harness.platform.events.emit('onReachBottom', 1)
   await pass(harness)
@@ -47,7 +48,7 @@ async function tap(harness: Harness, el: HTMLElement | null | undefined) {
 describe('goods list', () => {
   it('pages on until an empty page, keeping the rows and saying so, and asks no further page after it', async () => {
     const h = await openShop({ 'MorvShop/shopList': (req: SentRequest) => ok(req.fields.page === '1' ? goods(1, 2) : req.fields.page === '2' ? goods(3) : []) })
-    expect($('[data-module="shop"] .find-tab__overlay')).toBeNull()
+    expect($('[data-module="shop"] .mv-list-state__outline')).toBeNull()
     await more(h)
     await more(h)
     expect(ids()).toEqual([1, 2, 3])
@@ -59,7 +60,7 @@ describe('goods list', () => {
   it('shows "暂时没有商品" for an empty first page', async () => {
     await openShop({ 'MorvShop/shopList': ok([]) })
     expect(ids()).toEqual([])
-    expect($('[data-module="shop"] .find-tab__empty')?.textContent).toBe('暂时没有商品')
+    expect($('[data-module="shop"] .mv-list-state__note')?.textContent?.trim()).toBe('暂时没有商品')
     expect(footer()).toBeNull()
   })
 
@@ -73,7 +74,7 @@ describe('goods list', () => {
     await more(h)
     expect(ids()).toEqual([9])
     expect(footer()).toBe('加载更多')
-    expect($('[data-module="shop"] .find-tab__overlay')).toBeNull()
+    expect($('[data-module="shop"] .mv-list-state__outline')).toBeNull()
   })
 })
 

@@ -105,7 +105,7 @@ describe('discover lists that share their module with others: a list that gets n
   async function openList(c: ListCase, arrange: (h: Harness) => void): Promise<FindTab> {
     const m = await openWith(CASES.find(([, d]) => d.key === 'dynamic')![1], () => undefined)
     arrange(m.h)
-    ;(m.tab.el.querySelector(`[data-feature="${c.key}"]`) as HTMLElement).click()
+    ;(m.tab.el.querySelector(`[data-tab="${c.key}"]`) as HTMLElement).click()
     await pass(m.h)
     await pass(m.h)
     return m

@@ -170,11 +170,11 @@ describe('routes', () => {
       '/pages/contents/contentlist?title=%23%E8%AF%BB%E4%B9%A6%20%26%20%E7%94%9F%E6%B4%BB&type=tag&id=7',
     )
     expect(routes.article('5&x=1', 'a?b')).toBe('/pages/contents/info?cid=5%26x%3D1&title=a%3Fb')
-    expect(routes.userContents(undefined)).toBe('/pages/contents/userinfo?uid=')
+    expect(routes.userContents(undefined)).toBe('/pages/contents/userinfo')
   })
 
   it.each([
-    ['https://example.com/a?b=1', '/pages/contents/webview?url=' + encodeURIComponent('https://example.com/a?b=1') + '&name='],
+    ['https://example.com/a?b=1', '/pages/contents/webview?url=' + encodeURIComponent('https://example.com/a?b=1')],
     ['/pages/forum/home?id=3', '/pages/forum/home?id=3'],
     ['/pages/nowhere', null],
     ['javascript:alert(1)', null],

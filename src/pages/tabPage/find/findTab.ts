@@ -5,11 +5,15 @@
 import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/site/featureConfig'
 import { findRoute } from '@/routes'
+import { ROUTE, routeTo } from '@/utils/nav/pages'
+import { LOGIN_ROUTE } from '@/utils/actions'
+import type { LooseRecord } from '@/globals'
 import { staticUrl } from '@/utils/site/staticAssets'
 import { backgroundImageStyle } from '@/utils/nav/urls'
+import { createPagerState, type PagerState } from '@/utils/list/pager'
 
 /** A row of a list as the templates read it. */
-export type Rec = Record<string, any>
+export type Rec = LooseRecord
 
 // ---------------------------------------------------------------- texts
 
@@ -309,26 +313,25 @@ export function adSwiperEntries(ads: readonly unknown[]): SwiperEntry[] {
 export function linkTarget(link: unknown): string | null {
   const t = textOf(link).trim()
   if (!t) return null
-  if (/^https?:\/\/[^\s/]+/i.test(t)) return '/pages/contents/webview?url=' + encodeURIComponent(t) + '&name='
+  if (/^https?:\/\/[^\s/]+/i.test(t)) return routeTo.contentsWebview({ url: t })
   if (!t.startsWith('/') || t.startsWith('//')) return null
   return findRoute(t.split(/[?#]/)[0]) ? t : null
 }
 
-const q = (v: unknown) => encodeURIComponent(textOf(v))
+const text = (v: unknown) => textOf(v)
 
 export const routes = {
-  login: '/pages/user/login',
-  allTags: '/pages/contents/alltag',
-  recommend: '/pages/contents/recommend',
-  userContents: (uid: unknown) => '/pages/contents/userinfo?uid=' + q(uid),
-  categoryContents: (title: unknown, id: unknown, tag: boolean) =>
-    '/pages/contents/contentlist?title=' + q(title) + '&type=' + (tag ? 'tag' : 'meta') + '&id=' + q(id),
-  article: (cid: unknown, title: unknown) => '/pages/contents/info?cid=' + q(cid) + '&title=' + q(title),
-  spacePost: (type: number) => '/pages/space/post?type=' + type,
-  section: (id: unknown) => '/pages/forum/home?id=' + q(id),
-  appInfo: (id: unknown) => '/pages/plugins/ro_ravado/info?id=' + q(id),
-  followPost: '/pages/forum/followPost',
-  sectionList: '/pages/forum/section',
+  login: LOGIN_ROUTE,
+  allTags: ROUTE.contentsAlltag,
+  recommend: ROUTE.contentsRecommend,
+  userContents: (uid: unknown) => routeTo.contentsUserinfo({ uid: text(uid) }),
+  categoryContents: (title: unknown, id: unknown, tag: boolean) => routeTo.contentsContentlist({ title: text(title), type: tag ? 'tag' : 'meta', id: text(id) }),
+  article: (cid: unknown, title: unknown) => routeTo.contentsInfo({ cid: text(cid), title: text(title) }),
+  spacePost: (type: number) => routeTo.spacePost({ type }),
+  section: (id: unknown) => routeTo.forumHome({ id: text(id) }),
+  appInfo: (id: unknown) => routeTo.pluginsRoRavadoInfo({ id: text(id) }),
+  followPost: ROUTE.forumFollowPost,
+  sectionList: ROUTE.forumSection,
 }
 
 // ---------------------------------------------------------------- space filter
@@ -342,4 +345,15 @@ export const SPACE_TYPE_OPTIONS = [
 /** The endpoint and order of a space filter: 0 the followed members' posts, 1 the most liked, else the newest. */
 export function spaceQuery(type: number): { follow: boolean; order: 'likes' | 'created' } {
   return { follow: type === 0, order: type === 1 ? 'likes' : 'created' }
+}
+
+// ---------------------------------------------------------------- one-shot lists
+
+/**
+ * A list asked for in one request (no pages) as the list state view reads
+ * it: its rows, and how its last request ended (null before the first
+ * answer: the outlines). It has no footer and no next page.
+ */
+export function oneShotState<T>(rows: T[], outcome: PagerState<T>['outcome']): PagerState<T> {
+  return { ...createPagerState<T>(), rows, isLoading: false, ended: true, outcome }
 }

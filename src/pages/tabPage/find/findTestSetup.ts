@@ -7,6 +7,7 @@ import { builtComponent } from '@/globalComponents'
 import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/testing/harness'
 import { appDataCacheKey } from '@/utils/site/appDataCache'
 import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
+import { ROUTE } from '@/utils/nav/pages'
 
 export const CARDS = ['forumIndex', 'spaceItem', 'shopItem', 'metas', 'articleItemA', 'articleItemB']
 
@@ -26,7 +27,7 @@ export function bundle(savedAt: number | undefined, mvSet: Record<string, unknow
     ...(savedAt === undefined ? {} : { savedAt }),
     mvSet: { tzof: 1, wzof: 1, shopof: 1, kuaijie: 1, fatherTitle: 1, swiperType: 1, recommendOf: 1, swiperinfo: 1, ...mvSet },
     mvGonggao: { tabCurTab: 1, Hyperlinks: 1, Gallery: 1, Code: 1, Findtop: 1, Bannerswitch: 1, videoimg: '/assets/v.svg', ...gonggao },
-    iconimg: [{ url: '/assets/i.svg', name: '签到', link: '/pages/user/signin', lgof: 'true' }],
+    iconimg: [{ url: '/assets/i.svg', name: '签到', link: ROUTE.userSignin, lgof: 'true' }],
     mvAdimg: { adimage_sl: 1, adimage1: '/assets/b1.svg', link_url1: 'https://example.com/ad' },
   }
 }

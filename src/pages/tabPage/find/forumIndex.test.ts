@@ -74,7 +74,7 @@ describe('circle index', () => {
     await h.flush()
     slides[2].click()
     await h.flush()
-    expect(h.stack()).toEqual(['/pages/contents/webview?url=' + encodeURIComponent('https://example.com/a') + '&name=', '/pages/forum/home?id=3'])
+    expect(h.stack()).toEqual(['/pages/contents/webview?url=' + encodeURIComponent('https://example.com/a'), '/pages/forum/home?id=3'])
     w.vm.swiperclick(9)
     slides[0].click()
     await h.flush()

@@ -27,13 +27,13 @@ const click = async (harness: Harness, sel: string) => {
   $(sel)!.click()
   await pass(harness, 0)
 }
-const titles = () => $$('.find-tab__title').map((b) => b.textContent?.trim())
-const current = () => $('.find-tab__title.is-current')?.textContent?.trim() ?? null
+const titles = () => $$('.find-tab__bar [role="tab"]').map((b) => b.textContent?.trim())
+const current = () => $('.find-tab__bar [role="tab"][aria-selected="true"]')?.textContent?.trim() ?? null
 const spaceTexts = (module: string) => $$(`[data-module="${module}"] .sp-text`).map((e) => e.textContent?.trim())
 const goodsIds = (module: string) => $$(`[data-module="${module}"] .shop-item`).map((e) => e.dataset.id)
 const spaceSent = (harness: Harness) => [...harness.sent('MorvSpace/spaceList'), ...harness.sent('MorvSpace/followSpace')]
 const byFilter = (req: SentRequest) => (req.path.endsWith('followSpace') ? 'follow' : req.fields.order)
-const dynamicFooter = () => $('[data-module="dynamic"] .find-tab__loadmore')?.textContent?.trim()
+const dynamicFooter = () => $('[data-module="dynamic"] .mv-list-state__more')?.textContent?.trim()
 
 /** Picks an entry of the space filter picker (the picker's confirm). */
 async function pickSpaceFilter(harness: Harness, value: number) {
@@ -78,11 +78,11 @@ describe('discover tab: modules and header', () => {
   it('switches modules from the header, each a module of its own, and keeps each module drawn', async () => {
     const h = await mountFind({ answers: { 'MorvSpace/spaceList': (req: SentRequest) => ok(req.fields.order === 'likes' ? space(9) : space(1, 2)) } })
     await show(h)
-    await click(h, '[data-feature="dynamic"]')
+    await click(h, '[data-tab="dynamic"]')
     expect(current()).toBe('动态')
     expect(spaceTexts('dynamic')).toEqual(['动态1', '动态2'])
     expect([h.storage(key('find_currentFeatureKey')), h.storage(key('find_squareId'))]).toEqual(['dynamic', '1'])
-    await click(h, '[data-feature="square"]')
+    await click(h, '[data-tab="square"]')
     expect($('[data-module="dynamic"]')!.style.display).toBe('none')
     expect($('[data-module="square"]')!.style.display).toBe('')
     expect(spaceTexts('dynamic')).toEqual(['动态1', '动态2'])
@@ -152,7 +152,7 @@ describe("discover tab: the member's discover configuration", () => {
     expect(titles()).toEqual(header)
     expect(current()).toBe('商城')
 
-    await click(h, '[data-feature="dynamic"]')
+    await click(h, '[data-tab="dynamic"]')
     expect(current()).toBe('动态')
     expect([h.storage(key('find_currentFeatureKey')), h.storage(key('find_squareId'))]).toEqual(['dynamic', '1'])
     expect(h.storage(key('mv_discover_tab_config'))).toBe('{broken')
@@ -258,7 +258,7 @@ describe('discover tab: caches', () => {
       },
     })
     await show(h)
-    await click(h, '[data-feature="shop"]')
+    await click(h, '[data-tab="shop"]')
     expect(goodsIds('shop')).toEqual(['8'])
     expect(goodsIds('square')).toEqual(['1', '2'])
     await show(h)
@@ -285,7 +285,7 @@ describe('discover tab: the sign-in rule', () => {
     const h = await mountFind({ answers: { 'MorvForum/sectionList': ok([{ id: 1, name: '部落', parent: 0 }]) } })
     h.answer('MorvForum/sectionList', TOKEN_FAIL, { times: 1 })
     await show(h)
-    await click(h, '[data-feature="forum"]')
+    await click(h, '[data-tab="forum"]')
     await pass(h, 0)
     expect(h.sent('MorvForum/sectionList').filter((r) => !r.fields.searchParams)).toHaveLength(2)
     expect($('.find-tab__signin')).toBeNull()
@@ -385,8 +385,8 @@ describe('discover tab: space list', () => {
     h.platform.events.emit('refreshFindPage')
     await pass(h, 0)
     expect(spaceTexts('dynamic')).toEqual([])
-    expect($('[data-module="dynamic"] .find-tab__empty')?.textContent).toContain('暂时没有动态哦！')
-    await click(h, '[data-module="dynamic"] .find-tab__empty .find-tab__primary')
+    expect($('[data-module="dynamic"] .mv-list-state__note')?.textContent).toContain('暂时没有动态哦！')
+    await click(h, '[data-module="dynamic"] .mv-list-state__note .find-tab__primary')
     expect(h.stack().at(-1)).toBe('/pages/space/post?type=0')
   })
 
@@ -403,11 +403,11 @@ describe('discover tab: space list', () => {
     h.platform.events.emit('onReachBottom', 1)
     await pass(h, 0)
     expect(spaceSent(h).at(-1)!.fields.page).toBe('2')
-    await click(h, '[data-feature="app"]')
+    await click(h, '[data-tab="app"]')
     await pass(h, 0)
-    await click(h, '[data-module="app"] .find-tab__loadmore')
+    await click(h, '[data-module="app"] .mv-list-state__more')
     expect(h.sent('action=getAppList').map((r) => r.fields.getapp_page)).toEqual(['1', '2'])
-    await click(h, '[data-feature="dynamic"]')
+    await click(h, '[data-tab="dynamic"]')
     h.platform.events.emit('onReachBottom', 1)
     await pass(h, 0)
     expect(spaceSent(h).at(-1)!.fields.page).toBe('3')
@@ -418,7 +418,7 @@ describe('discover tab: goods search in the page', () => {
   it('types a word into the field and sends one search', async () => {
     const h = await mountFind({ answers: { 'MorvShop/shopTypeList': ok([]), 'MorvShop/shopList': ok(goods(1)) } })
     await show(h)
-    await click(h, '[data-feature="shop"]')
+    await click(h, '[data-tab="shop"]')
     const before = h.sent('MorvShop/shopList').length
     const input = $('.find-tab__search input') as HTMLInputElement
     for (const text of ['茶', '茶杯']) {
@@ -439,7 +439,7 @@ describe('discover tab: taps', () => {
     expect(h.lastToast()).toBe('请先登录哦')
     expect(h.stack()).toEqual([])
     await click(h, '[data-module="square"] .find-swiper__card')
-    expect(h.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://example.com/ad') + '&name=')
+    expect(h.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://example.com/ad'))
   })
 
   it('opens a protected icon for a signed-in member and says "请先登录哦" for the header avatar when signed out', async () => {
@@ -505,8 +505,8 @@ describe('discover tab: bad answers', () => {
       h.answer(p, '<html>oops')
     }
     await show(h)
-    await click(h, '[data-feature="forum"]')
-    await click(h, '[data-feature="square"]')
+    await click(h, '[data-tab="forum"]')
+    await click(h, '[data-tab="square"]')
     expect(spaceTexts('square')).toEqual(['动态3'])
     expect($$('.forum-index__group-title').map((e) => e.textContent?.trim())).toEqual(['c'])
     expect($$('[data-module="square"] .find-swiper')).toHaveLength(1)

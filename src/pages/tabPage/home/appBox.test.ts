@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { LooseRecord } from '@/globals'
 import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness, type MountedTab } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
@@ -57,7 +58,7 @@ describe('home tab with the app carousel and the top apps switched on', () => {
     expect(appListsSent(h).some(typed)).toBe(false)
     expect(h.sent('MorvForum/postList').every(typed)).toBe(true)
     expect(h.sent('MorvForum/postList').some((r) => JSON.parse(r.fields.searchParams).isswiper === '1')).toBe(false)
-    expect(JSON.parse(h.storage('swiperAppList')!).map((e: any) => e.id)).toEqual(['7', '8'])
+    expect(JSON.parse(h.storage('swiperAppList')!).map((e: LooseRecord) => e.id)).toEqual(['7', '8'])
     expect(JSON.parse(h.storage('topAppList')!)).toEqual(topApps)
 
     const slides = tab.el.querySelectorAll<HTMLElement>('.home-swiper__slide')

@@ -4,7 +4,8 @@
 // component sends the requests and keeps the results.
 import { NO_INTRO } from '@/utils/texts'
 import { searchParams } from '@/utils/api/request'
-import { queryOf, readId, readText } from '@/utils/nav/postGate'
+import { readId, readText } from '@/utils/nav/postGate'
+import { routeTo } from '@/utils/nav/pages'
 import { registeredRoute } from '@/pages/home/homeHost'
 import { prepareSpaceRows as prepareSpaceListRows } from '@/pages/components/space/spaceMedia'
 import { isRecord, num } from '@/utils/values'
@@ -281,7 +282,7 @@ export type SlideTarget = { kind: 'page'; url: string } | { kind: 'link'; url: s
 export function linkTarget(address: unknown): SlideTarget {
   if (typeof address !== 'string' || !address.trim()) return null
   const u = address.trim()
-  if (isWebUrl(u)) return { kind: 'link', url: '/pages/contents/webview?' + queryOf([['url', u]]) + '&name=' }
+  if (isWebUrl(u)) return { kind: 'link', url: routeTo.contentsWebview({ url: u }) }
   const route = registeredRoute(u)
   return route ? { kind: 'page', url: route } : null
 }
@@ -297,14 +298,14 @@ export function slideTarget(entry: unknown): SlideTarget {
   if (type !== 'tzimage' && type !== 'wzimage' && type !== 'appimage') return linkTarget(entry.zt)
   if (type === 'tzimage') {
     const id = readId(entry.id)
-    return id ? { kind: 'page', url: '/pages/forum/info?id=' + id } : null
+    return id ? { kind: 'page', url: routeTo.forumInfo({ id }) } : null
   }
   if (type === 'wzimage') {
     const cid = readId(entry.cid)
-    return cid ? { kind: 'page', url: '/pages/contents/info?cid=' + cid + '&title=' + encodeURIComponent(readText(entry.title)) } : null
+    return cid ? { kind: 'page', url: routeTo.contentsInfo({ cid, title: readText(entry.title) }) } : null
   }
   const id = readId(entry.id)
-  return id ? { kind: 'page', url: '/pages/plugins/ro_ravado/info?id=' + id } : null
+  return id ? { kind: 'page', url: routeTo.pluginsRoRavadoInfo({ id }) } : null
 }
 
 /** The list a swiper type reads its slides from. */

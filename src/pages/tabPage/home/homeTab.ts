@@ -5,7 +5,7 @@
 import { isOn, isRecord, num, textOf, type Rec } from '@/utils/values'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { localStorage } from '@/utils/localStorage'
-import { HANDOFF } from '@/utils/handoff'
+import { HANDOFF, readHandoff } from '@/utils/handoff'
 import type { SiteBundle } from '@/utils/site/siteConfig'
 
 export type Row = Rec
@@ -277,7 +277,7 @@ export function iconNeedsSignIn(lgof: unknown): boolean {
 
 /** Whether the JSON list "getPlugins" names the plug-in. */
 export function pluginEnabled(name: string): boolean {
-  const raw = localStorage.getItem('getPlugins')
+  const raw = readHandoff(HANDOFF.getPlugins)
   if (!raw) return false
   try {
     const list = JSON.parse(raw) as unknown

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { LooseRecord } from '@/globals'
 import { defineComponent, h as render } from 'vue'
 import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/testing/harness'
 import type { SentRequest } from '@/platform/memory'
@@ -120,8 +121,8 @@ describe('home tab: the list load', () => {
     await h.flush(150)
     expect(postsSent(h, 'created')).toHaveLength(1)
     await h.flush(5)
-    expect(tab().postList_created.map((p: any) => p.id)).toEqual([1])
-    expect(tab().isLoading).toBe(1)
+    expect(tab().postList_created.map((p: LooseRecord) => p.id)).toEqual([1])
+    expect(tab().loaded).toBe(true)
   })
 
   it('applies a bundle only when its savedAt is new; one without savedAt counts as 0', async () => {
@@ -175,17 +176,17 @@ describe('home tab: caches first, then every successful answer', () => {
       answers: { 'MorvForum/postList': postAnswers({ created: { code: 1, data: [post(1), post(2)] } }) },
     })
     const vm = tab()
-    expect(vm.postList_created.map((p: any) => p.id)).toEqual([90])
+    expect(vm.postList_created.map((p: LooseRecord) => p.id)).toEqual([90])
     expect(vm.postList_replyTime).toEqual([])
     expect(vm.swiperTzList).toEqual([])
     expect(vm.noticeList).toBe('旧公告')
     // the sections wait for the first 300 ms
     expect(h.root.querySelector('[data-section="created"]')).toBeNull()
     await h.flush(150)
-    expect(vm.postList_created.map((p: any) => p.id)).toEqual([90])
+    expect(vm.postList_created.map((p: LooseRecord) => p.id)).toEqual([90])
     await h.flush(150)
-    expect(vm.postList_created.map((p: any) => p.id)).toEqual([1, 2])
-    expect(JSON.parse(h.storage('postList_created')!).map((p: any) => p.id)).toEqual([1, 2])
+    expect(vm.postList_created.map((p: LooseRecord) => p.id)).toEqual([1, 2])
+    expect(JSON.parse(h.storage('postList_created')!).map((p: LooseRecord) => p.id)).toEqual([1, 2])
     expect(h.root.querySelectorAll('[data-section="created"] .home-section__card')).toHaveLength(2)
     // an empty answer is an answer: the pinned section empties
     expect(vm.postList_top).toEqual([])
@@ -199,10 +200,10 @@ describe('home tab: caches first, then every successful answer', () => {
   ])('keeps the cached rows on %s', async (_name, body) => {
     const h = await boot({ storage: cached, answers: { 'MorvForum/postList': body } })
     await h.flush(300)
-    expect(tab().postList_created.map((p: any) => p.id)).toEqual([90])
-    expect(JSON.parse(h.storage('postList_created')!).map((p: any) => p.id)).toEqual([90])
+    expect(tab().postList_created.map((p: LooseRecord) => p.id)).toEqual([90])
+    expect(JSON.parse(h.storage('postList_created')!).map((p: LooseRecord) => p.id)).toEqual([90])
     expect(h.toasts()).toEqual([])
-    expect(tab().isLoading).toBe(1)
+    expect(tab().loaded).toBe(true)
   })
 
   it('shows "网络开小差了哦" once per failed post list, keeps the caches and still ends the run', async () => {
@@ -211,20 +212,20 @@ describe('home tab: caches first, then every successful answer', () => {
     await h.flush(300)
     // three post lists and the carousel failed; only the post lists speak
     expect(h.toasts()).toEqual(['网络开小差了哦', '网络开小差了哦', '网络开小差了哦'])
-    expect(tab().postList_top.map((p: any) => p.id)).toEqual([91])
-    expect(tab().isLoading).toBe(1)
+    expect(tab().postList_top.map((p: LooseRecord) => p.id)).toEqual([91])
+    expect(tab().loaded).toBe(true)
     expect(tab().submitStatus2).toBe(false)
   })
 
   it('leaves out rows that are no records', async () => {
     const h = await boot({ answers: { 'MorvForum/postList': postAnswers({ top: { code: 1, data: [null, 5, 'x', post(3)] } }) } })
     await h.flush(300)
-    expect(tab().postList_top.map((p: any) => p.id)).toEqual([3])
+    expect(tab().postList_top.map((p: LooseRecord) => p.id)).toEqual([3])
   })
 })
 
 describe('home tab: the empty state', () => {
-  const emptyText = (harness: Harness) => harness.root.querySelector('.home-empty__text')?.textContent?.trim() ?? null
+  const emptyText = (harness: Harness) => harness.root.querySelector('.home-empty .mv-list-state__note p')?.textContent?.trim() ?? null
 
   it.each([
     ['no answer', '网络开小差了哦', (harness: Harness) => harness.fail('MorvForum/postList')],
@@ -246,7 +247,7 @@ describe('home tab: the empty state', () => {
     expect(emptyText(h)).toBe('网络开小差了哦')
     const asked = postsSent(h, 'created').length
     h.answer('MorvForum/postList', postAnswers({ created: { code: 1, data: [post(1)] } }))
-    ;(h.root.querySelector('.home-empty__retry') as HTMLElement).click()
+    ;(h.root.querySelector('.home-empty .mv-list-state__note button') as HTMLElement).click()
     await h.flush(150)
     await h.flush(5)
     expect(postsSent(h, 'created').length).toBe(asked + 1)
@@ -294,7 +295,7 @@ describe('home tab: loaders', () => {
     tab().loading()
     await h.flush(160)
     expect(tab().swiperTzList).toHaveLength(8)
-    expect(tab().swiperTzList.every((e: any) => e.type === 'tzimage')).toBe(true)
+    expect(tab().swiperTzList.every((e: LooseRecord) => e.type === 'tzimage')).toBe(true)
     await h.flush(300)
     expect(h.root.querySelectorAll('.home-swiper__slide')).toHaveLength(8)
   })
@@ -370,7 +371,7 @@ describe('home tab: loaders', () => {
     expect(JSON.parse(h.storage('pushAds')!)).toEqual(ads)
     expect(h.root.querySelectorAll('[data-section="created"] .home-section__card')).toHaveLength(3)
     expect(h.root.querySelectorAll('[data-section="top"] .home-section__card')).toHaveLength(1)
-    expect([...tab().postList_created, ...tab().postList_top].some((r: any) => 'isAds' in r)).toBe(false)
+    expect([...tab().postList_created, ...tab().postList_top].some((r: LooseRecord) => 'isAds' in r)).toBe(false)
     expect(h.root.textContent).not.toContain('推流广告')
   })
 
@@ -492,7 +493,7 @@ describe('home tab: relays and refresh flags', () => {
     h.control.storage.delete('topList')
     relay('onShow', payload)
     expect(h.storage('topList') === null).toBe(!own)
-    if (own) expect(JSON.parse(h.storage('topList')!).map((t: any) => t.order)).toEqual(['follow', 'replyTime', 'created', 'views', 'likes'])
+    if (own) expect(JSON.parse(h.storage('topList')!).map((t: LooseRecord) => t.order)).toEqual(['follow', 'replyTime', 'created', 'views', 'likes'])
   })
 
   it('consumes "needRefreshHome" once on show and loads the lists; other values stay', async () => {
@@ -536,7 +537,7 @@ describe('home tab: relays and refresh flags', () => {
     expect(postsSent(h).length).toBe(before + 3)
     await h.flush(405)
     expect(tab().submitStatus2).toBe(false)
-    expect(tab().postList_created.map((p: any) => p.id)).toEqual([1])
+    expect(tab().postList_created.map((p: LooseRecord) => p.id)).toEqual([1])
 
     // once it has ended, the next run goes
     h.control.storage.set('needRefreshSpace', 'true')
@@ -602,7 +603,7 @@ describe('home tab: taps', () => {
     ['a post slide', { type: 'tzimage', id: '5' }, '/pages/forum/info?id=5'],
     ['an article slide in the post carousel', { type: 'wzimage', cid: 7, title: '春 & 秋' }, '/pages/contents/info?cid=7&title=%E6%98%A5%20%26%20%E7%A7%8B'],
     ['an app slide', { type: 'appimage', id: 3 }, '/pages/plugins/ro_ravado/info?id=3'],
-    ['a link to a web address', { zt: 'https://example.com/a?b=1' }, '/pages/contents/webview?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1&name='],
+    ['a link to a web address', { zt: 'https://example.com/a?b=1' }, '/pages/contents/webview?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1'],
     ['a link to a page of the app', { type: 'link', zt: '/pages/user/buyvip' }, '/pages/user/buyvip'],
     ['a script address', { zt: 'javascript:alert(1)' }, null],
     ['a post slide without an id', { type: 'tzimage', id: '../x' }, null],

@@ -565,7 +565,7 @@ describe('me tab: scanner', () => {
     await h!.flush()
     expect(h!.modals().at(-1)!.content).toContain('news.example.com')
     await h!.answerModal(true)
-    expect(h!.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://news.example.com/a') + '&name=')
+    expect(h!.stack().at(-1)).toBe('/pages/contents/webview?url=' + encodeURIComponent('https://news.example.com/a'))
   })
 
   it('with the explanation switch on, explains the camera and storage once, then scans as asked', async () => {

@@ -207,9 +207,9 @@ describe('scanned codes', () => {
     ['an article link of this site', 'http://127.0.0.1:4173/web/h5/#/pages/contents/info?cid=15&title=qingwushequ', { kind: 'open', url: '/pages/contents/info?cid=15' }],
     ['an article link without its tail', 'https://m.qingwu.com/web/h5/#/pages/contents/info?cid=3', { kind: 'open', url: '/pages/contents/info?cid=3' }],
     // other web addresses ask first, showing the host that really opens
-    ['another web page', 'https://www.example.com/a/b?x=1', { kind: 'confirmWeb', host: 'www.example.com', url: '/pages/contents/webview?url=' + encodeURIComponent('https://www.example.com/a/b?x=1') + '&name=' }],
+    ['another web page', 'https://www.example.com/a/b?x=1', { kind: 'confirmWeb', host: 'www.example.com', url: '/pages/contents/webview?url=' + encodeURIComponent('https://www.example.com/a/b?x=1') }],
     ['an address with a user part', 'https://trusted.example.com@evil.example.net/', { kind: 'confirmWeb', host: 'evil.example.net' }],
-    ['an address without a scheme', 'www.example.com', { kind: 'confirmWeb', host: 'www.example.com', url: '/pages/contents/webview?url=' + encodeURIComponent('https://www.example.com/') + '&name=' }],
+    ['an address without a scheme', 'www.example.com', { kind: 'confirmWeb', host: 'www.example.com', url: '/pages/contents/webview?url=' + encodeURIComponent('https://www.example.com/') }],
     ['an IPv4 address with a port', 'http://10.0.0.8:8080/', { kind: 'confirmWeb', host: '10.0.0.8:8080' }],
     ['an article link with an id that is no number', 'https://www.example.com/web/h5/#/pages/contents/info?cid=abc&title=qingwushequ', { kind: 'confirmWeb', host: 'www.example.com' }],
     ['a link that only mentions the template', 'https://evil.example.net/?x=/web/h5/#/pages/contents/info?cid=5&title=qingwushequ', { kind: 'confirmWeb', host: 'evil.example.net' }],

@@ -4,6 +4,7 @@
 // theme toggle and where a scanned code leads. Pure functions: no request,
 // no storage, no timer.
 import { isOn, isRecord, num, textOf } from '@/utils/values'
+import { ROUTE, routeTo } from '@/utils/nav/pages'
 import { pickCurrencyName } from '@/utils/api/appInfo'
 import { staticUrl } from '@/utils/site/staticAssets'
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
@@ -157,10 +158,10 @@ export interface CountItem {
 }
 
 const COUNT_FIELDS: readonly { field: string; label: string; route: (uid: string) => string }[] = [
-  { field: 'postNum', label: '帖子', route: () => '/pages/forum/myPost' },
-  { field: 'artNum', label: '文章', route: () => '/pages/user/userpost' },
-  { field: 'followNum', label: '关注', route: (uid) => '/pages/user/followList?uid=' + uid },
-  { field: 'fanNum', label: '粉丝', route: (uid) => '/pages/user/fanList?uid=' + uid },
+  { field: 'postNum', label: '帖子', route: () => ROUTE.forumMyPost },
+  { field: 'artNum', label: '文章', route: () => ROUTE.userUserpost },
+  { field: 'followNum', label: '关注', route: (uid) => ROUTE.userFollowList + '?uid=' + uid },
+  { field: 'fanNum', label: '粉丝', route: (uid) => ROUTE.userFanList + '?uid=' + uid },
 ]
 
 /** A count for the counts row: whole numbers, "1.2w" from ten thousand. */
@@ -222,18 +223,18 @@ export function gridEntries(s: SiteSwitches, uid: unknown): Entry[] {
   const tz = num(s.tzof)
   const shop = num(s.shopof)
   const out: Entry[] = []
-  if (wz === 1) out.push({ key: 'userpost', label: '我的文章', route: '/pages/user/userpost', open: 'link', icon: 'articleDoc' })
-  if (tz === 1) out.push({ key: 'myPost', label: '我的帖子', route: '/pages/forum/myPost', open: 'link', icon: 'postBubble' })
+  if (wz === 1) out.push({ key: 'userpost', label: '我的文章', route: ROUTE.userUserpost, open: 'link', icon: 'articleDoc' })
+  if (tz === 1) out.push({ key: 'myPost', label: '我的帖子', route: ROUTE.forumMyPost, open: 'link', icon: 'postBubble' })
   if (tz === 2 || wz === 2) {
-    out.push({ key: 'followList', label: '我的关注', route: '/pages/user/followList?uid=' + encodeURIComponent(String(uid ?? '')), open: 'link', icon: 'follow' })
+    out.push({ key: 'followList', label: '我的关注', route: ROUTE.userFollowList + '?uid=' + encodeURIComponent(String(uid ?? '')), open: 'link', icon: 'follow' })
   }
-  if (wz === 1 || wz === 2) out.push({ key: 'usermark', label: '我的收藏', route: '/pages/user/usermark', open: 'link', icon: 'mark' })
-  out.push({ key: 'mySpace', label: '我的动态', route: '/pages/space/mySpace', open: 'link', icon: 'globe' })
-  out.push({ key: 'rebate', label: '我的邀请', route: '/pages/user/rebate', open: 'open', icon: 'invite' })
-  if (shop === 2) out.push({ key: 'order', label: '我的订单', route: '/pages/user/order', open: 'link', icon: 'order' })
-  if (shop === 1) out.push({ key: 'myshop', label: '我的店铺', route: '/pages/user/myshop', open: 'link', icon: 'shop' })
-  out.push({ key: 'identifyblue', label: '蓝V申请', route: '/pages/user/identifyblue', open: 'link', icon: 'bluev' })
-  out.push({ key: 'task', label: '每日任务', route: '/pages/user/task', open: 'link', icon: 'task' })
+  if (wz === 1 || wz === 2) out.push({ key: 'usermark', label: '我的收藏', route: ROUTE.userUsermark, open: 'link', icon: 'mark' })
+  out.push({ key: 'mySpace', label: '我的动态', route: ROUTE.spaceMySpace, open: 'link', icon: 'globe' })
+  out.push({ key: 'rebate', label: '我的邀请', route: ROUTE.userRebate, open: 'open', icon: 'invite' })
+  if (shop === 2) out.push({ key: 'order', label: '我的订单', route: ROUTE.userOrder, open: 'link', icon: 'order' })
+  if (shop === 1) out.push({ key: 'myshop', label: '我的店铺', route: ROUTE.userMyshop, open: 'link', icon: 'shop' })
+  out.push({ key: 'identifyblue', label: '蓝V申请', route: ROUTE.userIdentifyblue, open: 'link', icon: 'bluev' })
+  out.push({ key: 'task', label: '每日任务', route: ROUTE.userTask, open: 'link', icon: 'task' })
   return out
 }
 
@@ -254,15 +255,15 @@ export function menuEntries(s: MenuState): Entry[] {
   const shop = num(s.shopof)
   const out: Entry[] = []
   if (s.signedIn && isStaff(s.group)) {
-    out.push({ key: 'manage', label: '管理中心', route: '/pages/user/manage', open: 'open', icon: 'manage' })
+    out.push({ key: 'manage', label: '管理中心', route: ROUTE.userManage, open: 'open', icon: 'manage' })
   } else if (s.signedIn && num(s.myPurview) !== 0) {
-    out.push({ key: 'circleManage', label: '圈子管理中心', route: '/pages/user/manage', open: 'open', icon: 'manage' })
+    out.push({ key: 'circleManage', label: '圈子管理中心', route: ROUTE.userManage, open: 'open', icon: 'manage' })
   }
-  if (shop === 1) out.push({ key: 'order', label: '我的订单', route: '/pages/user/order', open: 'link', icon: 'order' })
-  out.push({ key: 'setInfo', label: '个人资料', route: '/pages/user/useredit?type=setInfo', open: 'link', icon: 'profile' })
-  out.push({ key: 'identify', label: '实名认证', route: '/pages/user/identify', open: 'link', icon: 'identify' })
-  if (shop === 2) out.push({ key: 'setSafe', label: '账号安全', route: '/pages/user/useredit?backif=1&type=setSafe', open: 'link', icon: 'safe' })
-  out.push({ key: 'setup', label: '系统设置', route: '/pages/user/setup', open: 'open', icon: 'setting' })
+  if (shop === 1) out.push({ key: 'order', label: '我的订单', route: ROUTE.userOrder, open: 'link', icon: 'order' })
+  out.push({ key: 'setInfo', label: '个人资料', route: routeTo.userUseredit({ type: 'setInfo' }), open: 'link', icon: 'profile' })
+  out.push({ key: 'identify', label: '实名认证', route: ROUTE.userIdentify, open: 'link', icon: 'identify' })
+  if (shop === 2) out.push({ key: 'setSafe', label: '账号安全', route: routeTo.userUseredit({ backif: 1, type: 'setSafe' }), open: 'link', icon: 'safe' })
+  out.push({ key: 'setup', label: '系统设置', route: ROUTE.userSetup, open: 'open', icon: 'setting' })
   return out
 }
 
@@ -389,14 +390,13 @@ export type ScanAction =
   | { kind: 'signInFirst' }
   | { kind: 'unknown' }
 
-export const WEB_VIEW_ROUTE = '/pages/contents/webview'
-
+/** The in-app web view of an address. */
 export function webViewRoute(address: string): string {
-  return WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(address) + '&name='
+  return routeTo.contentsWebview({ url: address })
 }
 
 /** The scanner's own pages: the sign-in confirmation and the registration with an invitation. */
-export const SCAN_PAGES: readonly string[] = Object.freeze(['/pages/user/scan', '/pages/user/register'])
+export const SCAN_PAGES: readonly string[] = Object.freeze([ROUTE.userScan, ROUTE.userRegister])
 
 /**
  * Where a scanned text leads: an article share link opens the article; any
@@ -423,7 +423,7 @@ function readScan(raw: unknown, o: { hasToken: boolean; linkRule: unknown }): Sc
 
   if (isScannedWebAddress(text)) {
     const cid = articleIdOf(text, o.linkRule)
-    if (cid) return { kind: 'open', url: '/pages/contents/info?cid=' + encodeURIComponent(cid) }
+    if (cid) return { kind: 'open', url: routeTo.contentsInfo({ cid }) }
     // the other share links of the community: posts, videos, apps, goods, lotteries
     const shared = sharedLinkRoute(text)
     if (shared) return { kind: 'open', url: shared }
@@ -438,12 +438,12 @@ function readScan(raw: unknown, o: { hasToken: boolean; linkRule: unknown }): Sc
     const code = codeText(parsed.data, SIGN_IN_CODE_FORM)
     if (!code) return { kind: 'unknown' }
     if (!o.hasToken) return { kind: 'signInFirst' }
-    return { kind: 'open', url: '/pages/user/scan?text=' + encodeURIComponent(code) }
+    return { kind: 'open', url: routeTo.userScan({ text: code }) }
   }
   if (parsed.type === 'Invite') {
     const code = codeText(parsed.code, INVITE_CODE)
     if (!code) return { kind: 'unknown' }
-    return { kind: 'open', url: '/pages/user/register?inviteCode=' + encodeURIComponent(code) }
+    return { kind: 'open', url: routeTo.userRegister({ inviteCode: code }) }
   }
   return { kind: 'unknown' }
 }

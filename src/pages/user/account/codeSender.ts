@@ -12,12 +12,11 @@
 // captcha answer, or null when the form is not ready: the page then shows
 // its own problem) and calls `openCaptcha` from its send handler.
 import { defineComponent } from 'vue'
-import API from '@/utils/api'
 import { ask, type AskOptions } from '@/utils/api/request'
+import { captchaUrl, newCaptchaKey } from '@/utils/api/captcha'
 import { toast } from '@/utils/actions'
 import { isRecord, num } from '@/utils/values'
 import { NETWORK_ERROR } from '@/utils/texts'
-import { kaptchaUrl, newKaptchaKey } from '@/pages/user/signInFlow'
 import { captchaProblem } from './forms'
 import type { CaptchaAnswer } from './requests'
 
@@ -78,8 +77,8 @@ export const codeSenderMixin = defineComponent({
       this.modalName = 'kaptcha'
     },
     reloadCode() {
-      this.kaptchaKey = newKaptchaKey()
-      this.kaptchaUrl = kaptchaUrl(API.getKaptcha(), this.kaptchaKey)
+      this.kaptchaKey = newCaptchaKey()
+      this.kaptchaUrl = captchaUrl({ key: this.kaptchaKey })
     },
     hideModal() {
       this.modalName = ''

@@ -16,9 +16,41 @@ export interface CaptchaAnswer {
   kaptchaKey: string
 }
 
+/** An outside service's authorisation, as the phone's sign-in service hands it over. */
+export interface OutsideCredential {
+  openId: string
+  accessToken: string
+  unionId?: string
+}
+
+/** What a registration sends: the captcha fields only when the site asks for them. */
+export interface RegisterFields {
+  name: string
+  password: string
+  mail?: string
+  inviteCode?: string
+  verifyCode?: string
+  kaptchaKey?: string
+}
+
 const post = (url: string, data: AskOptions['data']): AskOptions => ({ url, method: 'POST', data })
 
+const outsideFields = (provider: Provider, credential: OutsideCredential) => ({
+  appLoginType: provider,
+  openId: credential.openId,
+  accessToken: credential.accessToken,
+  ...(credential.unionId ? { unionId: credential.unionId } : {}),
+})
+
 export const accountRequests = {
+  /** the sign-in with the account name (or e-mail address) and the password */
+  signIn: (name: string, password: string): AskOptions => post(API.userLogin(), { name, password }),
+  /** the sign-in with an outside service's authorisation */
+  outsideSignIn: (provider: Provider, credential: OutsideCredential): AskOptions => post(API.userApi(), outsideFields(provider, credential)),
+  /** the site's registration settings */
+  regConfig: (): AskOptions => ({ url: API.regConfig() }),
+  register: (fields: RegisterFields): AskOptions => post(API.userRegister(), { ...fields }),
+
   /** the member's own current record (the sign-in check) */
   ownRecord: (): AskOptions => ({ url: API.userStatus(), data: { token: currentToken() } }),
 
@@ -46,14 +78,7 @@ export const accountRequests = {
   multiDevice: (allow: boolean): AskOptions => post(API.setMultiDevice(), { status: allow ? 1 : 0, token: currentToken() }),
 
   bindState: (): AskOptions => ({ url: API.userBindStatus(), data: { token: currentToken() } }),
-  bind: (provider: Provider, credential: { openId: string; accessToken: string; unionId?: string }): AskOptions =>
-    post(API.apiBind(), {
-      appLoginType: provider,
-      openId: credential.openId,
-      accessToken: credential.accessToken,
-      ...(credential.unionId ? { unionId: credential.unionId } : {}),
-      token: currentToken(),
-    }),
+  bind: (provider: Provider, credential: OutsideCredential): AskOptions => post(API.apiBind(), { ...outsideFields(provider, credential), token: currentToken() }),
   unbind: (provider: Provider): AskOptions => post(API.apiBindDelete(), { appLoginType: provider, token: currentToken() }),
 
   deletionRequest: (reason: string): AskOptions => post(API.selfDelete(), { text: reason, token: currentToken() }),
@@ -67,4 +92,16 @@ export const accountRequests = {
   verifyState: (uid: number | string): AskOptions => ({ url: API.identifyStatus(), data: { uid } }),
   realName: (name: string, idCard: string): AskOptions => post(API.addConsumer(), { name, idCard, token: currentToken() }),
   blueV: (entname: string, name: string): AskOptions => post(API.addCompany(), { entname, name, token: currentToken() }),
+}
+
+/** What the account pages read from the endpoint table besides requests: the build's and the stored app information's site values. */
+export const accountSite = {
+  appName: (): string => API.GetAppName(),
+  /** the stored app information's logo ("" when there is none) */
+  logo: (): string => API.GetLogo(),
+  /** the icon the client ships */
+  appIcon: (): string => API.GetAppLogo(),
+  company: (): string => API.GetCompany(),
+  email: (): string => API.GetAppEmail(),
+  beianNo: (): string => API.GetAppBeianNo(),
 }

@@ -4,8 +4,9 @@
 // explicit tap (never by itself). A code that is not of the expected form
 // is never sent anywhere; an expired or foreign one offers no confirmation.
 import { SIGN_IN_CODE_FORM } from '@/pages/home/homeHost'
-import { FORGET_ROUTE, HOME_ROUTE, LOGIN_ROUTE, REGISTER_ROUTE, SWITCH_ROUTE } from '@/pages/user/signInFlow'
-import { getCurrentPages, navigateBack, reLaunch } from '@/utils/nav'
+import { SIGN_IN_PAGES, TEXTS } from '@/pages/user/signInFlow'
+import { getCurrentPages, navigateBack, reLaunch, HOME_ROUTE } from '@/utils/nav'
+import { ROUTE } from '@/utils/nav/pages'
 import { memberFromAnswer, type UserInfo } from '@/utils/session'
 import type { Answer } from '@/utils/api/request'
 import { isRecord, textOf } from '@/utils/values'
@@ -22,7 +23,7 @@ export const SCAN_TEXTS = {
   expired: '二维码已过期，请在要登录的设备上刷新后重新扫码',
   used: '该二维码已被使用，请在要登录的设备上刷新二维码',
   cancelled: '该登录请求已取消',
-  network: '网络开小差了哦，请检查网络后重试',
+  network: TEXTS.network,
 } as const
 
 /** What the confirmation page shows after looking at the request. */
@@ -81,8 +82,7 @@ export function pollOutcomeOf(a: Answer): PollOutcome {
   return { kind: status }
 }
 
-export const QR_LOGIN_ROUTE = '/pages/user/qrcodeLogin'
-const SIGN_IN_ROUTES = new Set([QR_LOGIN_ROUTE, LOGIN_ROUTE, REGISTER_ROUTE, FORGET_ROUTE])
+const SIGN_IN_ROUTES: ReadonlySet<string> = new Set([ROUTE.userQrcodeLogin, ...SIGN_IN_PAGES])
 
 /**
  * After a QR sign-in: closes this page and the sign-in pages under it (and
@@ -92,9 +92,9 @@ const SIGN_IN_ROUTES = new Set([QR_LOGIN_ROUTE, LOGIN_ROUTE, REGISTER_ROUTE, FOR
 export function leaveAfterQrSignIn(): void {
   const routes = getCurrentPages().map((p) => '/' + p.route)
   let i = routes.length - 1
-  if (i < 0 || routes[i] !== QR_LOGIN_ROUTE) return
+  if (i < 0 || routes[i] !== ROUTE.userQrcodeLogin) return
   while (i >= 0 && SIGN_IN_ROUTES.has(routes[i])) i--
-  if (i >= 0 && routes[i] === SWITCH_ROUTE) i--
+  if (i >= 0 && routes[i] === ROUTE.userSwitchAccounts) i--
   if (i < 0) reLaunch({ url: HOME_ROUTE })
   else navigateBack({ delta: routes.length - 1 - i })
 }

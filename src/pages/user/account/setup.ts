@@ -5,13 +5,10 @@
 // registration asks for it again).
 import { emitApp } from '@/utils/events'
 import { clearHandoff, HANDOFF } from '@/utils/handoff'
+import { ROUTE, routeTo } from '@/utils/nav/pages'
 import { clearSignIn, getUserInfo, removeLocalAccount, signOut } from '@/utils/session'
 import { clearLocalCachePreserving } from '@/utils/site/cacheClear'
 import { themeModeOf, type ThemeMode } from '@/utils/site/themeCheck'
-
-export const LOGIN_ROUTE = '/pages/user/login'
-export const PROFILE_ROUTE = '/pages/user/useredit?type=setInfo'
-export const SAFETY_ROUTE = '/pages/user/useredit?type=setSafe'
 
 export interface SetupEntry {
   key: string
@@ -30,27 +27,27 @@ export const SETUP_GROUPS: readonly SetupGroup[] = [
   {
     title: '账号',
     entries: [
-      { key: 'profile', label: '个人资料', route: PROFILE_ROUTE, signedIn: true },
-      { key: 'safety', label: '账号与安全', route: SAFETY_ROUTE, signedIn: true },
-      { key: 'switch', label: '切换账号', route: '/pages/user/switchAccounts', signedIn: false },
+      { key: 'profile', label: '个人资料', route: routeTo.userUseredit({ type: 'setInfo' }), signedIn: true },
+      { key: 'safety', label: '账号与安全', route: routeTo.userUseredit({ type: 'setSafe' }), signedIn: true },
+      { key: 'switch', label: '切换账号', route: ROUTE.userSwitchAccounts, signedIn: false },
     ],
   },
   {
     title: '通用',
     entries: [
-      { key: 'notify', label: '通知设置', route: '/pages/user/notifySettings', signedIn: true },
-      { key: 'social', label: '社交隐私', route: '/pages/user/socialPrivacy', signedIn: true },
-      { key: 'devices', label: '登录设备管理', route: '/pages/user/deviceList', signedIn: true },
-      { key: 'input', label: '输入设置', route: '/pages/user/inputSettings', signedIn: false },
-      { key: 'appearance', label: '外观设置', route: '/pages/user/darkmode', signedIn: false },
+      { key: 'notify', label: '通知设置', route: ROUTE.userNotifySettings, signedIn: true },
+      { key: 'social', label: '社交隐私', route: ROUTE.userSocialPrivacy, signedIn: true },
+      { key: 'devices', label: '登录设备管理', route: ROUTE.userDeviceList, signedIn: true },
+      { key: 'input', label: '输入设置', route: ROUTE.userInputSettings, signedIn: false },
+      { key: 'appearance', label: '外观设置', route: ROUTE.userDarkmode, signedIn: false },
     ],
   },
   {
     title: '关于',
     entries: [
-      { key: 'agreement', label: '用户协议', route: '/pages/user/agreement?button=none', signedIn: false },
-      { key: 'privacy', label: '隐私政策', route: '/pages/user/privacy', signedIn: false },
-      { key: 'about', label: '关于我们', route: '/pages/user/about', signedIn: false },
+      { key: 'agreement', label: '用户协议', route: routeTo.userAgreement({ button: 'none' }), signedIn: false },
+      { key: 'privacy', label: '隐私政策', route: ROUTE.userPrivacy, signedIn: false },
+      { key: 'about', label: '关于我们', route: ROUTE.userAbout, signedIn: false },
     ],
   },
 ]

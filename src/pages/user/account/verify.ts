@@ -1,6 +1,8 @@
 // The two verification status pages and their forms: the words of each
 // page, the status tag a state shows (only 0 is marked unverified; any
 // state but 1 and -1 lets the member open the form), and the routes.
+import { ROUTE } from '@/utils/nav/pages'
+
 export type VerifyKind = 'consumer' | 'company'
 
 export interface VerifyTag {
@@ -36,7 +38,7 @@ export const VERIFY_PAGES: Record<VerifyKind, VerifyPageTexts> = {
     cardTitle: '个人实名认证',
     lines: { verified: '你已完成实名认证', pending: '资料已提交，请耐心等待管理员审核', other: '完成实名认证，账号更安全，也能使用更多功能' },
     panelTitle: '认证说明',
-    form: '/pages/identify/consumer',
+    form: ROUTE.identifyConsumer,
     textField: 'smtext',
     stateField: 'identifyConsumer',
   },
@@ -45,7 +47,7 @@ export const VERIFY_PAGES: Record<VerifyKind, VerifyPageTexts> = {
     cardTitle: '蓝V认证',
     lines: { verified: '你已获得蓝V认证标识', pending: '申请已提交，请耐心等待管理员审核', other: '通过审核后，头像与昵称旁将展示蓝V标识' },
     panelTitle: '申请条件',
-    form: '/pages/identify/company',
+    form: ROUTE.identifyCompany,
     textField: 'lvtext',
     stateField: 'identifyCompany',
   },

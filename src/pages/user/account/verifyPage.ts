@@ -5,6 +5,7 @@
 // the form when the state allows it.
 import { defineComponent, markRaw } from 'vue'
 import { createLatestRequests } from '@/utils/list/latest'
+import { pageStateOf, type PageStateKind } from '@/pages/components/ui/PageState.vue'
 import { lookupAppInfo } from '@/utils/api'
 import { answerRecord, ask } from '@/utils/api/request'
 import { navigateTo, stopPullDownRefresh } from '@/utils/nav'
@@ -24,14 +25,19 @@ export function verifyStatusMixin(kind: VerifyKind) {
       return {
         kind,
         pageTitle: texts.title,
-        /** 0 until the first answer has been handled */
-        isLoading: 0,
+        /** true once the first answer has been handled */
+        loaded: false,
         signedIn: true,
         state: 0,
         siteText: '',
         /** the latest state load wins */
         loads: markRaw(createLatestRequests()),
       }
+    },
+    computed: {
+      pageState(): PageStateKind {
+        return pageStateOf({ loaded: this.loaded, signedOut: !this.signedIn })
+      },
     },
     onLoad() {
       this.siteText = textOf(lookupAppInfo()?.[texts.textField])
@@ -50,7 +56,7 @@ export function verifyStatusMixin(kind: VerifyKind) {
         const uid = getUserInfo()?.uid
         if (uid === undefined || uid === null || uid === '') {
           this.signedIn = false
-          this.isLoading = 1
+          this.loaded = true
           return
         }
         this.signedIn = true
@@ -60,7 +66,7 @@ export function verifyStatusMixin(kind: VerifyKind) {
         const record = answerRecord(a)
         if (record) this.state = readVerifyState(record)[texts.stateField]
         else if (a.kind === 'failed') toast(NETWORK_ERROR)
-        this.isLoading = 1
+        this.loaded = true
       },
       openForm() {
         if (!verifyTag(this.state, kind).opensForm) return

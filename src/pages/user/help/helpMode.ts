@@ -5,9 +5,8 @@
 // reason. Every value of the chat route is URI-component encoded, the empty
 // reason too, so a subject with "&", "?", "#" or "=" reaches the room whole.
 import { readId } from '@/utils/nav/postGate'
+import { ROUTE } from '@/utils/nav/pages'
 import { textOf } from '@/utils/values'
-
-export const CHAT_ROUTE = '/pages/chat/chat'
 export const REASON_MAX = 1000
 
 export type ReportKind = 'shop' | 'user' | 'group' | 'app' | 'text'
@@ -26,7 +25,6 @@ export const HELP_TEXTS = {
   close: '关闭',
   afterReason: '然后选择要发送的管理员',
   selfChat: '不可以向自己发起私聊',
-  empty: '暂时没有数据',
   contactTitle: '联系我们',
 } as const
 
@@ -63,5 +61,5 @@ export function helpChatUrl(mode: HelpMode, admin: { uid: string; name: string; 
     ['chatid', chat],
   ]
   if (mode.report) pairs.push(['jb', mode.jb], ['title', title], ['text', text.slice(0, REASON_MAX)])
-  return `${CHAT_ROUTE}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
+  return `${ROUTE.chatChat}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`
 }

@@ -6,7 +6,6 @@ import { num } from '@/utils/values'
 
 export type MarkTab = 'article' | 'forum'
 export const MARK_TABS: readonly MarkTab[] = ['article', 'forum']
-export const SEARCH_ROUTE = '/pages/contents/search'
 
 export const MARK_VIDEO_ENTRY: Readonly<VideoFeedEntry> = Object.freeze({ scene: 'mark', order: 'created' })
 

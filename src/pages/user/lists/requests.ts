@@ -6,6 +6,7 @@
 // own rows in every review state, and the uid in the filter only narrows.
 import API from '@/utils/api'
 import type { AskOptions } from '@/utils/api/request'
+import { absoluteAddress } from '@/platform/documentAddress'
 import { getToken } from '@/utils/session'
 
 export const MEMBER_PAGE_SIZE = 10
@@ -48,4 +49,9 @@ export const listRequests = {
   // actions: runAction adds the token
   follow: (touid: string, type: 0 | 1): AskOptions => ({ url: API.follow(), data: { touid, type } }),
   removeArticle: (cid: string): AskOptions => ({ url: API.contentsDelete(), data: { key: cid } }),
+}
+
+/** The reviewers' contact page of the plug-in server, as a full address ("" when there is none). */
+export function reviewContactAddress(): string {
+  return absoluteAddress(API.MVshenhe())
 }

@@ -1,4 +1,6 @@
 // What the member lists, the favourites and the own-content pages say.
+import { NO_DATA } from '@/utils/texts'
+
 export const LIST_TEXTS = {
   followTitle: '关注列表',
   fanTitle: '粉丝列表',
@@ -7,7 +9,7 @@ export const LIST_TEXTS = {
   postsTitle: '投稿列表',
   draftsTitle: '草稿箱',
   commentsTitle: '我的评论',
-  empty: '暂时没有数据',
+  empty: NO_DATA,
   noComments: '暂时没有评论',
   noMoreArticles: '没有更多文章了',
   home: '主页',

@@ -61,7 +61,8 @@ export function picturePageMixin(kind: PictureKind) {
         picture: '',
         /** the member picked a picture on this visit: the server's current one no longer replaces it */
         changed: false,
-        isLoading: 0,
+        /** true once the current picture's answer (or its absence) has been handled */
+        loaded: false,
         /** the picked picture being cropped */
         cropSrc: '',
       }
@@ -94,7 +95,7 @@ export function picturePageMixin(kind: PictureKind) {
         if (url && !this.changed) this.picture = url
       },
       coverOff(): void {
-        setTimeout(() => (this.isLoading = 1), COVER_DELAY)
+        setTimeout(() => (this.loaded = true), COVER_DELAY)
       },
       /** Picks a picture and opens the cropper on it; a cancelled pick does nothing. */
       async upload(): Promise<void> {

@@ -15,3 +15,8 @@ export const rebateRequests = {
   adsGift: (token: string): AskOptions => ({ url: API.adsGift(), method: 'POST', data: { token, appkey: API.getAppKey() } }),
   adsGiftNotify: (token: string, logid: string): AskOptions => ({ url: API.adsGiftNotify(), data: { token, logid } }),
 }
+
+/** The site's rewarded-video unit the awards above are asked for, and the kind of video it plays. */
+export function rebateAdUnit(): { adpid: string; videoType: number | string | undefined } {
+  return { adpid: API.GetAdpid(), videoType: API.GetAdsVideoType() }
+}

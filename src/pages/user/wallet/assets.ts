@@ -1,19 +1,11 @@
-// The wallet page's decisions: who sees "提现" and "充值", when the bar
-// turns opaque, and its fixed texts.
+// The wallet page's decisions: who sees "提现" and "充值", and its fixed
+// texts.
 import { isOn, num } from '@/utils/values'
 
 export const WALLET_TITLE = '我的钱包'
-export const WITHDRAW_ROUTE = '/pages/user/userwithdraw'
-export const RECHARGE_ROUTE = '/pages/user/userrecharge'
 export const ORDER_COPIED = '订单号已复制'
 export const COPY_FAILED = '复制失败，请长按订单号复制'
-export const PAY_LOG_EMPTY = '暂时没有数据'
 export const UNPAID = '未支付'
-
-/** Past this many pixels of scrolling the bar takes the page colour. */
-export const SOLID_BAR_AT = 40
-/** The loading picture goes this long after the first pay-log answer. */
-export const COVER_HIDE_DELAY = 300
 
 const STAFF = new Set(['editor', 'administrator'])
 

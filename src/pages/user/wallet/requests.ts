@@ -40,3 +40,9 @@ export const walletRequests = {
   redeem: (code: string): AskOptions => ({ url: API.tokenPayMorvi(), data: { code } }),
   buyVip: (id: string): AskOptions => ({ url: API.buyVIPpackage(), data: { id } }),
 }
+
+/** What the wallet pages read from the endpoint table besides requests. */
+export const walletSite = {
+  /** where recharge cards are bought (the recharge page shows the link only for a web address) */
+  buyCodeUrl: (): string => API.GetBuyCodeUrl(),
+}

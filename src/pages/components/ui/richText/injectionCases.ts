@@ -1,6 +1,8 @@
 // Hostile markup the rich-text display must defuse, and a check that finds
 // anything dangerous left in a drawn DOM. Used by the unit tests (happy-dom)
-// and by the browser check in e2e/ (real chromium parsing).
+// and by the browser check in e2e/ (real chromium parsing), which reads this
+// file without the app's import aliases: the route table comes in by its path.
+import { ROUTE } from '../../../../routes'
 
 const PIXEL = 'https://x.example/t.png'
 
@@ -113,7 +115,7 @@ export const INJECTION_CASES: readonly (readonly [string, string])[] = [
   ['comment breakout', '<!--><img src=x onerror=window.__xss=1>-->'],
   ['nested quotes mXSS', '<a title="a\'><img src=x onerror=window.__xss=1>">t</a>'],
   ['select style mXSS', '<select><style><img src=x onerror=window.__xss=1></style></select>'],
-  ['mention with hostile name', '<a href="/pages/contents/userinfo?uid=3" style="color:#1565c0">@&lt;img src=x onerror=window.__xss=1&gt;</a>'],
+  ['mention with hostile name', `<a href="${ROUTE.contentsUserinfo}?uid=3" style="color:#1565c0">@&lt;img src=x onerror=window.__xss=1&gt;</a>`],
   ['emoji with hostile alt', '<img class="tImg" src="/static/app-plus/owo/img/paopao/E59388E59388_2x.png" alt="&quot; onerror=&quot;window.__xss=1">'],
   ['link that does not parse', '<a href="http://[::1">tap</a>'],
   ['link whose host hides a script', '<a href="http://;URL=javascript:window.__xss=1">tap</a>'],

@@ -1,6 +1,6 @@
-// The look of the bottom sheets and pickers the discover modules open: they
-// are drawn outside the tab (teleported to the page body), so they take the
-// dark class and the theme colours from here.
+// The look of the bottom sheets and pickers the discover modules open over
+// the page: the sheet's class (with the dark class the picker's colours
+// follow) and the theme colours.
 import { defineComponent } from 'vue'
 import { getThemeColor, getThemeColorTone, themeColorVars } from '@/utils/site/themeColor'
 

@@ -5,6 +5,7 @@
 // toast. A refused or failed save leaves everything as it was typed.
 import { defineComponent } from 'vue'
 import { requireSignIn, runAction } from '@/utils/actions'
+import { HOME_ROUTE } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
 import { SIGN_IN_FIRST } from '@/utils/texts'
 import { accountRequests } from '@/pages/user/account/requests'
@@ -58,7 +59,7 @@ export const contactEditMixin = defineComponent({
         this.saving = false
         return
       }
-      this.backAfter(CONTACT_BACK_DELAY, '/pages/home/index')
+      this.backAfter(CONTACT_BACK_DELAY, HOME_ROUTE)
     },
   },
 })

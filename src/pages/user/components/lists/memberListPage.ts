@@ -16,15 +16,12 @@ export function memberListPage(kind: MemberListKind, name: string) {
       return { AppStyle: this.$store.state.AppStyle }
     },
     render() {
-      return h('div', { class: [this.AppStyle, this.themeToneClass], style: this.themeColorVars }, [
+      return h('div', { class: [this.AppStyle, this.themeToneClass, { dark: this.isDark }], style: this.themeColorVars }, [
         h(MemberListView, {
           state: this.listState,
           kind,
           title: this.title,
           me: this.me,
-          isDark: this.isDark,
-          statusBar: Number(this.StatusBar) || 0,
-          customBar: Number(this.CustomBar) || 0,
           onMore: () => this.loadMore(),
           onRetry: () => this.getUserList(),
           onOpen: (row: ListMember) => this.toUserContents(row),

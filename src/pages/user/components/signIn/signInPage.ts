@@ -1,11 +1,11 @@
 // What the sign-in and registration pages share beyond the request itself
-// (see signInFlow): the bar placed below the status bar, the body kept clear
-// of the bottom safe area, the problem shown beside the form, and leaving
-// the sign-in pages a moment after the success toast.
-import { barHeightOf } from '@/utils/pageBar'
+// (see signInFlow): the body kept clear of the bottom safe area, the problem
+// shown beside the form, and leaving the sign-in pages a moment after the
+// success toast. The bar is the shared page bar.
 import { defineComponent } from 'vue'
 import { popupSafeBottomMixin, rpxToPx } from '@/utils/popupSafeBottom'
-import { navigateTo, backOrHome } from '@/utils/nav'
+import { navigateTo } from '@/utils/nav'
+import { ROUTE } from '@/utils/nav/pages'
 import { LEAVE_DELAY, afterSignIn, leaveSignInPages, successToast } from '@/pages/user/signInFlow'
 import { formErrorMixin } from '../account/formErrors'
 import { leaveLaterMixin } from '../account/leaveLater'
@@ -26,12 +26,6 @@ export const signInPageMixin = defineComponent({
     }
   },
   computed: {
-    barHeight(): number {
-      return barHeightOf(this.CustomBar, this.StatusBar)
-    },
-    barStyle(): Record<string, string> {
-      return { paddingTop: (Number(this.StatusBar) || 0) + 'px' }
-    },
     bodyStyle(): Record<string, string> {
       return { paddingBottom: 24 + rpxToPx(this.popupSafeBottom) + 'px' }
     },
@@ -45,10 +39,7 @@ export const signInPageMixin = defineComponent({
       this.leaveAfter(LEAVE_DELAY, leaveSignInPages)
     },
     openPrivacy() {
-      navigateTo({ url: '/pages/user/privacy' })
-    },
-    back() {
-      backOrHome()
+      navigateTo({ url: ROUTE.userPrivacy })
     },
   },
 })
