@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'standin/assets/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'e2e-scratch*/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'standin/assets/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFontFile } from './scripts/vite/iconFont.ts'
 import { chunkNaming } from './scripts/vite/chunkNames.ts'
 import { cspMetaTag } from './scripts/vite/csp.ts'
+import { prefixedFirst } from './scripts/vite/prefixOrder.ts'
 
 const naming = chunkNaming()
 
@@ -21,6 +22,9 @@ export default defineConfig({
     naming.plugin,
     cspMetaTag(),
   ],
+  // a -webkit- declaration after its standard twin would leave the minifier
+  // only the prefixed one (scripts/vite/prefixOrder.ts)
+  css: { postcss: { plugins: [prefixedFirst()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -5,7 +5,7 @@
 // opened. Screenshots of the composer, the paid text editor and the post,
 // light and dark.
 import { describe, expect, it } from 'vitest'
-import { homeTabPage, keptDemoSignIn, shotsDir as shots, solidPng, standinLog as logOf, topPage, useBrowser } from './support.mjs'
+import { base, homeTabPage, keptDemoSignIn, openHomeTab, settled, shotsDir as shots, signedInPhonePage, solidPng, standinLog as logOf, topPage, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ group: 'subscriber', isvip: 0, experience: 320 })
 const browser = useBrowser()
@@ -47,7 +47,7 @@ describe('picture-and-text composer', () => {
       await paid.locator('.pay-chooser__action.is-primary').click()
       await paid.locator('.ql-editor').click()
       await page.keyboard.type('原图下载：提取码 qw12')
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}pay-text-${colorScheme}.png`, animations: 'disabled' })
       await paid.getByRole('button', { name: '保存' }).click()
       await page.getByText('付费内容已保存').waitFor()
@@ -60,7 +60,7 @@ describe('picture-and-text composer', () => {
       await picker.getByRole('button', { name: '选择：摄影分享' }).click()
       await composer.waitFor()
       await expect.poll(async () => (await composer.locator('.add-post__row', { hasText: '发布圈子' }).textContent())?.includes('摄影分享')).toBe(true)
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}add-post-${colorScheme}.png`, animations: 'disabled' })
 
       await composer.locator('.add-post__submit', { hasText: '发布' }).click()
@@ -84,10 +84,57 @@ describe('picture-and-text composer', () => {
       await expect.poll(() => post.locator('.post-body img').count()).toBe(2)
       await expect(post.locator('.post-body').textContent()).resolves.toContain('湖边的早晨')
       await post.locator('.post-paid').getByText('提取码 qw12').waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}add-post-published-${colorScheme}.png`, animations: 'disabled' })
       expect(errors).toEqual([])
       await context.close()
     })
   }
+})
+
+describe('editing a markdown post', () => {
+  it('edits the markdown post as its markdown text and saves it as markdown, which the post page still draws as markdown', async () => {
+    // the markdown post of the stand-in is 山水行者's; the post page's posts join the data with the first post asked for
+    await fetch(base() + 'api/MorvForum/postInfo', { method: 'POST', body: new URLSearchParams({ id: '1', token: '' }) })
+    const found = await (await fetch(base() + 'api/MorvForum/postList?' + new URLSearchParams({ searchKey: '胶片冲扫全流程', limit: '5', page: '1' }))).json()
+    const id = found.data[0].id
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors } = await openHomeTab(await signedInPhonePage(browser(), { account: ['shanshui', 'demo123'], colorScheme }))
+      await page.goto(base() + `#/pages/forum/info?id=${id}&title=qingwushequ`)
+      const post = topPage(page, '/pages/forum/info')
+      await post.locator('.post-body .mv-rich-text h2').waitFor()
+      await post.getByRole('button', { name: '更多操作' }).click()
+      await page.locator('.menu-sheet__entry', { hasText: '编辑帖子' }).click()
+
+      const composer = topPage(page, '/pages/edit/addPost')
+      const area = composer.locator('.add-post__markdown-text')
+      await area.waitFor()
+      expect(await composer.locator('.ql-editor').count()).toBe(0)
+      const before = await area.inputValue()
+      expect(before.startsWith('## 胶片冲扫的完整流程\n\n')).toBe(true)
+      expect(before).toContain('```\n显影 20°C 8:30\n定影 5:00\n```')
+      const line = `4. 晾干收好（${colorScheme}）`
+      await area.click()
+      await area.press('End')
+      await page.keyboard.press('Control+End')
+      await page.keyboard.type('\n\n' + line)
+      await page.screenshot({ path: `${shots}add-post-markdown-${colorScheme}.png`, animations: 'disabled' })
+      await composer.locator('.add-post__submit', { hasText: '保存' }).click()
+      await composer.waitFor({ state: 'detached' })
+
+      const sent = (await logOf('MorvForum/edit')).filter((e) => e.method === 'POST').at(-1)
+      expect(sent.fields.isMd).toBe('1')
+      // the log shortens long fields: the whole body is read back from the post record
+      const saved = (await (await fetch(base() + 'api/MorvForum/postInfo', { method: 'POST', body: new URLSearchParams({ id: String(id), token: '' }) })).json()).data
+      expect(saved.isMd).toBe(1)
+      expect(saved.text).toBe(before + '\n\n' + line)
+      // the post page draws it as markdown still: the heading, and the new line as words
+      await post.locator('.post-body .mv-rich-text h2').waitFor()
+      await expect.poll(async () => (await post.locator('.post-body').textContent())?.includes(`晾干收好（${colorScheme}）`)).toBe(true)
+      await expect(post.locator('.post-body .mv-rich-text h2').textContent()).resolves.toBe('胶片冲扫的完整流程')
+      expect(await post.locator('.post-body').textContent()).not.toContain('||rn||')
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
 })

@@ -5,9 +5,10 @@
 // dark, with its tippers, its bookmark and the lists a member reaches from
 // it (its category's articles, the tip log), each under the shared page bar
 // whose back button leads back; an article whose hidden part opens once the
-// member has commented. Screenshots of each.
+// member has commented; its link copied from the share sheet and read back
+// from the clipboard. Screenshots of each.
 import { describe, expect, it } from 'vitest'
-import { base, homeTabPage, keptDemoSignIn, shotsDir as shots, standinLog as logOf, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
+import { base, homeTabPage, keptDemoSignIn, scrollRest, settled, shotsDir as shots, standinLog as logOf, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 
@@ -51,7 +52,7 @@ describe('article page', () => {
     const card = page.locator('.home-tab__bottom [data-cid]').first()
     await card.waitFor()
     await card.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(400)
+    await scrollRest(scroller(page))
     const at = await scrollTop(page)
     expect(at).toBeGreaterThan(200)
     const cid = await card.getAttribute('data-cid')
@@ -89,8 +90,7 @@ describe('article page', () => {
 
     await page.goBack()
     await page.waitForFunction(() => !location.hash.includes('contents/info'))
-    await page.waitForTimeout(400)
-    expect(Math.abs((await scrollTop(page)) - at)).toBeLessThanOrEqual(2)
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - at), { timeout: 10000 }).toBeLessThanOrEqual(2)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -110,7 +110,7 @@ describe('article page', () => {
       if (colorScheme === 'dark') expect(await art.locator('.art-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
       const artBar = await checkBar(art, '文章详情')
       if (colorScheme === 'dark') expect(await artBar.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
-      await page.waitForTimeout(400)
+      await settled(page)
       await page.screenshot({ path: `${shots}article-markdown-${colorScheme}.png`, animations: 'disabled' })
 
       // the category chip leads to the category's articles
@@ -160,8 +160,24 @@ describe('article page', () => {
     const poster = page.locator('.poster__img')
     await poster.waitFor()
     expect(await poster.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}article-poster.png`, animations: 'disabled' })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+  it('copies the article link from the share sheet, read back from the clipboard', async () => {
+    const cid = await articleIdByTitle('私藏的拍照机位')
+    const { page, context, errors } = await openHome()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base()).origin })
+    await page.goto(base() + `#/pages/contents/info?cid=${cid}`)
+    const art = articlePage(page)
+    await expect.poll(async () => (await art.locator('.art-title').textContent()).trim()).toBe('评论后可见：私藏的拍照机位')
+    await art.getByRole('button', { name: '分享' }).click()
+    await page.locator('.share-sheet__entry', { hasText: '复制文章链接' }).click()
+    await page.locator('.fb-toast', { hasText: '链接复制成功' }).waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied.startsWith('评论后可见：私藏的拍照机位 - 青梧社区 | 链接：' + new URL(base()).origin + '/')).toBe(true)
+    expect(copied).toContain(`cid=${cid}`)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -6,7 +6,7 @@
 // with the picture in its body. Screenshots of the editor, the pickers and
 // the article.
 import { describe, expect, it } from 'vitest'
-import { base, keptDemoSignIn, shotsDir as shots, startedPhonePage, topPage, useBrowser } from './support.mjs'
+import { base, keptDemoSignIn, settled, shotsDir as shots, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 const TITLE = '周末去山里走了走'
@@ -48,7 +48,7 @@ describe('article editor', () => {
     await editor.getByRole('button', { name: '从图库插入图片' }).click()
     const gallery = topPage(page, '/pages/contents/imagetoday')
     await gallery.locator('.gallery__item').first().waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}article-edit-gallery.png`, animations: 'disabled' })
     await gallery.getByRole('button', { name: '选择' }).first().click()
     await editor.locator('.ql-editor img[src*="/assets/uploads/"]').waitFor()
@@ -69,7 +69,7 @@ describe('article editor', () => {
     await article.getByText('山路很安静').first().waitFor()
     await article.locator('img[src*="/assets/uploads/"]').first().waitFor()
     await expect(article.textContent()).resolves.toContain('咖啡')
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}article-edit-published.png`, animations: 'disabled' })
     expect(errors).toEqual([])
     await context.close()

@@ -4,7 +4,7 @@
 // admin approve reaching the stand-in and its host.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { phonePage } from './browser.mjs'
-import { base, control, shotsDir as shots, useBrowser } from './support.mjs'
+import { base, control, listsIdle, settled, shotsDir as shots, steady, useBrowser } from './support.mjs'
 import { seed } from '../standin/data/seed.mjs'
 import { addCardsMore } from '../standin/data/cardsMore.mjs'
 
@@ -36,9 +36,11 @@ async function scrollThrough(page) {
   const height = await page.evaluate(() => document.body.scrollHeight)
   for (let y = 0; y < height; y += 700) {
     await page.mouse.wheel(0, 700)
-    await page.waitForTimeout(30)
+    await steady(page, () => page.evaluate(() => scrollY))
   }
-  await page.waitForTimeout(800)
+  // the lists' first pages came and the pictures in view are drawn
+  await listsIdle(page)
+  await settled(page)
 }
 
 describe('card gallery: goods, articles, apps, members and the list loader', () => {

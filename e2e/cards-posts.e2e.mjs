@@ -4,7 +4,7 @@
 // console errors.
 import { describe, expect, it } from 'vitest'
 import { phonePage } from './browser.mjs'
-import { base, shotsDir as shots, useBrowser } from './support.mjs'
+import { base, settled, shotsDir as shots, useBrowser } from './support.mjs'
 
 const browser = useBrowser({ reset: false })
 
@@ -24,7 +24,7 @@ async function scrollThrough(page) {
     }
     window.scrollTo(0, 0)
   })
-  await page.waitForTimeout(500)
+  await settled(page)
 }
 
 describe('post and space cards', () => {
@@ -86,7 +86,7 @@ describe('post and space cards', () => {
     // the sheet covers the bottom of the screen, not only the card
     const box = await page.locator('.menu-sheet').boundingBox()
     expect(box.width).toBeGreaterThan(380)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}cards-posts-menu.png`, animations: 'disabled' })
     await page.locator('.menu-sheet__close').click()
     await entries.first().waitFor({ state: 'hidden' })

@@ -7,7 +7,7 @@
 // address, as a chat push or a pasted link opens it. Screenshots in light
 // and dark.
 import { describe, expect, it } from 'vitest'
-import { base, keptSignIn, shotsDir as shots, standinLog as logOf, startedPhonePage, useBrowser } from './support.mjs'
+import { base, keptSignIn, scrollRest, settled, shotsDir as shots, signedInPhonePage, standinLog as logOf, startedPhonePage, useBrowser } from './support.mjs'
 
 const member = (uid, name, screenName, token) => keptSignIn({ uid, name, screenName, token, group: 'subscriber' })
 const DEMO = member(2, 'demo', '小梧同学', 'tk2-demo-8b1e4d7a9c2f6053')
@@ -61,7 +61,8 @@ describe('the chat room', () => {
     await expect(bubble(demo.room, words).count()).resolves.toBe(1)
     await expect(bubble(shan.room, reply).count()).resolves.toBe(1)
 
-    await demo.page.waitForTimeout(300)
+    await settled(demo.page)
+    await settled(shan.page)
     await demo.page.screenshot({ path: `${shots}chat-room-light.png`, animations: 'disabled' })
     expect(await shan.room.locator('.chat-room').evaluate((el) => el.classList.contains('dark'))).toBe(true)
     await shan.page.screenshot({ path: `${shots}chat-room-dark.png`, animations: 'disabled' })
@@ -90,7 +91,8 @@ describe('the chat room', () => {
     const cdp = await context.newCDPSession(page)
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-    await page.waitForTimeout(600)
+    // held until the press counts as long: the message is copied while the finger is down
+    await page.getByText('复制成功').waitFor()
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.getByText('复制成功').waitFor()
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('下次可以一起去，我带你找机位。')
@@ -105,7 +107,7 @@ describe('the chat room', () => {
     const oldest = await r.locator('.chat-row[data-msg-id]').first().getAttribute('data-msg-id')
     await list.evaluate((el) => (el.scrollTop = 0))
     await expect.poll(() => r.locator('.chat-row[data-msg-id]').count()).toBe(40)
-    await page.waitForTimeout(300)
+    await scrollRest(list)
     const firstInView = () =>
       list.evaluate((el) => [...el.querySelectorAll('.chat-row[data-msg-id]')].find((row) => row.getBoundingClientRect().top >= el.getBoundingClientRect().top)?.dataset.msgId)
     await expect(firstInView()).resolves.toBe(oldest)
@@ -120,7 +122,7 @@ describe('the chat room', () => {
     await historyPage.locator('.chat-history__row').first().waitFor()
     await historyPage.locator('.chat-history__input').fill('长焦')
     await expect.poll(async () => (await historyPage.locator('.chat-history__text').allTextContents()).every((t) => t.includes('长焦'))).toBe(true)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}chat-history-light.png`, animations: 'disabled' })
 
     await historyPage.getByRole('button', { name: '返回' }).click()
@@ -134,4 +136,46 @@ describe('the chat room', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`shows a picture message of the history as its thumbnail (${colorScheme})`, async () => {
+      // 星河VIP is in the group, where she posted a picture
+      const p = await signedInPhonePage(browser(), { account: ['vip', 'vip123'], colorScheme })
+      await p.page.goto(base())
+      await p.page.locator('.home-tab').waitFor()
+      await p.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '消息' }).click()
+      // the group's row (named by the member who started it)
+      await p.page.locator('[data-tab-page="msg"] .chat-list-row', { hasText: '青梧管理员' }).first().locator('.chat-list-row__tap').click()
+      const r = room(p.page)
+      await r.locator('.chat-row').first().waitFor()
+      await r.getByRole('button', { name: '聊天信息' }).click()
+      const info = p.page.locator('.page-frame--top[data-route="/pages/chat/info"]')
+      await info.getByRole('button', { name: '聊天记录' }).click()
+      const historyPage = p.page.locator('.page-frame--top[data-route="/pages/chat/history"]')
+      await historyPage.locator('.chat-history__row').first().waitFor()
+      const thumb = historyPage.locator('.chat-history__picture img').first()
+      // further pages come at the bottom of the list
+      for (let i = 0; i < 5 && !(await thumb.count()); i++) {
+        const rows = await historyPage.locator('.chat-history__row').count()
+        await historyPage.locator('.chat-history__row').last().scrollIntoViewIfNeeded()
+        await p.page.mouse.wheel(0, 2000)
+        await expect.poll(async () => (await thumb.count()) > 0 || (await historyPage.locator('.chat-history__row').count()) > rows || (await historyPage.getByText('没有更多数据了').count()) > 0).toBe(true)
+      }
+      await thumb.scrollIntoViewIfNeeded()
+      await expect.poll(() => thumb.evaluate((img) => img.complete && img.naturalWidth > 0)).toBe(true)
+      const box = await thumb.boundingBox()
+      expect(box.width).toBeGreaterThan(60)
+      expect(box.height).toBeGreaterThan(60)
+      // no row is left without content
+      const empty = await historyPage.locator('.chat-history__body').evaluateAll((bodies) =>
+        bodies.filter((b) => !b.querySelector('img, .chat-history__kind, .chat-video-card, .chat-share-card') && !(b.querySelector('.chat-history__text')?.textContent ?? '').trim()).length,
+      )
+      expect(empty).toBe(0)
+      await p.page.screenshot({ path: `${shots}chat-history-picture-${colorScheme}.png`, animations: 'disabled' })
+      await thumb.click()
+      await p.page.locator('.van-image-preview').waitFor()
+      expect(p.errors).toEqual([])
+      await p.context.close()
+    })
+  }
 })

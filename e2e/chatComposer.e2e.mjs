@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import { chromium } from 'playwright-core'
 import { findChromium } from './browser.mjs'
-import { base, keptDemoSignIn, openHomeTab, shotsDir as shots, solidPng, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
+import { base, keptDemoSignIn, openHomeTab, shotsDir as shots, solidPng, standinLog as logOf, startedPhonePage, steady, topPage, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ group: 'subscriber' })
 const ROOM = '/pages/chat/chat'
@@ -99,7 +99,8 @@ describe('the chat composer', () => {
     for (let i = 1; i <= 7; i++) {
       await field.press(i === 1 ? 'End' : 'Shift+Enter')
       await field.pressSequentially(`第${i}行`)
-      await page.waitForTimeout(150)
+      // the composer has grown and the list followed it
+      await steady(page, () => Promise.all([room.locator('.chat-composer').evaluate((el) => el.getBoundingClientRect().height), listPlace(room)]))
       heights.push(await room.locator('.chat-composer').evaluate((el) => Math.round(el.getBoundingClientRect().height)))
       const place = await listPlace(room)
       expect(place.fromBottom).toBeLessThanOrEqual(2)
@@ -123,7 +124,8 @@ describe('the chat composer', () => {
     await page.mouse.down()
     await room.locator('.chat-recording').waitFor()
     await expect(hold.textContent()).resolves.toContain('松开结束')
-    await page.waitForTimeout(2300)
+    // held for two seconds by the recording's own clock
+    await expect.poll(async () => (await room.locator('.chat-recording__time').textContent()).trim(), { timeout: 15000 }).toMatch(/^00:(0[2-9]|[1-5]\d)$/)
     await page.mouse.up()
     await page.getByText('是否确认发送这条语音？').waitFor()
     await page.getByRole('button', { name: '发送', exact: true }).last().click()

@@ -4,7 +4,7 @@
 // the day's sign-in with its signed claim; the waterfall circle in light
 // and dark. Screenshots of each.
 import { describe, expect, it } from 'vitest'
-import { base, keptDemoSignIn, shotsDir as shots, standinLog as logOf, startedPhonePage, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
+import { base, keptDemoSignIn, listsIdle, noFeedback, scrollRest, settled, shotsDir as shots, standinLog as logOf, startedPhonePage, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ group: 'subscriber', isvip: 0, experience: 320 })
 
@@ -38,11 +38,11 @@ describe('circle page', () => {
     await circle.getByRole('tab', { name: '最热' }).click()
     await expect.poll(async () => (await logOf('MorvForum/postList')).some((e) => e.fields.order === 'views')).toBe(true)
     await expect.poll(() => circle.getByRole('tab', { name: '最热' }).getAttribute('aria-selected')).toBe('true')
-    await page.waitForTimeout(300)
+    await listsIdle(circle)
     // a post's card (an ad may sit among them)
     const card = circle.locator('.forum-item:not(.is-ad)').nth(5)
     await card.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await scrollRest(scroller(page))
     const at = await scrollTop(page)
     expect(at).toBeGreaterThan(300)
     // the bar turned solid and names the circle
@@ -57,8 +57,7 @@ describe('circle page', () => {
 
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/forum/home'))
-    await page.waitForTimeout(300)
-    expect(Math.abs((await scrollTop(page)) - at)).toBeLessThanOrEqual(2)
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - at), { timeout: 10000 }).toBeLessThanOrEqual(2)
     await expect(circle.getByRole('tab', { name: '最热' }).getAttribute('aria-selected')).resolves.toBe('true')
     await expect(card.locator('.fi-title__text').textContent()).resolves.toContain(title)
 
@@ -72,7 +71,8 @@ describe('circle page', () => {
     const sent = claims.filter((e) => !e.path.includes('config'))
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', status: 200, fields: { sectionId: expect.any(String), claimTs: expect.stringMatching(/^\d{10}$/), claimSign: expect.stringMatching(/^[0-9a-f]{64}$/) } })
-    await page.waitForTimeout(1200)
+    await noFeedback(page)
+    await settled(page)
     await page.screenshot({ path: `${shots}circle-signed-in-light.png`, animations: 'disabled' })
     expect(errors).toEqual([])
     await context.close()
@@ -90,10 +90,11 @@ describe('circle page', () => {
       expect(counts[0] + counts[1]).toBeGreaterThanOrEqual(10)
       expect(Math.abs(counts[0] - counts[1])).toBeLessThanOrEqual(3)
       if (colorScheme === 'dark') expect(await circle.locator('.circle-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
-      await page.waitForTimeout(600)
+      await settled(page)
       await page.screenshot({ path: `${shots}circle-waterfall-${colorScheme}.png`, animations: 'disabled' })
       await scroller(page).evaluate((el) => el.scrollTo(0, 700))
-      await page.waitForTimeout(500)
+      await scrollRest(scroller(page))
+      await settled(page)
       await page.screenshot({ path: `${shots}circle-waterfall-scrolled-${colorScheme}.png`, animations: 'disabled' })
       expect(errors).toEqual([])
       await context.close()

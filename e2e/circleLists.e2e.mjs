@@ -5,7 +5,7 @@
 // followed posts from the discover tab; the moderators and the featured
 // ranking. Screenshots in light and dark.
 import { describe, expect, it } from 'vitest'
-import { base, keptDemoSignIn, shotsDir as shots, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
+import { base, keptDemoSignIn, noFeedback, settled, shotsDir as shots, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320, group: 'subscriber' })
 
@@ -46,7 +46,8 @@ describe('circle directory', () => {
     const sent = (await logOf('MorvForum/sectionFollow')).at(-1)
     // the log keeps no token: it only shows that one was sent
     expect(sent.fields).toMatchObject({ type: '1', token: '***' })
-    await page.waitForTimeout(1200)
+    await noFeedback(page)
+    await settled(page)
     await page.screenshot({ path: `${shots}circle-directory-light.png`, animations: 'disabled' })
 
     await rowOf(page, '摄影分享').locator('.circle-row__open').click()
@@ -64,7 +65,7 @@ describe('circle directory', () => {
     const dir = directory(page)
     await dir.locator('.circle-row').first().waitFor()
     expect(await dir.locator('.circle-dir').evaluate((el) => el.classList.contains('dark'))).toBe(true)
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: `${shots}circle-directory-dark.png`, animations: 'disabled' })
     expect(errors).toEqual([])
     await context.close()
@@ -85,7 +86,7 @@ describe('member post lists', () => {
     await mine.getByRole('searchbox', { name: '搜索我的帖子' }).fill('雨天拍照')
     await mine.locator('.fi-title__text', { hasText: '雨天拍照的小技巧' }).waitFor()
     expect((await logOf('MorvForum/postList')).at(-1).fields).toMatchObject({ searchKey: '雨天拍照', token: '***' })
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: `${shots}my-posts-light.png`, animations: 'disabled' })
     expect(errors).toEqual([])
     await context.close()
@@ -100,7 +101,7 @@ describe('member post lists', () => {
     await follow.locator('.forum-item').first().waitFor()
     const authors = await follow.locator('.forum-item:not(.is-ad) .fi-name').allTextContents()
     expect(new Set(authors.map((a) => a.trim()))).toEqual(new Set(['山水行者', '星河VIP']))
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: `${shots}follow-posts-dark.png`, animations: 'disabled' })
     expect(errors).toEqual([])
     await context.close()
@@ -118,7 +119,7 @@ describe('member post lists', () => {
       await rank.getByRole('tab', { name: '总榜' }).click()
       await expect.poll(() => rank.locator('.rank__row').count()).toBeGreaterThan(week)
       expect((await logOf('MorvForum/featuredRankList')).at(-1).fields).toMatchObject({ period: 'all', section: '3' })
-      await page.waitForTimeout(400)
+      await settled(page)
       await page.screenshot({ path: `${shots}featured-rank-${colorScheme}.png`, animations: 'disabled' })
       expect(errors).toEqual([])
       await context.close()

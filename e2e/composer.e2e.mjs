@@ -6,7 +6,7 @@
 // the sheet rides on the keyboard and keeps its top while a panel takes the
 // keyboard's place. A failed send keeps the text. Screenshots light and dark.
 import { describe, expect, it } from 'vitest'
-import { base, keptDemoSignIn, seededPhonePage, shotsDir as shots, useBrowser } from './support.mjs'
+import { base, boxRest, keptDemoSignIn, seededPhonePage, shotsDir as shots, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 /** How far the sheet's top may move while a panel and the keyboard trade places (the panel area is 4.8 px short of what it replaces). */
@@ -71,16 +71,24 @@ async function openGallery(dark = false) {
   return { ...p, demo }
 }
 
-/** The keyboard slides through these heights, one a frame. */
+/**
+ * The keyboard slides through these heights, one every 16 ms: a phone's
+ * keyboard moves at its own pace, however slowly the page draws. Timers run
+ * in the order they are due, so each next height comes before the app's wait
+ * for a lower one (60–100 ms) ends, whatever the machine's load.
+ */
 async function slide(page, heights) {
   await page.evaluate(async (list) => {
     for (const h of list) {
       window.__keyboard(h)
-      await new Promise((r) => requestAnimationFrame(() => r()))
+      await new Promise((r) => setTimeout(r, 16))
     }
+    // the last height, if lower, lands after the app's wait (at most 100 ms):
+    // a timer due later fires after it
+    await new Promise((r) => setTimeout(r, 150))
   }, heights)
-  // the lowest height of a slide lands a moment after it
-  await page.waitForTimeout(250)
+  // and the sheet has come to rest
+  await boxRest(page.locator('.ccp-sheet'))
 }
 
 const sheetBox = (page) => page.locator('.ccp-sheet').boundingBox()
@@ -114,7 +122,7 @@ describe('comment composer', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('commentEditor')
 
     // the emoji panel takes the keyboard's place: the sheet keeps its top while the keyboard slides away
-    const topWithKeyboard = (await sheetBox(page)).y
+    const topWithKeyboard = (await boxRest(sheet)).y
     await page.evaluate(() => window.__recordTop())
     await sheet.getByRole('button', { name: '表情', exact: true }).click()
     await slide(page, [300, 220, 140, 60, 0])

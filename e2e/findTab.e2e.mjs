@@ -2,7 +2,7 @@
 // modules with demo content, switching modules and back with the list and
 // the scroll position kept, the goods search, light and dark.
 import { describe, expect, it } from 'vitest'
-import { base, control, keptDemoSignIn, shotsDir as shots, standinLog as log, startedPhonePage, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
+import { base, control, keptDemoSignIn, scrollRest, settled, shotsDir as shots, standinLog as log, startedPhonePage, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn()
 
@@ -35,7 +35,7 @@ describe('discover tab', () => {
       await square.getByText('推荐话题').waitFor()
       await square.getByText('热销商品').waitFor()
       await square.getByText('动态热榜').waitFor()
-      await page.waitForTimeout(600)
+      await settled(page)
       await page.screenshot({ path: `${shots}find-square-${colorScheme}.png`, animations: 'disabled' })
 
       for (const [title, key, text] of [
@@ -47,7 +47,7 @@ describe('discover tab', () => {
       ]) {
         await header(page).getByRole('tab', { name: title }).click()
         await moduleOf(page, key).getByText(text).first().waitFor()
-        await page.waitForTimeout(400)
+        await settled(page)
         await page.screenshot({ path: `${shots}find-${key}-${colorScheme}.png`, animations: 'disabled' })
       }
       expect(errors).toEqual([])
@@ -62,18 +62,16 @@ describe('discover tab', () => {
     await dynamic.getByRole('button', { name: '加载更多' }).waitFor()
     const rows = await dynamic.locator('article').count()
     await scroller(page).evaluate((el) => el.scrollTo(0, 700))
-    await page.waitForTimeout(300)
+    await scrollRest(scroller(page))
     const kept = await scrollTop(page)
     expect(kept).toBeGreaterThan(300)
 
     await header(page).getByRole('tab', { name: '圈子' }).click()
     await moduleOf(page, 'forum').getByText('快捷入口').waitFor()
-    await page.waitForTimeout(300)
-    expect(await scrollTop(page)).toBeLessThan(kept)
+    await expect.poll(() => scrollTop(page), { timeout: 10000 }).toBeLessThan(kept)
 
     await header(page).getByRole('tab', { name: '动态' }).click()
-    await page.waitForTimeout(400)
-    expect(Math.abs((await scrollTop(page)) - kept)).toBeLessThan(4)
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - kept), { timeout: 10000 }).toBeLessThan(4)
     expect(await dynamic.locator('article').count()).toBe(rows)
     await expect(page.evaluate(() => localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith('_find_currentFeatureKey'))))).resolves.toBe('dynamic')
     expect(errors).toEqual([])

@@ -2,7 +2,7 @@
 // the publish menu, launch arguments from the address, and the maintenance
 // panel coming and going with the stand-in's site state.
 import { describe, expect, it } from 'vitest'
-import { base, control, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
+import { base, control, settled, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
 
 const browser = useBrowser()
 
@@ -49,7 +49,7 @@ describe('home page', () => {
       await menu.getByText('近期公告').waitFor()
       await menu.getByText('青梧社区 1.5 版本上线啦', { exact: false }).waitFor()
       expect(await menu.locator('.home-publish__entry').count()).toBeGreaterThan(0)
-      await page.waitForTimeout(350)
+      await settled(page)
       await page.screenshot({ path: `${shots}home-publish-${colorScheme}.png`, animations: 'disabled' })
 
       await menu.getByRole('button', { name: '关闭' }).click()
@@ -93,7 +93,9 @@ describe('home page', () => {
 
     const other = await openPage({ path: '?foruminfo=javascript:alert(1)' })
     await nav(other.page).waitFor()
-    await other.page.waitForTimeout(500)
+    // the app read the launch argument (and took it off the address): a page it opened would be on the stack by now
+    await expect.poll(() => other.page.evaluate(() => location.search), { timeout: 10000 }).toBe('')
+    await settled(other.page)
     expect(await other.page.locator('.page-frame').count()).toBe(1)
     expect([...errors, ...other.errors]).toEqual([])
     await other.context.close()

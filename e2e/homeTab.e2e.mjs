@@ -4,7 +4,7 @@
 // the end pages the newest articles; a post opened from a section and left
 // again keeps the scroll position. Screenshots light and dark.
 import { describe, expect, it } from 'vitest'
-import { homeTabPage, shotsDir as shots, standinLog as logOf, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
+import { homeTabPage, listsIdle, scrollRest, settled, shotsDir as shots, standinLog as logOf, steady, topScroller as scroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
 const browser = useBrowser()
 
@@ -25,10 +25,11 @@ describe('home tab', () => {
       expect(await tab.locator('[data-section="created"] .home-section__card').count()).toBe(8)
       expect(await tab.locator('.home-skeleton').count()).toBe(0)
       if (colorScheme === 'dark') expect(await tab.evaluate((el) => el.classList.contains('dark'))).toBe(true)
-      await page.waitForTimeout(400)
+      await settled(page)
       await page.screenshot({ path: `${shots}home-tab-${colorScheme}.png`, animations: 'disabled' })
       await scroller(page).evaluate((el) => el.scrollTo(0, 700))
-      await page.waitForTimeout(300)
+      await scrollRest(scroller(page))
+      await settled(page)
       await page.screenshot({ path: `${shots}home-tab-sections-${colorScheme}.png`, animations: 'disabled' })
       expect(errors).toEqual([])
       await context.close()
@@ -47,7 +48,9 @@ describe('home tab', () => {
   it('reloads on pull-down and pages the newest articles at the end of the page', async () => {
     const { page, context, errors } = await openHome()
     await page.locator('[data-section="created"]').waitFor()
-    await page.waitForTimeout(1200)
+    // the first loads are over: their requests are all in the log
+    await listsIdle(page.locator('.home-tab'))
+    await steady(page, async () => [(await logOf('MorvForum/postList')).length, (await logOf('MorvContents/contentsList')).length])
     const postsBefore = (await logOf('MorvForum/postList')).length
     const articlesBefore = (await logOf('MorvContents/contentsList')).length
 
@@ -60,7 +63,8 @@ describe('home tab', () => {
     const first = (await logOf('MorvContents/contentsList')).at(-1)
     expect(first.fields.page).toBe('1')
 
-    await page.waitForTimeout(600)
+    // the refresh is over: a list that is loading takes no next page
+    await listsIdle(page.locator('.home-tab'))
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect
       .poll(async () => (await logOf('MorvContents/contentsList')).some((e) => e.fields.page === '2'), { timeout: 8000 })
@@ -74,15 +78,14 @@ describe('home tab', () => {
     const card = page.locator('[data-section="created"] .home-section__card').nth(4)
     await card.waitFor()
     await card.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await scrollRest(scroller(page))
     const at = await scrollTop(page)
     expect(at).toBeGreaterThan(200)
     await card.click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/forum/info?id='))
     await page.goBack()
     await page.waitForFunction(() => !location.hash.includes('forum/info'))
-    await page.waitForTimeout(300)
-    expect(Math.abs((await scrollTop(page)) - at)).toBeLessThanOrEqual(2)
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - at), { timeout: 10000 }).toBeLessThanOrEqual(2)
     expect(errors).toEqual([])
     await context.close()
   })

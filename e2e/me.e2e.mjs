@@ -3,7 +3,7 @@
 // from the album, and a sign-in the server no longer knows.
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { base, control, shotsDir as shots, startedPhonePage, storedSignIn, tapMeTab, useBrowser } from './support.mjs'
+import { base, control, scrollRest, settled, shotsDir as shots, startedPhonePage, storedSignIn, tapMeTab, topScroller, useBrowser } from './support.mjs'
 
 const browser = useBrowser()
 
@@ -49,11 +49,12 @@ describe('me tab', () => {
       // the demo member has one claimable task (from the home page's unread count)
       await tab.locator('[data-entry="task"] .me-grid__badge').getByText('1', { exact: true }).waitFor()
       await tab.locator('[data-part="footer"]').getByText('青梧社区 · 记录生活的每一刻').waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}me-signed-in-${colorScheme}.png`, animations: 'disabled' })
       // the end of the tab: the menu and the footer above the tab bar
       await page.locator('.page-frame--top .page-frame__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(200)
+      await scrollRest(page.locator('.page-frame--top .page-frame__scroller'))
+      await settled(page)
       await page.screenshot({ path: `${shots}me-signed-in-${colorScheme}-end.png`, animations: 'disabled' })
       await page.locator('.page-frame--top .page-frame__scroller').evaluate((el) => el.scrollTo(0, 0))
 
@@ -139,6 +140,27 @@ describe('me tab', () => {
     await scanner.waitFor({ state: 'detached' })
     expect(errors).toEqual([])
     await context.close()
+  })
+
+  it("the last menu row ends above the home page's refresh button at the bottom of the tab, light and dark", async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors, tab } = await openMeTab({ colorScheme, storage: await storedSignIn() })
+      await tab.locator('[data-part="member"]').getByText('小梧同学').waitFor()
+      const refresh = page.locator('.home-page__fab.is-refresh')
+      await refresh.waitFor()
+      await topScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await scrollRest(topScroller(page))
+      // scrolled, the refresh button rises to make room for "回到顶部"
+      await page.locator('.home-page__fabs.is-scrolled').waitFor({ state: 'attached' })
+      await refresh.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+      const rows = tab.locator('.me-menu__item')
+      const last = await rows.nth((await rows.count()) - 1).boundingBox()
+      const button = await refresh.boundingBox()
+      expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+      await page.screenshot({ path: `${shots}me-bottom-${colorScheme}.png`, animations: 'disabled' })
+      expect(errors).toEqual([])
+      await context.close()
+    }
   })
 
   it('a sign-in the server no longer knows: the dialog, then the sign-in card', async () => {

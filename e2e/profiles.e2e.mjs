@@ -7,7 +7,7 @@
 // shown again with its rows at its scroll offset. Screenshots in light and
 // dark.
 import { describe, expect, it } from 'vitest'
-import { base, homeTabPage, keptDemoSignIn, shotsDir as shots, standinLog as logOf, topPage, topScroller, topScrollTop, useBrowser } from './support.mjs'
+import { base, homeTabPage, keptDemoSignIn, settled, shotsDir as shots, standinLog as logOf, topPage, topScroller, topScrollTop, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 
@@ -69,7 +69,7 @@ describe('member profiles', () => {
       const tabs = profile.locator('.pf-tabs [role="tab"]')
       await expect(tabs.allTextContents()).resolves.toEqual(['帖子', '文章', '应用', '动态'].map((t) => expect.stringContaining(t)))
       if (colorScheme === 'dark') expect(await profile.locator('.pf-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
-      await page.waitForTimeout(400)
+      await settled(page)
       await page.screenshot({ path: `${shots}profile-${colorScheme}.png`, animations: 'disabled' })
 
       // the shared bar and tabs; a tab left for another comes back with its rows and offset, asked for once
@@ -137,7 +137,7 @@ describe('search', () => {
     await search.locator('.sr-box__input').fill('茶')
     await search.locator('.forum-item').first().waitFor()
     expect((await logOf('MorvForum/postList')).filter((r) => r.fields.searchKey).map((r) => r.fields.searchKey)).toEqual(['茶'])
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}search-light.png`, animations: 'disabled' })
 
     const kinds = [
@@ -194,7 +194,7 @@ describe('search', () => {
       const records = topPage(page, '/pages/contents/blackhouse')
       await records.locator('.ban-row').first().waitFor()
       expect(await records.locator('.ban-row').count()).toBe(10)
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}ban-records-${colorScheme}.png`, animations: 'disabled' })
       await records.locator('.ban-row__more').first().click()
       await expect.poll(() => route(page)).toMatch(/^\/pages\/contents\/userinfo\?uid=\d+$/)

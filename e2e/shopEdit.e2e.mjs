@@ -5,7 +5,7 @@
 // paid text editor, publishes it, and finds it in my shop awaiting review.
 // Screenshots of the editor in light and dark.
 import { describe, expect, it } from 'vitest'
-import { base, shotsDir as shots, signedInMeTab, solidPng, standinLog as logOf, topPage as frame, useBrowser } from './support.mjs'
+import { base, noFeedback, settled, shotsDir as shots, signedInMeTab, solidPng, standinLog as logOf, topPage as frame, useBrowser } from './support.mjs'
 
 const browser = useBrowser()
 
@@ -57,7 +57,8 @@ describe('goods editor', () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.getByRole('button', { name: '上传', exact: true }).click()])
       await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(220, 140, 80, 320, 180) })
       await expect.poll(() => editor.getByRole('img', { name: '商品封面' }).getAttribute('src')).toMatch(/\/assets\/uploads\//)
-      await page.waitForTimeout(1100)
+      await noFeedback(page)
+      await settled(page)
       await page.screenshot({ path: `${shots}goods-editor-${colorScheme}.png`, animations: 'disabled' })
 
       await editor.locator('.add-shop__submit').click()

@@ -4,9 +4,10 @@
 // comments open over the video; a like goes out; a page on top silences
 // it; and back goes to the list where it was. Share links land on the gate
 // and open the feed: a stream plays through the HLS library (loaded only
-// then), and a video that cannot load shows its cover and a retry.
+// then), its link copies to the clipboard, and a video that cannot load
+// shows its cover and a retry.
 import { describe, expect, it } from 'vitest'
-import { base, keptDemoSignIn, openHomeTab, shotsDir as shots, standinLog as logOf, startedPhonePage, topScrollTop as scrollTop, useBrowser } from './support.mjs'
+import { base, boxRest, keptDemoSignIn, openHomeTab, scrollRest, settled, shotsDir as shots, standinLog as logOf, startedPhonePage, topScroller, topScrollTop as scrollTop, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 
@@ -52,12 +53,15 @@ async function playingPost(page) {
 }
 
 async function swipeUp(page) {
+  const before = await current(page).getAttribute('data-post-id')
   await page.mouse.move(195, 640)
   await page.mouse.down()
   await page.mouse.move(195, 520, { steps: 4 })
   await page.mouse.move(195, 260, { steps: 6 })
   await page.mouse.up()
-  await page.waitForTimeout(450)
+  // the feed moved on a post and came to rest there
+  await expect.poll(() => current(page).getAttribute('data-post-id'), { timeout: 10000 }).not.toBe(before)
+  await boxRest(current(page))
 }
 
 describe('short-video feed', () => {
@@ -70,7 +74,7 @@ describe('short-video feed', () => {
     const card = circle.locator('.forum-item', { hasText: '城市延时摄影' }).first()
     await card.waitFor()
     await card.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await scrollRest(topScroller(page))
     const at = await scrollTop(page)
 
     const tapped = Date.now()
@@ -106,7 +110,7 @@ describe('short-video feed', () => {
     expect(shown).toBeGreaterThan(0)
     await expect(panel.locator('.sv-comments__title').textContent()).resolves.toBe(`${shown}条评论`)
     await expect(panel.locator('.sv-comments__field').textContent()).resolves.toBe('说点什么...')
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: `${shots}short-video-comments.png` })
     await panel.locator('.sv-comments__close').click()
     await panel.waitFor({ state: 'detached' })
@@ -131,8 +135,7 @@ describe('short-video feed', () => {
 
     await page.goBack()
     await page.waitForFunction(() => location.hash.includes('/pages/forum/home'))
-    await page.waitForTimeout(300)
-    expect(Math.abs((await scrollTop(page)) - at)).toBeLessThanOrEqual(2)
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - at), { timeout: 10000 }).toBeLessThanOrEqual(2)
     expect(await videos(page)).toEqual([])
     await page.goBack()
     await page.goBack()
@@ -159,16 +162,15 @@ describe('short-video feed', () => {
     await share.waitFor()
     // a stream cannot be kept, so there is no "保存"
     expect((await share.locator('.sv-sheet__tile').allTextContents()).map((t) => t.trim())).toEqual(['复制链接', '分享', '分享到聊天', '打赏'])
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.screenshot({ path: `${shots}short-video-share-dark.png` })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base()).origin })
     await share.locator('.sv-sheet__tile.is-link').click()
-    // the link is offered as text to copy, in a dialog over the feed
-    await page.locator('.van-dialog__header', { hasText: '复制链接' }).waitFor()
-    // the dialog shows its message, the link, at a readable width
-    await expect(page.locator('.van-dialog__message').textContent()).resolves.toContain('shortvideo')
-    expect((await page.locator('.van-dialog').boundingBox()).width).toBeGreaterThan(280)
-    await page.locator('.van-dialog__confirm').click()
+    // the link goes to the clipboard as a full address, and the toast says so
+    await page.getByText('链接复制成功').waitFor()
     await share.waitFor({ state: 'detached' })
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('shortvideo')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`链接：${new URL(base()).origin}/web/h5/#/pages/shortvideo/redirect?id=${id}&`)
 
     // the head's tabs are the shared tab bar: a tap and the arrow keys move between the feeds
     const tabs = feedPage(page).locator('.sv-head [role="tablist"] [role="tab"]')

@@ -3,7 +3,7 @@
 // the right one brings the member onto the me tab; a new account registers
 // with the site's captcha and invitation settings and is signed in at once.
 import { describe, expect, it } from 'vitest'
-import { base, startedPhonePage, tapMeTab, topPage as top, useBrowser } from './support.mjs'
+import { base, shotsDir as shots, startedPhonePage, tapMeTab, topPage as top, useBrowser } from './support.mjs'
 
 const browser = useBrowser()
 
@@ -42,6 +42,28 @@ describe('sign-in and registration pages', () => {
     expect(await page.evaluate(() => Object.values(localStorage).some((v) => v.includes('demo123')))).toBe(false)
     expect(errors).toEqual([])
     await context.close()
+  })
+
+  it('"扫码登录" on the sign-in page opens the QR sign-in page with its code, light and dark', async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const p = await startedPhonePage(browser(), { colorScheme })
+      await p.page.goto(base())
+      const tab = await tapMeTab(p.page)
+      await tab.locator('[data-part="login"]').click()
+      const login = top(p.page, '/pages/user/login')
+      const link = login.getByRole('button', { name: '扫码登录' })
+      await link.waitFor()
+      // beside the other links under the form, inside the column
+      const [box, links] = [await link.boundingBox(), await login.locator('.sign-links').boundingBox()]
+      expect(box.x).toBeGreaterThanOrEqual(links.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(links.x + links.width)
+      await p.page.screenshot({ path: `${shots}sign-in-qr-link-${colorScheme}.png`, animations: 'disabled' })
+      await link.click()
+      const qr = top(p.page, '/pages/user/qrcodeLogin')
+      await qr.getByRole('img', { name: '登录二维码' }).waitFor()
+      expect(p.errors).toEqual([])
+      await p.context.close()
+    }
   })
 
   it('registers a new account with the captcha and an invitation code, and signs it in', async () => {

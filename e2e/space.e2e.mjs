@@ -7,7 +7,7 @@
 // member's own posts, a tab's rows kept across a switch. Screenshots in
 // light and dark.
 import { describe, expect, it } from 'vitest'
-import { base, keptDemoSignIn, shotsDir as shots, solidPng, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
+import { base, keptDemoSignIn, settled, shotsDir as shots, solidPng, standinLog as logOf, startedPhonePage, topPage, useBrowser } from './support.mjs'
 
 const SIGNED_IN = keptDemoSignIn({ isvip: 0, experience: 320 })
 // a 1 x 1 PNG
@@ -54,7 +54,7 @@ describe('space posts', () => {
       await expect(markup.locator('.sc-body b').count()).resolves.toBe(0)
       await expect(info.locator('.sc-item', { hasText: '第二行：回复页原样发来的换行' }).locator('.sc-body br').count()).resolves.toBe(1)
       if (colorScheme === 'dark') expect(await info.locator('.space-info').evaluate((el) => el.classList.contains('dark'))).toBe(true)
-      await page.waitForTimeout(400)
+      await settled(page)
       await page.screenshot({ path: `${shots}space-info-${colorScheme}.png`, animations: 'disabled' })
 
       // the footer's 评论: the reply page, then back to the post with the reply in its list
@@ -92,7 +92,7 @@ describe('space posts', () => {
     await chooser.setFiles({ name: 'cloud.png', mimeType: 'image/png', buffer: PNG })
     await composer.locator('.space-post__pic img').waitFor()
     await expect(composer.locator('.space-post__media-title').textContent()).resolves.toBe('图片 (1/9)')
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}space-post-light.png`, animations: 'disabled' })
 
     await composer.locator('.space-post__send').click()

@@ -3,12 +3,21 @@
 // with chosen keys in local storage (signed in, past the announcement).
 import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { launchBrowser, phonePage } from './browser.mjs'
 
 export const base = () => inject('baseUrl')
 
-/** POSTs to one of the stand-in's control paths ("reset", "state", "fault"...). */
+/**
+ * POSTs to one of the stand-in's control paths ("reset", "state", "fault"...).
+ * Faults (`control('fault', { path, kind, times?, delayMs? })`, standin/README.md):
+ * - "error500" (an HTML page) and "error503" (the envelope with code 0) answer an
+ *   HTTP error before the endpoint runs: nothing changes, so a write surely failed;
+ * - "notjson" answers 200 with a body that is no JSON, the endpoint not run either;
+ * - "fail" drops the connection, which chromium sends again on its own: the
+ *   endpoint may run on that second try, so a write may succeed after all;
+ * - "slow" answers normally after `delayMs`.
+ */
 export const control = (path, body) =>
   fetch(base() + '__standin/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
 
@@ -119,7 +128,7 @@ export async function signedInPhonePage(browser, { account = ['demo', 'demo123']
 /** The "token" and "userinfo" keys of a member signed in before the test, written without asking the stand-in. */
 export const keptSignIn = (userinfo) => ({ token: userinfo.token, userinfo: JSON.stringify(userinfo) })
 
-/** The demo member's token in the stand-in's data. */
+/** The token of the demo member's seeded sign-in in the stand-in's data (a sign-in through the form gets a random one of its own). */
 export const DEMO_TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
 
 /** `keptSignIn` of the demo member; `more` adds fields to its "userinfo" (a group, a VIP flag...). */
@@ -165,4 +174,78 @@ export async function signedInMeTab(browser, { member = '小梧同学', ...optio
   const p = await signedInPhonePage(browser, options)
   await p.page.goto(base())
   return { ...p, tab: await tapMeTab(p.page, member) }
+}
+
+// Waiting for states instead of sleeping: on a busy machine a fixed pause is
+// sometimes too short, so each wait below ends on what the page shows.
+
+/** Resolves after the page drew `n` more frames. */
+export const frames = (page, n = 2) =>
+  page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((r) => requestAnimationFrame(() => r()))
+  }, n)
+
+/**
+ * Waits until `read()` (any async read of the page) gives the same value on
+ * `reads` reads in a row, each a frame after the one before, and hands that
+ * value back: a scroll, a layout or a sheet that has come to rest.
+ */
+export async function steady(page, read, { reads = 3, timeout = 10000 } = {}) {
+  let last
+  let same = 0
+  let value
+  await expect
+    .poll(
+      async () => {
+        await frames(page, 1)
+        value = await read()
+        const key = JSON.stringify(value)
+        same = key === last ? same + 1 : 1
+        last = key
+        return same >= reads
+      },
+      { timeout, interval: 20, message: 'the value never came to rest' },
+    )
+    .toBe(true)
+  return value
+}
+
+/** The scrollTop of the scrolling element `scroller` (a locator) once it has stopped moving. */
+export const scrollRest = (scroller, options) => steady(scroller.page(), () => scroller.evaluate((el) => el.scrollTop), options)
+
+/** The bounding box of `locator` once it has stopped moving. */
+export const boxRest = (locator, options) => steady(locator.page(), () => locator.boundingBox(), options)
+
+/** Waits until the app's toasts and loading indicator are gone (a toast stays 1.5 s, an upload's indicator 1 s after the answer). */
+export const noFeedback = (page, timeout = 10000) => expect.poll(() => page.locator('.fb-toast, .fb-loading').count(), { timeout, message: 'a toast or loading indicator stayed' }).toBe(0)
+
+/** Waits until no list in `scope` is loading: neither the outline of a first page nor the spinner of a next one shows. */
+export const listsIdle = (scope, timeout = 10000) =>
+  expect.poll(() => scope.locator('.mv-list-state__outline, .mv-list-state__spin').count(), { timeout, message: 'a list kept loading' }).toBe(0)
+
+/**
+ * Waits until the page is ready for a screenshot: its fonts loaded, no CSS
+ * animation or transition running, every picture in view loaded (or failed),
+ * and all that holding for three frames in a row. Animations that repeat
+ * forever (a spinner, a skeleton's shimmer) never end and are left out: a test
+ * that must not show one waits for it to be gone first.
+ */
+export async function settled(page, { timeout = 15000 } = {}) {
+  await page.evaluate(() => (window.__settledFrames = 0))
+  await page.waitForFunction(
+    () => {
+      const inView = (el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+      }
+      const calm =
+        document.fonts.status === 'loaded' &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+        [...document.images].every((img) => img.complete || !inView(img))
+      window.__settledFrames = calm ? window.__settledFrames + 1 : 0
+      return window.__settledFrames >= 3
+    },
+    null,
+    { polling: 'raf', timeout },
+  )
 }

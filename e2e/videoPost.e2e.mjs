@@ -8,7 +8,7 @@
 // before typed text is left. Screenshots light and dark.
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { base, control, DEMO_TOKEN, keptDemoSignIn, openHomeTab, shotsDir as shots, standinLog, startedPhonePage, useBrowser } from './support.mjs'
+import { base, control, DEMO_TOKEN, keptDemoSignIn, openHomeTab, settled, shotsDir as shots, standinLog, startedPhonePage, useBrowser } from './support.mjs'
 
 const VIDEO_FILE = fileURLToPath(new URL('../standin/assets/video/sv-1.mp4', import.meta.url))
 const PICTURES = ['../standin/assets/cover/c01.svg', '../standin/assets/cover/c02.svg'].map((p) => fileURLToPath(new URL(p, import.meta.url)))
@@ -109,7 +109,9 @@ describe('video post editor', () => {
 
     // back in the app: the return is taken on show, or on the next tap of the tile
     await page.bringToFront()
-    await page.waitForTimeout(600)
+    // the app is on show again, and what it did on show is drawn
+    await page.waitForFunction(() => document.visibilityState === 'visible')
+    await settled(page)
     if (await editor.locator('.video-step__add').isVisible()) await editor.locator('.video-step__add').click()
     await editor.locator('.video-step__cover').waitFor()
     await editor.locator('.video-step__badge', { hasText: '转码中' }).waitFor()
@@ -166,13 +168,14 @@ describe('video post editor', () => {
       await page.mouse.down()
       for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2 + i * (box.width / 6), box.y + box.height / 2)
       await page.mouse.up()
-      await page.waitForTimeout(300)
-      const after = await tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+      const order = () => tiles.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+      await expect.poll(order, { timeout: 10000 }).toEqual([before[1], before[0]])
+      const after = await order()
       expect(after).toEqual([before[1], before[0]])
 
       await editor.locator('.vpost-title__input').fill(`两张封面（${colorScheme}）`)
       await typeBody(editor, page, '先后顺序换了一下。')
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}image-text-post-${colorScheme}.png`, animations: 'disabled' })
       await editor.locator('.vpost-footer').getByRole('button', { name: '发布', exact: true }).click()
       await page.locator(EDITOR).waitFor({ state: 'detached' })
@@ -192,4 +195,52 @@ describe('video post editor', () => {
       await control('reset')
     }
   })
+})
+
+describe('the demo videos', () => {
+  for (const colorScheme of ['light', 'dark']) {
+    it(`a space post's demo clip shows its first frame in the discover list, and plays (${colorScheme})`, async () => {
+      // the stand-in serves every clip its posts name
+      for (const clip of ['clip.mp4', 'sunrise-a.mp4', 'sunrise-b.mp4', 'waves.mp4']) {
+        const res = await fetch(`${base()}assets/video/${clip}`)
+        expect(res.status, clip).toBe(200)
+        expect(res.headers.get('content-type'), clip).toMatch(/^video\//)
+      }
+      const p = await startedPhonePage(browser(), { colorScheme, seed: SIGNED_IN })
+      const { page, context, errors } = p
+      await page.goto(base())
+      await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click()
+      await page.getByRole('tablist', { name: '发现模块' }).getByRole('tab', { name: '动态' }).click()
+      const dynamic = page.locator('[data-find-tab] [data-module="dynamic"]')
+      await dynamic.getByText('全部动态').waitFor()
+      // the demo member's video post is a few pages down the list: scrolled to, page by page
+      const row = dynamic.locator('article', { hasText: '随手拍的一段小视频' }).first()
+      await expect
+        .poll(
+          async () => {
+            if (await row.count()) return true
+            await page.mouse.wheel(0, 1500)
+            return false
+          },
+          { timeout: 30000 },
+        )
+        .toBe(true)
+      await row.scrollIntoViewIfNeeded()
+      // no cover of its own: the clip's first frame, not the site's grey picture
+      const frame = row.locator('.sp-video__poster video.video-frame')
+      await frame.waitFor()
+      expect(await row.locator('.sp-video__poster img').count()).toBe(0)
+      await expect(frame.getAttribute('src')).resolves.toMatch(/\/assets\/video\/clip\.mp4#t=0\.1$/)
+      await expect.poll(() => frame.evaluate((v) => v.readyState >= 2 && v.videoWidth > 0), { timeout: 15000 }).toBe(true)
+      await page.screenshot({ path: `${shots}space-video-frame-${colorScheme}.png`, animations: 'disabled' })
+
+      await row.locator('.sp-video__poster').click()
+      const playing = row.locator('.sp-video__rich video')
+      await playing.waitFor()
+      await expect(playing.getAttribute('src')).resolves.toMatch(/\/assets\/video\/clip\.mp4$/)
+      await expect.poll(() => playing.evaluate((v) => (v.error ? -1 : v.currentTime)), { timeout: 15000 }).toBeGreaterThan(0.2)
+      expect(errors).toEqual([])
+      await context.close()
+    })
+  }
 })

@@ -5,7 +5,7 @@
 // the three pages in light and dark (with screenshots), the wallet, VIP and
 // settings pages each under the shared bar that goes back to the me tab.
 import { describe, expect, it } from 'vitest'
-import { base, shotsDir as shots, signedInMeTab, topPage as frame, topScroller as scroller, useBrowser } from './support.mjs'
+import { base, settled, shotsDir as shots, signedInMeTab, topPage as frame, topScroller as scroller, useBrowser } from './support.mjs'
 import { PAY_NOTIFY_KEY } from '../standin/data/wallet.mjs'
 
 const browser = useBrowser()
@@ -80,7 +80,7 @@ describe('wallet', () => {
     const qr = recharge.locator('[data-dialog="qr"]')
     await qr.getByRole('img', { name: '付款二维码' }).waitFor()
     expect(await qr.getByRole('img', { name: '付款二维码' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.screenshot({ path: `${shots}wallet-recharge-qr-light.png`, animations: 'disabled' })
 
     // the order is on the member's log, unpaid; a check before the payment says so
@@ -148,7 +148,7 @@ describe('wallet', () => {
       const wallet = await openWallet(page, tab)
       await wallet.locator('.wallet-log__row').first().waitFor()
       expect(await wallet.locator('.wallet-page').evaluate((el) => el.classList.contains('dark'))).toBe(colorScheme === 'dark')
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}wallet-${colorScheme}.png`, animations: 'disabled' })
       // the order dialog of the first entry
       await wallet.locator('.wallet-log__row').first().click()
@@ -159,7 +159,7 @@ describe('wallet', () => {
       await wallet.getByRole('button', { name: '充值', exact: true }).click()
       const recharge = frame(page, '/pages/user/userrecharge')
       await recharge.locator('.wallet-cover').waitFor({ state: 'detached' })
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}wallet-recharge-${colorScheme}.png`, animations: 'disabled' })
       await recharge.getByRole('button', { name: '返回' }).click()
       await expectFadingBar(page, wallet.locator('[data-part="bar"]'), colorScheme)
@@ -169,7 +169,7 @@ describe('wallet', () => {
       const vip = frame(page, '/pages/user/buyvip')
       await vip.locator('.wallet-cover').waitFor({ state: 'detached' })
       await vip.locator('[data-part="viptext"]').waitFor()
-      await page.waitForTimeout(300)
+      await settled(page)
       await page.screenshot({ path: `${shots}wallet-vip-${colorScheme}.png`, animations: 'disabled' })
       await expectFadingBar(page, vip.locator('[data-part="bar"]'), colorScheme)
       await backToMeTab(vip, tab)

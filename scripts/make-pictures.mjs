@@ -2,7 +2,8 @@
 // which the build serves as "/static/...". The drawings are SVG, rendered by
 // headless chromium (PNG, JPEG) or turned into GIF by the small encoder
 // below. Run after changing a drawing; the output is kept in the repository:
-//   node scripts/make-pictures.mjs
+//   node scripts/make-pictures.mjs              every picture
+//   node scripts/make-pictures.mjs page/001.gif only the pictures named
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -114,6 +115,22 @@ function vipBadge(shine) {
 <rect x="1" y="1" width="86" height="34" rx="17" fill="url(#g)"/>
 <path d="M13 24 L11 13 L17 18 L21 10 L25 18 L31 13 L29 24 Z" fill="#7a4a00"/>
 <text x="58" y="26" text-anchor="middle" font-family="${FONT}" font-size="20" font-weight="bold" fill="#7a4a00">VIP</text>${band}`,
+  )
+}
+
+function essenceBadge(shine) {
+  // the essence mark of a post: a teal pill with a star and "精华"; shine as for the VIP badge
+  const band =
+    shine === null
+      ? ''
+      : `<g clip-path="url(#c)"><rect x="${shine}" y="-10" width="12" height="60" fill="#fff" opacity=".28" transform="rotate(20 ${shine} 20)"/></g>`
+  return svg(
+    96,
+    40,
+    `<defs>${gradient('g', '#0097a7', '#00707a', 1, 0)}<clipPath id="c"><rect x="1" y="1" width="94" height="38" rx="19"/></clipPath></defs>
+<rect x="1" y="1" width="94" height="38" rx="19" fill="url(#g)"/>
+<path d="M22 8.5 L25.3 15.6 L33 16.4 L27.2 21.6 L28.9 29.2 L22 25.3 L15.1 29.2 L16.8 21.6 L11 16.4 L18.7 15.6 Z" fill="#ffe27a"/>
+<text x="60" y="28" text-anchor="middle" font-family="${CJK_FONT}" font-size="20" font-weight="bold" fill="#fff">精华</text>${band}`,
   )
 }
 
@@ -471,7 +488,11 @@ async function render(page, markup, width, height, kind) {
   )
 }
 
+// names given on the command line (e.g. "page/001.gif") write only those pictures
+const ONLY = process.argv.slice(2)
+
 function write(file, data) {
+  if (ONLY.length && !ONLY.includes(file)) return
   const full = path.join(OUT, file)
   fs.mkdirSync(path.dirname(full), { recursive: true })
   fs.writeFileSync(full, data)
@@ -529,6 +550,9 @@ async function main() {
   // the VIP badge: a light band sweeps across, then it rests
   const shines = [null, -20, -4, 12, 28, 44, 60, 76, 92]
   await gif('localpic/vip.gif', shines.map(vipBadge), 88, 36, shines.map((s) => (s === null ? 180 : 6)))
+  // the essence mark of a post page, with the same sweep
+  const sweep = [null, -16, 0, 16, 32, 48, 64, 80, 96]
+  await gif('page/001.gif', sweep.map(essenceBadge), 96, 40, sweep.map((s) => (s === null ? 200 : 6)))
 
   await browser.close()
 }

@@ -3,6 +3,7 @@
 import { ROUTE } from './routes'
 import type { Component } from 'vue'
 import NotReady from './pages/components/ui/NotReady.vue'
+import PageLoading from './pages/components/ui/PageLoading.vue'
 import HomeIndex from './pages/home/index.vue'
 
 const modules = import.meta.glob<{ default: Component }>([
@@ -36,3 +37,5 @@ export async function loadPage(route: string): Promise<Component> {
 }
 
 export const missingPage: Component = NotReady
+/** a page whose code is still on the way: its bar and the loading cover */
+export const loadingPage: Component = PageLoading

@@ -3,9 +3,11 @@
 // on a canvas, with a soft tone, recorded by headless chromium's media
 // recorder as MP4 (H.264, Opus). One clip is also cut into an HLS stream
 // (an init segment, fragments and a playlist) for the stream player.
-// Nothing is fetched from outside. Run after changing the catalogue below;
-// the output is kept in the repository:
-//   node standin/make-clips.mjs
+// Nothing is fetched from outside, and nothing but chromium is needed (no
+// ffmpeg). Run after adding to the catalogue; it draws only the clips that
+// are not there yet, so the kept ones stay byte for byte (`--all` draws
+// every clip and the stream again). The output is kept in the repository:
+//   node standin/make-clips.mjs [--all]
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -151,12 +153,22 @@ function write(file, data) {
   console.log('wrote', path.relative(process.cwd(), full), data.length, 'bytes')
 }
 
+const missing = (file) => !fs.existsSync(path.join(OUT, file))
+
 async function main() {
+  const all = process.argv.includes('--all')
+  const clips = CLIPS.filter((c) => all || missing(c.file))
+  const withStream = all || missing(STREAM_CLIP.file)
+  if (!clips.length && !withStream) {
+    console.log('every clip is there; `--all` draws them again')
+    return
+  }
   const browser = await launchBrowser()
   const context = await browser.newContext()
   const page = await context.newPage()
   await page.setContent('<!doctype html><html><body></body></html>')
-  for (const clip of CLIPS) write(clip.file, Buffer.from(await record(page, clip), 'base64'))
+  for (const clip of clips) write(clip.file, Buffer.from(await record(page, clip), 'base64'))
+  if (!withStream) return browser.close()
 
   const stream = toStream(Buffer.from(await record(page, STREAM_CLIP, { audio: false }), 'base64'), STREAM_CLIP.seconds)
   const dir = path.dirname(STREAM_CLIP.file)

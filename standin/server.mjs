@@ -13,6 +13,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createStore } from './lib/state.mjs'
+import { memberOfToken } from './lib/sessions.mjs'
 import { lookup, registered } from './lib/registry.mjs'
 import { Reply, fail, ok } from './lib/envelope.mjs'
 import { BadBody, BodyTooLarge, parseFields, readBody } from './lib/fields.mjs'
@@ -24,7 +25,12 @@ const STANDIN_DIR = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = path.resolve(STANDIN_DIR, '..', 'dist')
 const ASSETS_DIR = path.join(STANDIN_DIR, 'assets')
 const HANDLERS_DIR = path.join(STANDIN_DIR, 'handlers')
-const FAULT_KINDS = ['fail', 'error500', 'notjson', 'slow']
+// fail: the connection drops (the browser may send the request again on its own,
+//       so the handler can run after all: no fault for telling that a write failed);
+// error500 / error503: an HTTP error answered before the handler runs: nothing changes;
+// notjson: status 200 with a body that is no JSON (the handler does not run either);
+// slow: the handler runs after delayMs
+const FAULT_KINDS = ['fail', 'error500', 'error503', 'notjson', 'slow']
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 // the policy the build writes into the client's pages, as a header: both
 // servers are this one, under /api/ and /plugin/, so connections stay on
@@ -265,6 +271,8 @@ export async function createStandin({
       return send(res, 400, 'bad request')
     }
     const reqOrigin = req.headers.origin
+    // the same policy as the client's meta tag: other sites never learn the address a link was followed from
+    res.setHeader('Referrer-Policy', 'same-origin')
     if (reqOrigin && LOCAL_ORIGIN.test(reqOrigin)) {
       res.setHeader('Access-Control-Allow-Origin', reqOrigin)
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
@@ -325,6 +333,10 @@ export async function createStandin({
         if (entry) entry.status = 500
         return send(res, 500, '<html><body><h1>500 Internal Server Error</h1></body></html>', { 'Content-Type': 'text/html; charset=utf-8' })
       }
+      if (fault.kind === 'error503') {
+        if (entry) entry.status = 503
+        return sendJson(res, 503, fail('服务暂时不可用，请稍后再试'))
+      }
       if (fault.kind === 'notjson') return send(res, 200, '<html>oops', { 'Content-Type': 'text/html; charset=utf-8' })
       await sleep(fault.delayMs)
       if (req.socket.destroyed) return
@@ -333,7 +345,7 @@ export async function createStandin({
     if (!isEndpoint) return serveStatic(req, res, key)
 
     const token = fields.token || fields.user_token || ''
-    const member = token ? state.members.find((m) => m.token === token) || null : null
+    const member = memberOfToken(state, token)
     const ctx = { fields, files, state, member, token, method: req.method, path: url.pathname, key, origin, saveUpload }
     return answerEndpoint(res, ctx, entry)
   }

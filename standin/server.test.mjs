@@ -185,8 +185,10 @@ describe('start-up endpoints and envelopes', () => {
     expect(await getJson('/api/MorvUsers/userLogin', form({ name: 'demo', password: 'wrong' }))).toMatchObject({ code: 0, data: null })
 
     const login = await getJson('/api/MorvUsers/userLogin', form({ name: 'demo', password: 'demo123' }))
-    expect(login).toMatchObject({ code: 1, data: { uid: 2, name: 'demo', screenName: '小梧同学', token: DEMO_TOKEN } })
+    expect(login).toMatchObject({ code: 1, data: { uid: 2, name: 'demo', screenName: '小梧同学', token: expect.stringMatching(/^tk2-[0-9a-f]{32}$/) } })
     expect(login.data).not.toHaveProperty('password')
+    // a sign-in of its own: not the seeded token, which stays signed in beside it
+    expect(login.data.token).not.toBe(DEMO_TOKEN)
 
     const status = await getJson('/api/MorvUsers/userStatus?token=' + login.data.token)
     expect(status).toMatchObject({ code: 1, data: { uid: 2, isvip: 0 } })
@@ -305,6 +307,25 @@ describe('fault injection', () => {
     expect(await getJson('/api/MorvUsers/userStatus?token=')).toMatchObject({ code: 0 })
   })
 
+  // a write that a test sees fail must not have happened
+  it.each([
+    ['error500', 500, (text) => expect(text).toContain('<html>')],
+    ['error503', 503, (text) => expect(JSON.parse(text)).toMatchObject({ code: 0, msg: '服务暂时不可用，请稍后再试' })],
+  ])('%s answers an HTTP error without running the write', async (kind, status, body) => {
+    const demo = () => s.state.members.find((m) => m.uid === 2)
+    const before = { assets: demo().assets, signins: s.state.signins.length, log: s.state.payLogs.length }
+    await fault({ path: 'task/signin', kind })
+    const res = await fetch(base + '/api/task/signin?token=' + DEMO_TOKEN)
+    expect(res.status).toBe(status)
+    body(await res.text())
+    expect({ assets: demo().assets, signins: s.state.signins.length, log: s.state.payLogs.length }).toEqual(before)
+    const log = (await getJson('/__standin/log?path=task/signin')).data
+    expect(log.at(-1)).toMatchObject({ status, fault: kind })
+    // the next one goes through
+    expect(await getJson('/api/task/signin?token=' + DEMO_TOKEN)).toMatchObject({ code: 1 })
+    expect(demo().assets).toBe(before.assets + 5)
+  })
+
   it('fail drops the connection, for as many requests as asked', async () => {
     await fault({ path: '/api/MorvMultiApp/info', kind: 'fail', times: 2 })
     await expect(fetch(base + '/api/MorvMultiApp/info')).rejects.toThrow()
@@ -399,7 +420,7 @@ describe('data file', () => {
       expect(await (await fetch(two.origin + '/api/MorvUsers/userStatus?token=' + DEMO_TOKEN)).json()).toMatchObject({ code: 0 })
       two.reset()
       expect(await (await fetch(two.origin + '/api/MorvUsers/userStatus?token=' + DEMO_TOKEN)).json()).toMatchObject({ code: 1 })
-      expect(JSON.parse(fs.readFileSync(file, 'utf8')).members[1].token).toBe(DEMO_TOKEN)
+      expect(JSON.parse(fs.readFileSync(file, 'utf8')).sessions).toContainEqual(expect.objectContaining({ uid: 2, token: DEMO_TOKEN }))
     } finally {
       await two.close()
     }

@@ -6,10 +6,11 @@ import AppRoot from '@/App.vue'
 import { platform } from '@/platform'
 import { installPageHookMerging, installPageHost, pageHost, type PageHost } from '@/platform/pageHost'
 import type { HostRoute, HostWindowOptions } from '@/platform/pageHost/host'
+import type { FeedbackModel } from '@/platform/feedback'
 import { installCommunityLinkRouting } from '@/utils/nav/linkRouting'
 import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import { appConfig, findRoute } from '@/routes'
-import { loadPage, missingPage } from '@/pageRegistry'
+import { loadingPage, loadPage, missingPage } from '@/pageRegistry'
 import { createStore } from '@/store'
 import API from '@/utils/api'
 import { runStartupLoads } from '@/utils/api/startup'
@@ -133,6 +134,7 @@ export function createClient(options: ClientOptions = {}): Client {
       return own ? Promise.resolve(extra[own.path].component) : loadPage(path)
     },
     missingPage,
+    loadingPage,
     history: platform().history,
     entryPage: appConfig.entryPage,
     quit: () => platform().launch.quit(),
@@ -146,6 +148,13 @@ export function createClient(options: ClientOptions = {}): Client {
     }
     if (onTop) applyThemeColorVarsToVm(entry.vm as ThemeVm, getThemeColor(), getThemeColorTone())
   })
+  // a dialog or sheet belongs to the page on top when it opens, and closes
+  // with that page
+  const feedback = platform().feedback as Partial<FeedbackModel>
+  if (typeof feedback.setOwner === 'function' && typeof feedback.closeOwnedBy === 'function') {
+    feedback.setOwner(() => host.top()?.id ?? null)
+    host.onPageUnload((entry) => feedback.closeOwnedBy?.(entry.id))
+  }
 
   // 9. global components, and where their rich text's community links lead
   registerGlobalComponents(app)

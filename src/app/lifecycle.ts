@@ -8,6 +8,7 @@ import {
   checkDarkMode,
   ColorList,
   initThemeColor,
+  followSystemTheme,
   initThemeFromCache,
   setDarkNavigationBar,
   setLightNavigationBar,
@@ -128,6 +129,7 @@ export function installAppHandlers(vueApp: VueApp): AppObject {
 
     try {
       initThemeFromCache()
+      followSystemTheme()
       initThemeColor()
       initV2DefaultThemeFromCache()
       initShortVideoSwitchFromCache()

@@ -63,6 +63,26 @@ describe('start-up', () => {
     expect(h.control.backgroundColor).toBe('#f6f6f6')
   })
 
+  it('a first visit starts light late in the day, and automatic mode follows the system while the app runs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 4, 20, 22, 30))
+    h = await bootApp({ systemInfo: { platform: 'web', theme: 'light' } })
+    expect(getApp().isDark).toBe(false)
+    expect(h.page()!.isDark).toBe(false)
+    expect(h.control.backgroundColor).toBe('#f6f6f6')
+    h.unmount()
+
+    h = await bootApp({ storage: { showStyle: '2' }, systemInfo: { platform: 'ios', theme: 'light' } })
+    expect(h.page()!.isDark).toBe(false)
+    h.control.themeChange('dark')
+    await h.flush()
+    expect(h.page()!.isDark).toBe(true)
+    expect(h.control.backgroundColor).toBe('#1c1c1c')
+    h.control.themeChange('light')
+    await h.flush()
+    expect(h.page()!.isDark).toBe(false)
+  })
+
   it('gives the page in front the theme colour variables, not a page under it', async () => {
     h = await bootApp({ storage: { themeColor: '#e54d42' } })
     const home = h.page()!

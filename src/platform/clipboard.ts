@@ -82,6 +82,8 @@ export interface ClipboardControl {
   allowOnPrompt: boolean
   reads: number
   writes: string[]
+  /** the next writes are refused (a browser without clipboard access) */
+  writeFails: boolean
 }
 
 function memoryService(control: ClipboardControl): ClipboardService {
@@ -97,6 +99,7 @@ function memoryService(control: ClipboardControl): ClipboardService {
       return Promise.resolve({ ok: true, text: control.text })
     },
     writeText(text) {
+      if (control.writeFails) return Promise.resolve(false)
       control.writes.push(String(text))
       control.text = String(text)
       return Promise.resolve(true)
@@ -109,7 +112,7 @@ const doubles = new WeakMap<Platform, { service: ClipboardService; control: Clip
 function doubleOf(p: Platform): { service: ClipboardService; control: ClipboardControl } {
   let d = doubles.get(p)
   if (!d) {
-    const control: ClipboardControl = { text: '', access: 'granted', allowOnPrompt: true, reads: 0, writes: [] }
+    const control: ClipboardControl = { text: '', access: 'granted', allowOnPrompt: true, reads: 0, writes: [], writeFails: false }
     d = { service: memoryService(control), control }
     doubles.set(p, d)
   }

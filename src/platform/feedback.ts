@@ -22,11 +22,14 @@ export interface ModalEntry {
   id: number
   options: ModalOptions
   input: string
+  /** the page that opened it (null: none known), see `setOwner` */
+  owner: number | null
 }
 
 export interface SheetEntry {
   id: number
   options: ActionSheetOptions
+  owner: number | null
 }
 
 export interface FeedbackState {
@@ -45,10 +48,23 @@ export interface FeedbackModel extends Feedback {
   answerModal(confirm: boolean, content?: string): void
   answerSheet(index: number | null): void
   closePreview(): void
+  /**
+   * Tells the layer which page opens what it shows from now on (the page on
+   * top when a dialog or sheet opens). Until then nothing has an owner.
+   */
+  setOwner(owner: () => number | null): void
+  /**
+   * The page `owner` has closed: its dialogs and its sheet close with it, as
+   * withdrawn. Their callers hear `fail` ("…:fail cancel"), never a button's
+   * answer: a cancel button may mean "leave" or "paste", and the page that
+   * would act on it is gone.
+   */
+  closeOwnedBy(owner: number): void
 }
 
 export function createFeedback(): FeedbackModel {
   let seq = 0
+  let ownerOf: () => number | null = () => null
   let toastTimer: ReturnType<typeof setTimeout> | null = null
   const state = reactive<FeedbackState>({
     toast: null,
@@ -65,6 +81,14 @@ export function createFeedback(): FeedbackModel {
       fn?.()
     } catch (e) {
       console.error('feedback callback failed', e)
+    }
+  }
+  const currentOwner = (): number | null => {
+    try {
+      const o = ownerOf()
+      return typeof o === 'number' ? o : null
+    } catch {
+      return null
     }
   }
 
@@ -93,7 +117,7 @@ export function createFeedback(): FeedbackModel {
       state.loading = null
     },
     showModal(options: ModalOptions) {
-      state.modals.push({ id: ++seq, options, input: '' })
+      state.modals.push({ id: ++seq, options, input: '', owner: currentOwner() })
       state.modalLog.push(options)
     },
     showActionSheet(options: ActionSheetOptions) {
@@ -103,7 +127,7 @@ export function createFeedback(): FeedbackModel {
         return
       }
       if (state.sheet) model.answerSheet(null)
-      state.sheet = { id: ++seq, options }
+      state.sheet = { id: ++seq, options, owner: currentOwner() }
     },
     previewImage(options: PreviewImageOptions) {
       const urls = (options.urls || []).filter((u) => typeof u === 'string' && u)
@@ -138,6 +162,23 @@ export function createFeedback(): FeedbackModel {
     },
     closePreview() {
       state.preview = null
+    },
+    setOwner(owner: () => number | null) {
+      ownerOf = owner
+    },
+    closeOwnedBy(owner: number) {
+      const gone = state.modals.filter((m) => m.owner === owner)
+      if (gone.length) state.modals = state.modals.filter((m) => m.owner !== owner)
+      for (const entry of gone) {
+        safe(() => entry.options.fail?.({ errMsg: 'showModal:fail cancel' }))
+        safe(entry.options.complete)
+      }
+      const sheet = state.sheet
+      if (sheet && sheet.owner === owner) {
+        state.sheet = null
+        safe(() => sheet.options.fail?.({ errMsg: 'showActionSheet:fail cancel' }))
+        safe(sheet.options.complete)
+      }
     },
   }
   return model

@@ -12,13 +12,28 @@ export interface SharePayload {
 }
 
 export interface ShareSheetService {
+  /** whether this device has a share sheet at all (a caller without one offers the clipboard instead) */
+  available(): boolean
   /** true when the sheet took the payload */
   share(payload: SharePayload): Promise<boolean>
 }
 
+type SharingNavigator = Navigator & { share?: (d: SharePayload) => Promise<void> }
+
+function sharingNavigator(): SharingNavigator | null {
+  try {
+    const nav = typeof navigator === 'undefined' ? null : (navigator as SharingNavigator)
+    return nav && typeof nav.share === 'function' ? nav : null
+  } catch {
+    return null
+  }
+}
+
 export const browserShareSheet: ShareSheetService = {
+  available: () => sharingNavigator() !== null,
+  // the sheet is asked for before any await: the browser opens it only within the tap
   async share(payload) {
-    const nav = typeof navigator === 'undefined' ? null : (navigator as Navigator & { share?: (d: SharePayload) => Promise<void> })
+    const nav = sharingNavigator()
     if (!nav?.share) return false
     try {
       await nav.share(payload)
@@ -42,6 +57,7 @@ function doubleOf(p: Platform): { service: ShareSheetService; control: ShareShee
   if (!d) {
     const control: ShareSheetControl = { available: true, shared: [] }
     const service: ShareSheetService = {
+      available: () => control.available,
       share(payload) {
         if (!control.available) return Promise.resolve(false)
         control.shared.push({ ...payload })

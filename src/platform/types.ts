@@ -12,6 +12,7 @@ import type { SavedFileService } from './savedFiles'
 import type { DownloadedFileService } from './downloadedFiles'
 import type { DevicePermissionService } from './devicePermissions'
 import type { ScannerService } from './scanner'
+import type { NotificationService } from './notifications'
 
 export const NOT_AVAILABLE = '当前设备不支持该功能'
 
@@ -314,4 +315,6 @@ export interface Platform {
   downloadedFiles: DownloadedFileService
   devicePermissions: DevicePermissionService
   scanner: ScannerService
+  /** notices about work that ended: system notifications where allowed, else in the app */
+  notifications: NotificationService
 }

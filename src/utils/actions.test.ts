@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import API from '@/utils/api'
 import { bootApp, type Harness } from '@/testing/harness'
-import { LOGIN_ROUTE, optimisticToggle, requireSignIn, runAction } from './actions'
+import { LOGIN_ROUTE, guarded, isControlBusy, optimisticToggle, requireSignIn, runAction } from './actions'
 import { ACTION_FAILED, NETWORK_ERROR, SIGN_IN_FIRST, SIGN_IN_FIRST_SHORT } from './texts'
 
 const MEMBER = { uid: 7, name: 'mei', token: 'tk7' }
@@ -92,6 +92,54 @@ describe('optimisticToggle', () => {
     expect(await first).toBe('ok')
     expect(row).toMatchObject({ isFollow: 1, fans: 6 })
     expect(h.sent(FOLLOW)).toHaveLength(1)
+  })
+})
+
+describe('one write per control', () => {
+  it('skips the control while its work runs and for the loading time after a sent write, then takes it again', async () => {
+    h = await signedIn()
+    h.answer(FOLLOW, { code: 1, msg: '' }, { delay: 100 })
+    const first = guarded('buy', () => runAction({ url: API.follow(), data: {} }))
+    expect(await guarded('buy', () => runAction({ url: API.follow(), data: {} }))).toBeNull()
+    await h.flush(100)
+    expect((await first)?.kind).toBe('ok')
+    expect(await guarded('buy', () => runAction({ url: API.follow(), data: {} }))).toBeNull()
+    expect(isControlBusy('buy')).toBe(true)
+    await h.flush(1000)
+    expect(isControlBusy('buy')).toBe(false)
+    // another control was never held
+    expect(isControlBusy('withdraw')).toBe(false)
+    expect(h.sent(FOLLOW)).toHaveLength(1)
+  })
+
+  it('frees the control at once when nothing was sent (a cancelled confirmation)', async () => {
+    h = await signedIn()
+    expect(await guarded('delete:1', async () => null)).toBeNull()
+    expect(isControlBusy('delete:1')).toBe(false)
+  })
+
+  it('frees the control when the work throws', async () => {
+    h = await signedIn()
+    await expect(guarded('save', () => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    expect(isControlBusy('save')).toBe(false)
+  })
+
+  it('a toggle with a control key skips the second tap on a fresh row after a quick answer, and takes a tap after the hold', async () => {
+    h = await signedIn()
+    h.answer(FOLLOW, { code: 1, msg: '' })
+    const call = { url: API.follow(), data: {}, control: 'join:4' }
+    const pending = optimisticToggle({ id: 4, isFollow: 0 }, 'join', { isFollow: 1 }, call)
+    await h.flush(5)
+    expect(await pending).toBe('ok')
+    // the list came again: a new row object for the same circle
+    const fresh = { id: 4, isFollow: 1 }
+    expect(await optimisticToggle(fresh, 'join', { isFollow: 0 }, call)).toBe('busy')
+    expect(fresh.isFollow).toBe(1)
+    await h.flush(1000)
+    const later = optimisticToggle(fresh, 'join', { isFollow: 0 }, call)
+    await h.flush(5)
+    expect(await later).toBe('ok')
+    expect(h.sent(FOLLOW)).toHaveLength(2)
   })
 })
 

@@ -1,7 +1,7 @@
 // A member's actions, one way everywhere: the sign-in test, one request
 // with the loading indicator and the answer's toast, the optimistic toggle
-// that puts flag and count back together, one action at a time per row, and
-// the confirmation dialog.
+// that puts flag and count back together, one action at a time per row or
+// per control, and the confirmation dialog.
 import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { ROUTE } from '@/routes'
@@ -72,6 +72,12 @@ export interface ActionCall extends AskOptions {
   refusedText?: string
   /** the toast when no answer came (default "网络开小差了哦") */
   networkText?: string
+  /**
+   * the control's own key (say "follow:5"): `optimisticToggle` skips a call
+   * while the control is taken (see `guarded`), whatever row object it is
+   * given (a list reloaded after the answer brings new rows)
+   */
+  control?: string
 }
 
 /**
@@ -129,15 +135,67 @@ export async function once<T>(row: object, action: string, work: () => Promise<T
   }
 }
 
+// ---------------------------------------------------------------- one write per control
+
+/** Controls taken now, by key, per running app (a fresh start takes none over). */
+const takenControls = new WeakMap<object, Set<string>>()
+
+function controlsNow(): Set<string> {
+  let app: object = takenControls
+  try {
+    app = platform()
+  } catch {
+    /* no platform: one set for the module */
+  }
+  let set = takenControls.get(app)
+  if (!set) takenControls.set(app, (set = new Set()))
+  return set
+}
+
+/** True while the control's work runs, or is still held after it. */
+export function isControlBusy(control: string): boolean {
+  return controlsNow().has(control)
+}
+
+/**
+ * Runs the work unless the control is taken; null when it was skipped. The
+ * control stays taken while the work runs (a confirmation dialog included)
+ * and, when the work sent its write (it resolved to a value, not null or
+ * undefined), `holdAfter` ms more (by default while the loading indicator
+ * still shows): the second tap of a double tap sends no second write even
+ * when the first was answered at once. A cancelled confirmation frees the
+ * control at once.
+ */
+export async function guarded<T>(control: string, work: () => Promise<T>, holdAfter: number = LOADING_HIDE_DELAY): Promise<T | null> {
+  const taken = controlsNow()
+  if (taken.has(control)) return null
+  taken.add(control)
+  let sent = false
+  try {
+    const result = await work()
+    sent = result !== null && result !== undefined
+    return result
+  } finally {
+    if (sent && holdAfter > 0) setTimeout(() => taken.delete(control), holdAfter)
+    else taken.delete(control)
+  }
+}
+
 // ---------------------------------------------------------------- optimistic toggles
 
 /**
  * Applies `patch` to the row at once and sends the call. Unless the server
  * confirms, every patched field that still holds the patched value gets its
  * earlier value back, so the flag and its count always return together.
- * "busy" when the same action is still in flight for the row.
+ * "busy" when the same action is still in flight for the row, or the call's
+ * `control` is taken (`guarded`).
  */
 export async function optimisticToggle(row: Rec, action: string, patch: Rec, call: ActionCall): Promise<Answer['kind'] | 'busy'> {
+  if (call.control) {
+    const control = call.control
+    const held = await guarded(control, () => optimisticToggle(row, action, patch, { ...call, control: undefined }), call.hideAfter ?? LOADING_HIDE_DELAY)
+    return held ?? 'busy'
+  }
   const result = await once(row, action, async () => {
     const before: Rec = {}
     for (const k of Object.keys(patch)) before[k] = row[k]

@@ -18,6 +18,7 @@ import {
   resetIosKeyboardHeightState,
   resolveAndroidAppKeyboardInset,
   resolveChatKeyboardHeight,
+  noteKeyboardStanding,
   scheduleAppKeyboardHeightUpdate,
   shouldIgnoreChatKeyboardZero,
   unlockAndroidAppSoftInputNothing,
@@ -140,6 +141,23 @@ describe('scheduling a keyboard height', () => {
       record.appliedHeight = h
     }
     scheduleAppKeyboardHeightUpdate({ height: 300 }, record, apply, { platform: 'android' })
+    record.appliedHeight = 0
+    for (const h of [220, 140, 60, 0]) scheduleAppKeyboardHeightUpdate({ height: h }, record, apply, { platform: 'android' })
+    vi.advanceTimersByTime(1000)
+    expect(seen).toEqual([300, 0])
+  })
+
+  it('a keyboard that stood still a while before a panel took its place still lands once, at its end', () => {
+    const record = createKeyboardScheduleRecord()
+    const seen: number[] = []
+    const apply = (h: number) => {
+      seen.push(h)
+      record.appliedHeight = h
+    }
+    scheduleAppKeyboardHeightUpdate({ height: 300 }, record, apply, { platform: 'android' })
+    vi.advanceTimersByTime(5000)
+    // the panel opens: the layout lies down and the keyboard starts to go
+    noteKeyboardStanding(record, 300)
     record.appliedHeight = 0
     for (const h of [220, 140, 60, 0]) scheduleAppKeyboardHeightUpdate({ height: h }, record, apply, { platform: 'android' })
     vi.advanceTimersByTime(1000)

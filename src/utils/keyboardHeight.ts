@@ -102,6 +102,17 @@ export const KEYBOARD_SLIDE_MS = 600
 const lastReport = new WeakMap<KeyboardScheduleRecord, { height: number; at: number }>()
 
 /**
+ * The keyboard is known to stand at `height` now (a panel is taking its
+ * place): the reports of it going away that follow count as falling from
+ * there, however long it stood still before, so none of them is laid out as
+ * a keyboard coming up.
+ */
+export function noteKeyboardStanding(record: KeyboardScheduleRecord, height: number): void {
+  const last = lastReport.get(record)
+  lastReport.set(record, { height: Math.max(px(height), last?.height ?? 0), at: Date.now() })
+}
+
+/**
  * Hands a keyboard report to `apply` with the height to lay out. A height at
  * or above both the one the caller has laid out and the keyboard's report
  * just before (within one slide) is applied at once, so the sheet rises with

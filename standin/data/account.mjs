@@ -25,10 +25,11 @@ export const NOTIFY_KINDS = ['comment', 'mention', 'fan', 'system', 'finance', '
 /** The providers of outside accounts, by the word the client sends. */
 export const BIND_PROVIDERS = ['qq', 'weixin', 'sinaweibo']
 
-function seededDevices(member, now) {
-  // the member's current sign-in is the first device; two older ones beside it
+function seededDevices(state, member, now) {
+  // the member's seeded sign-in is the first device; two older ones beside it
+  const token = (state.sessions || []).find((s) => s.uid === member.uid)?.token || ''
   return [
-    { id: 1, token: member.token, name: 'iPhone 15', platform: 'iOS', ip: '101.86.12.40', location: member.local || '上海', created: now - 30 * DAY, lastActive: now - HOUR },
+    { id: 1, token, name: 'iPhone 15', platform: 'iOS', ip: '101.86.12.40', location: member.local || '上海', created: now - 30 * DAY, lastActive: now - HOUR },
     { id: 2, token: `old-${member.uid}-a`, name: 'Windows 电脑 · Chrome', platform: 'Web', ip: '58.246.7.18', location: member.local || '上海', created: now - 12 * DAY, lastActive: now - 2 * DAY },
     { id: 3, token: `old-${member.uid}-b`, name: 'HUAWEI Mate 60', platform: 'Android', ip: '223.104.3.77', location: '江苏', created: now - 60 * DAY, lastActive: now - 9 * DAY },
   ]
@@ -43,7 +44,7 @@ export function addAccount(state, now) {
     m.followVisible = m.followVisible ?? 1
     m.fanVisible = m.fanVisible ?? 1
     m.multiDevice = m.multiDevice ?? 1
-    account.devices[m.uid] = seededDevices(m, now)
+    account.devices[m.uid] = seededDevices(state, m, now)
     account.notify[m.uid] = Object.fromEntries(NOTIFY_KINDS.map((k) => [k, k === 'finance' && m.uid === 2 ? 0 : 1]))
     account.binds[m.uid] = { qq: m.uid === 1 ? 'qq-open-admin' : '', weixin: '', sinaweibo: '' }
     // the administrator's company verification and the blue-V members' real names, as the tabs' handlers answer them

@@ -29,12 +29,9 @@ export function nextPostId(state) {
   return id
 }
 
-/** The next free goods id of the shop's goods and the posts' paid parts together. */
-export function nextGoodsId(state) {
-  let max = 0
-  for (const r of [...(state.goods || []), ...(state.postGoods || [])]) max = Math.max(max, Number(r.id) || 0)
-  return max + 1
-}
+// the shop's goods and the posts' paid parts share one id sequence
+import { nextGoodsId } from '../lib/goods.mjs'
+export { nextGoodsId }
 
 const decode = (s) =>
   s

@@ -6,6 +6,8 @@
 // the coin transfers of chat 2: one waiting for the demo member to claim,
 // one that has expired, one the demo member sent and 茶语时光 claimed.
 // `addInbox(state, now)` runs once per seed.
+import { move } from '../lib/ledger.mjs'
+
 const HOUR = 3600
 const DAY = 24 * HOUR
 
@@ -120,10 +122,9 @@ export function addInbox(state, now = Math.floor(Date.now() / 1000)) {
 export function settleTransfer(state, t, nowSec = Math.floor(Date.now() / 1000)) {
   if (t.status === 0 && t.expireAt <= nowSec) {
     t.status = 2
-    const sender = state.members.find((m) => m.uid === t.fromUid)
     // an expired transfer goes back to the sender, once
-    if (sender && !t.refunded) {
-      sender.assets = (Number(sender.assets) || 0) + t.amount
+    if (!t.refunded) {
+      move(state, t.fromUid, t.amount, '转账过期退回', { created: nowSec })
       t.refunded = true
     }
   }

@@ -25,6 +25,10 @@ import { addShopEdit } from './shopEdit.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
+
+/** What an invitation pays the inviter and the new member (the site settings' rule). */
+export const INVITE_REWARD = 10
+export const INVITEE_REWARD = 10
 const DAY = 24 * HOUR
 
 /** Demo accounts: name / password. Listed in standin/README.md. */
@@ -46,11 +50,10 @@ function level(experience) {
 }
 
 function members(now) {
-  return memberRows.map(([uid, name, password, screenName, group, isvip, experience, introduce, local, token], i) => ({
+  return memberRows.map(([uid, name, password, screenName, group, isvip, experience, introduce, local], i) => ({
     uid,
     name,
     password,
-    token,
     screenName,
     mail: `${name}@qingwu.example`,
     avatar: avatarUrl(uid),
@@ -475,7 +478,11 @@ function appInfo() {
     fogettext: '通过邮箱找回密码',
     lvtext: '蓝V认证面向机构与优质创作者。',
     smtext: '实名认证信息仅用于身份核验。',
-    yqtext: '邀请好友注册，双方各得 50 青梧币。',
+    // the site's own words; the amounts come from the reward rule below, which the pages show
+    yqtext: '把邀请码分享给好友，一起来青梧社区。',
+    // the invitation reward rule: to the inviter and to the new member, per invitation
+    inviteReward: INVITE_REWARD,
+    inviteeReward: INVITEE_REWARD,
     shareof: 1,
     dsof: 1,
     dsstyle: 1,
@@ -567,6 +574,8 @@ export function seed() {
     iconimg: iconimg(),
     adimg: adimg(),
     members: members(now),
+    // each member signed in once before the run, with the fixed token of the table above
+    sessions: memberRows.map(([uid, , , , , , , , , token]) => ({ token, uid, created: now - uid * HOUR })),
     sections: sections(),
     posts: postList,
     postComments: postComments(now, postList),

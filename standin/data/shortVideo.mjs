@@ -26,6 +26,11 @@ export const CLIPS = [
   { file: 'live-1.mov', width: 360, height: 480, seconds: 3, hue: 330, tone: 0, caption: '实况' },
   // the sound of the image-text posts
   { file: 'sound-1.mp4', width: 64, height: 64, seconds: 6, hue: 0, tone: 262, caption: '♪' },
+  // the card posts' other videos (cardsPosts.mjs): the two-video post and the space posts' clips
+  { file: 'sunrise-a.mp4', width: 360, height: 640, seconds: 3, hue: 30, tone: 370, caption: '日出 · 机位一' },
+  { file: 'sunrise-b.mp4', width: 360, height: 640, seconds: 3, hue: 45, tone: 415, caption: '日出 · 机位二' },
+  { file: 'waves.mp4', width: 360, height: 640, seconds: 3, hue: 200, tone: 311, caption: '浪花' },
+  { file: 'clip.mp4', width: 360, height: 640, seconds: 3, hue: 130, tone: 466, caption: '小视频' },
 ]
 
 /** The clip cut into an HLS stream. */

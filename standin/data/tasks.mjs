@@ -6,9 +6,9 @@
 //   state.taskEvents      {uid: {day, counts: {kind: n}}} what the member did today
 //   state.taskClaims      [{uid, taskId, day, created}]  claimed rewards, once per task and day
 //   state.taskRewards     [{id, uid, name, amount, type, created}] the reward log
-//   state.inviteSettings  {enabled, reward}
+//   state.inviteSettings  {enabled}   (the reward rule is the site settings' inviteReward / inviteeReward)
 //   state.inviteCodes     {uid: code}
-//   state.invites         [{id, uid (invitee), inviter, reward (credited to the inviter), created}]
+//   state.invites         [{id, uid (invitee), inviter, reward (credited to the inviter), inviteeReward, created}]
 // Days are China dates ("YYYY-MM-DD"), the same as the circle sign-in's.
 import { signinDay } from './circles.mjs'
 import { INVITATION_CODES } from './ads.mjs'
@@ -41,11 +41,11 @@ export function addTasks(state, now) {
     { id: 3, uid: 2, name: '每日签到', amount: 5, type: 'assets', created: now - 2 * DAY },
     { id: 4, uid: 4, name: '每日任务 · 每日签到', amount: 5, type: 'assets', created: now - 3500 },
   ]
-  state.inviteSettings = { enabled: 1, reward: 10 }
+  state.inviteSettings = { enabled: 1 }
   state.inviteCodes = { ...INVITATION_CODES }
   // the demo member invited two members; nobody invited the demo member yet
   state.invites = [
-    { id: 1, uid: 4, inviter: 2, reward: 10, created: now - 20 * DAY },
-    { id: 2, uid: 5, inviter: 2, reward: 10, created: now - 2 * 3600 },
+    { id: 1, uid: 4, inviter: 2, reward: 10, inviteeReward: 10, created: now - 20 * DAY },
+    { id: 2, uid: 5, inviter: 2, reward: 10, inviteeReward: 10, created: now - 2 * 3600 },
   ]
 }

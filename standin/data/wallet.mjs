@@ -1,5 +1,6 @@
 // The wallet's data: every member's pay log (the demo member's over three
-// pages of ten), the recharge orders started in the run, card codes, the
+// pages of ten), which is the ledger of the balances (lib/ledger.mjs): the
+// counted entries of each member add up to the member's seeded balance, the recharge orders started in the run, card codes, the
 // VIP packages, the recharge settings and the key the payment service signs
 // its notifications with. `addWallet(state, now)` puts them into a seeded
 // state (a reset builds the seed again with them).
@@ -26,29 +27,30 @@ const demoEntries = [
   ['充值 60 青梧币', '60', true],
   ['购买商品：胶片相机清洁套装', '-30', false],
   ['完成任务：发布第一篇帖子', '20', false],
-  ['邀请好友注册奖励', '50', false],
+  ['邀请好友注册奖励', '10', false],
   ['打赏文章《城市里的咖啡地图》', '-5', false],
-  ['充值 300 青梧币', '300', false],
+  ['充值 30 青梧币', '30', false],
   ['购买VIP套餐：体验卡', '-60', false],
   ['每日签到奖励', '5', false],
   ['转账给 山水行者', '-15', false],
   ['收到 茶语时光 的转账', '8', false],
-  ['观看激励视频奖励', '2', false],
+  ['观看激励视频奖励', '5', false],
   ['购买付费内容：读书笔记合集', '-12', false],
   ['每日签到奖励', '5', false],
   ['充值 100 青梧币', '100', false],
-  ['圈子签到奖励', '3', false],
-  ['打赏帖子《日落前二十分钟的魔法》', '-20', false],
+  ['圈子签到奖励', '5', false],
+  ['打赏帖子《日落前二十分钟的魔法》', '-8', false],
   ['完成任务：连续登录七天', '30', false],
   ['购买商品：手账贴纸', '-8', false],
   ['每日签到奖励', '5', false],
-  ['邀请好友注册奖励', '50', false],
+  ['邀请好友注册奖励', '10', false],
   ['充值 60 青梧币', '60', false],
   ['兑换卡密', '100', false],
   ['注册奖励', '20', false],
 ]
 
-function payLogs(now) {
+function payLogs(state, now) {
+  const balanceOf = (uid) => Number((state.members || []).find((m) => m.uid === uid)?.assets) || 0
   const rows = demoEntries.map(([subject, totalAmount, unpaid], i) => ({
     uid: 2,
     subject,
@@ -58,10 +60,18 @@ function payLogs(now) {
   }))
   // a few for the other members, so a log never mixes members
   for (const uid of [1, 3, 4, 5, 6]) {
+    const recharge = balanceOf(uid) - 5
     rows.push(
       { uid, subject: '每日签到奖励', totalAmount: '5', status: 1, created: now - uid * DAY },
-      { uid, subject: `充值 ${uid * 100} 青梧币`, totalAmount: String(uid * 100), status: 1, created: now - uid * DAY - 2 * HOUR },
+      { uid, subject: `充值 ${recharge} 青梧币`, totalAmount: String(recharge), status: 1, created: now - uid * DAY - 2 * HOUR },
     )
+  }
+  // whatever the entries above leave open is the member's opening balance, the oldest entry
+  const oldest = Math.min(...rows.map((r) => r.created)) - DAY
+  for (const m of state.members || []) {
+    const counted = rows.filter((r) => r.uid === m.uid && r.status === 1).reduce((sum, r) => sum + Number(r.totalAmount), 0)
+    const open = Math.round(((Number(m.assets) || 0) - counted) * 100) / 100
+    if (open !== 0) rows.push({ uid: m.uid, subject: '期初余额', totalAmount: String(open), status: 1, created: oldest })
   }
   return rows.map((r, i) => ({ id: i + 1, outTradeNo: `PL${String(r.created)}${String(i + 1).padStart(4, '0')}`, ...r }))
 }
@@ -88,7 +98,7 @@ function rechargeSettings() {
 }
 
 export function addWallet(state, now) {
-  state.payLogs = payLogs(now)
+  state.payLogs = payLogs(state, now)
   state.rechargeOrders = []
   state.cardCodes = CARD_CODES.map(([code, amount, usedBy]) => ({ code, amount, usedBy, usedAt: usedBy ? now - 3 * DAY : 0 }))
   state.vipPackages = vipPackages()

@@ -34,7 +34,7 @@
 // its `key` is the waiting device's own secret, and the sign-in is handed
 // over once.
 import crypto from 'node:crypto'
-import { api, ok, fail, jsonField, ownMember, memberById, now } from '../lib/standin.mjs'
+import { api, ok, fail, jsonField, ownMember, memberById, now, startSession, endSession, endSessions } from '../lib/standin.mjs'
 import { registered } from '../lib/registry.mjs'
 import { checkKaptcha } from './session.mjs'
 import { addAccount, BIND_PROVIDERS, NOTIFY_KINDS } from '../data/account.mjs'
@@ -49,7 +49,6 @@ const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const GENDERS = ['bm', 'man', 'woman']
 const PICTURE = /^(https?:\/\/[^\s"'<>]+|\/assets\/[^\s"'<>]+)$/
 
-const newToken = (uid) => `tk${uid}-${crypto.randomBytes(12).toString('hex')}`
 const on = (v) => (Number(v) === 1 ? 1 : 0)
 
 /** The account record of the state, seeded on first use when the state predates it. */
@@ -61,9 +60,9 @@ export function accountOf(state) {
   return a
 }
 
-/** Ends every sign-in of the member: the token is replaced, the devices go. */
+/** Ends every sign-in of the member: the tokens are refused from now on, the devices go. */
 function endSignIns(state, member) {
-  member.token = newToken(member.uid)
+  endSessions(state, member.uid)
   accountOf(state).devices[member.uid] = []
 }
 
@@ -253,56 +252,54 @@ api(
 
 // ---------------------------------------------------------------- devices
 
-/** The member's devices, the current sign-in among them (added when this token has none). */
-function devicesOf(state, member) {
+/** The member's devices, the current sign-in (`token`) among them (added when this token has none). */
+function devicesOf(state, member, token) {
   const a = accountOf(state)
   const list = (a.devices[member.uid] ??= [])
-  if (!list.some((d) => d.token === member.token)) {
+  if (token && !list.some((d) => d.token === token)) {
     const id = list.reduce((max, d) => Math.max(max, Number(d.id) || 0), 0) + 1
-    list.unshift({ id, token: member.token, name: '网页版', platform: 'Web', ip: '127.0.0.1', location: '本机', created: now(), lastActive: now() })
+    list.unshift({ id, token, name: '网页版', platform: 'Web', ip: '127.0.0.1', location: '本机', created: now(), lastActive: now() })
   }
   return list
 }
 
-const deviceView = (d, member) => ({
+const deviceView = (d, token) => ({
   id: d.id,
   name: d.name,
   platform: d.platform,
   ip: d.ip,
   location: d.location,
   created: d.created,
-  lastActive: d.token === member.token ? now() : d.lastActive,
-  current: d.token === member.token ? 1 : 0,
+  lastActive: d.token === token ? now() : d.lastActive,
+  current: d.token === token ? 1 : 0,
 })
 
 api(
   'MorvUsers/deviceList',
-  ({ state, member }) => ok({ multiDevice: on(member.multiDevice ?? 1), list: devicesOf(state, member).map((d) => deviceView(d, member)) }),
+  ({ state, member, token }) => ok({ multiDevice: on(member.multiDevice ?? 1), list: devicesOf(state, member, token).map((d) => deviceView(d, token)) }),
   { signedIn: true },
 )
 
 api(
   'MorvUsers/deviceRevoke',
-  ({ fields, state, member }) => {
-    const list = devicesOf(state, member)
+  ({ fields, state, member, token }) => {
+    const list = devicesOf(state, member, token)
     const device = list.find((d) => String(d.id) === String(fields.id))
     if (!device) return fail('设备不存在')
-    if (device.token === member.token) {
-      // the stand-in keeps one token per member: ending this sign-in ends them all
-      endSignIns(state, member)
-      return ok({ current: 1 }, '已退出当前设备')
-    }
+    // the device's sign-in ends with it
+    endSession(state, device.token)
     accountOf(state).devices[member.uid] = list.filter((d) => d !== device)
-    return ok({ current: 0 }, '已退出该设备')
+    return device.token === token ? ok({ current: 1 }, '已退出当前设备') : ok({ current: 0 }, '已退出该设备')
   },
   { signedIn: true },
 )
 
 api(
   'MorvUsers/deviceRevokeAll',
-  ({ state, member }) => {
-    const list = devicesOf(state, member)
-    const kept = list.filter((d) => d.token === member.token)
+  ({ state, member, token }) => {
+    const list = devicesOf(state, member, token)
+    const kept = list.filter((d) => d.token === token)
+    endSessions(state, member.uid, token)
     accountOf(state).devices[member.uid] = kept
     return ok({ count: list.length - kept.length }, '已退出其他设备')
   },
@@ -311,9 +308,12 @@ api(
 
 api(
   'MorvUsers/setMultiDevice',
-  ({ fields, state, member }) => {
+  ({ fields, state, member, token }) => {
     member.multiDevice = on(fields.status)
-    if (!member.multiDevice) accountOf(state).devices[member.uid] = devicesOf(state, member).filter((d) => d.token === member.token)
+    if (!member.multiDevice) {
+      accountOf(state).devices[member.uid] = devicesOf(state, member, token).filter((d) => d.token === token)
+      endSessions(state, member.uid, token)
+    }
     return ok({ multiDevice: member.multiDevice }, member.multiDevice ? '已允许多设备登录' : '已关闭多设备登录')
   },
   { signedIn: true },
@@ -410,10 +410,12 @@ api('MorvUsers/getScanStatus', ({ fields, state }) => {
   entry.status = 'done'
   const member = memberById(state, entry.uid)
   if (!member) return ok({ status: 'expired' })
-  const list = devicesOf(state, member)
+  // the scanning device signs in with a token of its own
+  const token = startSession(state, member)
+  const list = devicesOf(state, member, '')
   const id = list.reduce((max, d) => Math.max(max, Number(d.id) || 0), 0) + 1
-  list.push({ id, token: member.token, name: entry.device, platform: 'Web', ip: '127.0.0.1', location: '本机', created: now(), lastActive: now() })
-  return ok({ status: 'confirmed', user: ownMember(member) }, '登录成功')
+  list.push({ id, token, name: entry.device, platform: 'Web', ip: '127.0.0.1', location: '本机', created: now(), lastActive: now() })
+  return ok({ status: 'confirmed', user: { ...ownMember(member), token } }, '登录成功')
 })
 
 api(

@@ -157,8 +157,12 @@ describe('QR sign-in', () => {
     expect(await call('MorvUsers/setScan', { code: ticket.code, type: 'scan', token: ADMIN })).toMatchObject({ code: 0, msg: '该二维码已被其他账号扫描' })
     expect((await call('MorvUsers/setScan', { code: ticket.code, type: 'confirm', token: DEMO })).code).toBe(1)
     const handed = await ask()
-    expect(handed.data).toMatchObject({ status: 'confirmed', user: { uid: 2, token: DEMO } })
+    expect(handed.data).toMatchObject({ status: 'confirmed', user: { uid: 2, token: expect.stringMatching(/^tk2-/) } })
     expect(handed.data.user).not.toHaveProperty('password')
+    // the waiting device signs in with a token of its own; the phone's stays
+    expect(handed.data.user.token).not.toBe(DEMO)
+    expect((await call('MorvUsers/userStatus', { token: handed.data.user.token }, 'GET')).data.uid).toBe(2)
+    expect((await call('MorvUsers/userStatus', { token: DEMO }, 'GET')).data.uid).toBe(2)
     expect((await ask()).data).toEqual({ status: 'expired' })
     expect(await call('MorvUsers/setScan', { code: ticket.code, type: 'scan', token: DEMO })).toMatchObject({ code: 0, data: { status: 'used' } })
   })

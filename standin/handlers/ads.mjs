@@ -13,7 +13,7 @@
 // An ad leads to an http(s) address or a page of the app; anything else is
 // refused when it is saved.
 import crypto from 'node:crypto'
-import { api, fail, jsonField, ok, now, nextId } from '../lib/standin.mjs'
+import { api, fail, jsonField, ok, now, nextId, move } from '../lib/standin.mjs'
 
 const DAY = 86400
 const MAX_DAYS = 365
@@ -107,8 +107,8 @@ api(
     if (freeSlots(state, p.type) <= 0) return fail('该广告位暂无剩余名额')
     const cost = Number(day) * priceOf(state, p.type)
     if (Number(member.assets) < cost) return fail(`${currency(state)}不足，请充值`)
-    member.assets = Number(member.assets) - cost
     const t = now()
+    move(state, member.uid, -cost, `购买广告：${p.name}（${day}天）`, { created: t })
     const { aid: _aid, ...fieldsKept } = p
     adsOf(state).push({ aid: nextId(adsOf(state), 'aid'), uid: member.uid, ...fieldsKept, status: 0, price: cost, created: t, close: t + Number(day) * DAY })
     return ok(null, '提交成功，请等待审核')
@@ -156,7 +156,7 @@ api(
     if (Date.now() - log.issued < Number(rule.minWatchSeconds) * 1000) return fail('广告尚未播放完成')
     log.claimed = true
     const award = Number(rule.award) || 0
-    member.assets = Number(member.assets) + award
+    move(state, member.uid, award, '观看激励视频奖励')
     return ok({ award })
   },
   { signedIn: true },

@@ -14,7 +14,7 @@
 // `totalDays` and the record's `clockNum` count the members who signed in
 // to the circle today.
 import { createHmac, timingSafeEqual } from 'node:crypto'
-import { api, ok, fail, now, publicMember, memberById, sectionView } from '../lib/standin.mjs'
+import { api, ok, fail, now, publicMember, memberById, sectionView, move } from '../lib/standin.mjs'
 import { moderators } from './me.mjs'
 import { signinDay } from '../data/circles.mjs'
 
@@ -146,8 +146,8 @@ api(
     const reward = Number(settings.reward) || 0
     const streak = streakOf(state, s.id, member.uid, at)
     const bonus = settings.streakDays && streak % settings.streakDays === 0 ? Number(settings.streakBonus) || 0 : 0
-    const stored = memberById(state, member.uid)
-    if (stored) stored.assets = (Number(stored.assets) || 0) + reward + bonus
+    move(state, member.uid, reward, `圈子签到奖励：${s.name}`, { created: at })
+    move(state, member.uid, bonus, `圈子连续签到${streak}天奖励：${s.name}`, { created: at })
     return ok(
       {
         totalDays: clocksToday(state, s.id).length,

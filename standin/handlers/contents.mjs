@@ -23,7 +23,7 @@
 //   GET MorvUsers/isFollow            touid, token          -> code 1 while following
 //
 // A path another handler file has registered already is left to it.
-import { api, ok, fail, okPage, jsonField, articleView, publicMember, memberById, now } from '../lib/standin.mjs'
+import { api, ok, fail, okPage, jsonField, articleView, publicMember, memberById, now, move } from '../lib/standin.mjs'
 import { registered } from '../lib/registry.mjs'
 import { addArticles } from '../data/articles.mjs'
 import { noteTaskEvent } from './tasks.mjs'
@@ -155,9 +155,8 @@ serve('MorvUserlog/addLog', ({ fields, state, member }) => {
     if (!Number.isInteger(num) || num <= 0) return fail('打赏金额错误')
     if (a.authorId === member.uid) return fail('不能打赏自己的文章')
     if ((Number(member.assets) || 0) < num) return fail('余额不足')
-    member.assets = (Number(member.assets) || 0) - num
-    const author = memberById(state, a.authorId)
-    if (author) author.assets = (Number(author.assets) || 0) + num
+    move(state, member.uid, -num, `打赏文章《${a.title}》`)
+    move(state, a.authorId, num, `收到文章《${a.title}》的打赏`)
     const id = state.articleTips.reduce((max, t) => Math.max(max, t.id), 0) + 1
     state.articleTips.push({ id, cid: a.cid, uid: member.uid, num, text: String(fields.text || '').slice(0, 100), created: now() })
     return ok(null, '打赏成功')

@@ -1,12 +1,14 @@
 // Invitation codes: the member's own code, filling in an inviter's code once
-// (the inviter is credited `inviteSettings.reward` in `assets`), the members
-// the member invited and the counts.
+// (or giving it at registration: either way it counts once), the members the
+// member invited and the counts. The reward rule is the site settings'
+// `inviteReward` (to the inviter) and `inviteeReward` (to the new member),
+// the same numbers the invitation pages show; both go through the ledger.
 //
 //   GET invite/myCode  token              -> {code}; "邀请码功能已关闭" while switched off
 //   GET invite/fill    code, token        -> {inviter: {uid, name, screenName}}
 //   GET invite/list    token, page, limit -> [member record with `created` the time the code was used], newest first
-//   GET invite/stats   token              -> {total, today, rewards (credited so far), reward (per invitee), inviter: {uid, name, screenName} | null}
-import { api, fail, ok, okPage, now, memberById, publicMember, nextId } from '../lib/standin.mjs'
+//   GET invite/stats   token              -> {total, today, rewards (credited so far), reward (per invitee), inviteeReward, inviter: {uid, name, screenName} | null}
+import { api, fail, ok, okPage, now, memberById, publicMember, nextId, move } from '../lib/standin.mjs'
 import { signinDay } from '../data/circles.mjs'
 
 export const INVITE_OFF = '邀请码功能已关闭'
@@ -28,10 +30,37 @@ function codeOf(state, uid) {
   return state.inviteCodes[uid]
 }
 
-function ownerOf(state, code) {
+/** The member whose code it is: a member's own code, or "QW" with the member's uid in four digits. */
+export function ownerOf(state, code) {
   const wanted = String(code ?? '').trim().toUpperCase()
-  const hit = Object.entries(state.inviteCodes || {}).find(([, c]) => c === wanted)
-  return hit ? memberById(state, hit[0]) : null
+  if (!wanted) return null
+  const hit = Object.entries(state.inviteCodes || {}).find(([, c]) => String(c).toUpperCase() === wanted)
+  if (hit) return memberById(state, hit[0])
+  const byUid = /^QW(\d{4})$/.exec(wanted)
+  return byUid ? memberById(state, Number(byUid[1])) : null
+}
+
+/** The reward rule of the site settings: what the inviter and the new member each get. */
+export function inviteRule(state) {
+  const info = state.appInfo || {}
+  const amount = (v) => (Number.isFinite(Number(v)) && Number(v) > 0 ? Number(v) : 0)
+  return { inviter: amount(info.inviteReward), invitee: amount(info.inviteeReward) }
+}
+
+/**
+ * Records that `member` came through `inviter`'s code, once, and pays both
+ * sides by the rule. A member who has an inviter already is left as is.
+ */
+export function recordInvite(state, member, inviter) {
+  if (inviterOf(state, member.uid)) return null
+  const rule = inviteRule(state)
+  const at = now()
+  const row = { id: nextId(list(state.invites)), uid: member.uid, inviter: inviter.uid, reward: rule.inviter, inviteeReward: rule.invitee, created: at }
+  state.invites = [...list(state.invites), row]
+  member.invitedBy = inviter.uid
+  move(state, inviter.uid, rule.inviter, `邀请好友注册奖励：${member.screenName || member.name}`, { created: at })
+  move(state, member.uid, rule.invitee, `填写邀请码奖励：${inviter.screenName || inviter.name}`, { created: at })
+  return row
 }
 
 const brief = (m) => (m ? { uid: m.uid, name: m.name, screenName: m.screenName, avatar: m.avatar } : null)
@@ -54,9 +83,7 @@ api(
     if (same(inviter.uid, member.uid)) return fail('不能填写自己的邀请码')
     // no circles: a member the member invited cannot become the member's inviter
     if (same(inviterOf(state, inviter.uid)?.inviter, member.uid)) return fail('不能填写你邀请的用户的邀请码')
-    const reward = Number(state.inviteSettings?.reward) || 0
-    state.invites = [...list(state.invites), { id: nextId(list(state.invites)), uid: member.uid, inviter: inviter.uid, reward, created: now() }]
-    if (reward) inviter.assets = (Number(inviter.assets) || 0) + reward
+    recordInvite(state, member, inviter)
     return ok({ inviter: brief(inviter) }, '填写成功')
   },
   { signedIn: true },
@@ -80,13 +107,14 @@ api(
   ({ state, member }) => {
     const mine = list(state.invites).filter((i) => same(i.inviter, member.uid))
     const today = signinDay(now())
-    const reward = Number(state.inviteSettings?.reward) || 0
+    const rule = inviteRule(state)
     const inviter = inviterOf(state, member.uid)
     return ok({
       total: mine.length,
       today: mine.filter((i) => signinDay(i.created) === today).length,
       rewards: mine.reduce((sum, i) => sum + (Number(i.reward) || 0), 0),
-      reward,
+      reward: rule.inviter,
+      inviteeReward: rule.invitee,
       inviter: inviter ? brief(memberById(state, inviter.inviter)) : null,
     })
   },

@@ -7,7 +7,7 @@
 // An order row carries the goods it sold as `shopInfo` ({id, uid, type,
 // title, price, imgurl}) or null when the goods no longer exist; a sales row
 // adds the buyer: `uid`, `userEmail` and the shipping `address`.
-import { api, ok, okPage, memberById } from '../lib/standin.mjs'
+import { api, ok, okPage, memberById, goodsById } from '../lib/standin.mjs'
 
 const PURCHASES_SHOWN = 60
 
@@ -15,7 +15,8 @@ const ordersOf = (state) => (Array.isArray(state.orders) ? state.orders : [])
 const newestFirst = (a, b) => (Number(b.created) || 0) - (Number(a.created) || 0) || (Number(b.id) || 0) - (Number(a.id) || 0)
 
 function goodsView(state, sid) {
-  const g = (state.goods || []).find((x) => String(x.id) === String(sid))
+  // the shop's goods or the paid part of a post
+  const g = goodsById(state, sid)
   if (!g) return null
   return { id: g.id, uid: g.uid, type: g.type, title: g.title, price: g.price, imgurl: g.imgurl }
 }

@@ -14,7 +14,7 @@
 //   POST MorvShop/buyShop          sid, token            the VIP price for VIP members
 //
 // A path another handler file has registered already is left to it.
-import { api, route, ok, fail, okPage, publicMember, memberById, now } from '../lib/standin.mjs'
+import { api, route, ok, fail, okPage, publicMember, memberById, now, goodsById, move } from '../lib/standin.mjs'
 import { lookup, registered } from '../lib/registry.mjs'
 import { addPostPage } from '../data/postPage.mjs'
 import { buyGoods, hasBought } from './shopPage.mjs'
@@ -71,9 +71,8 @@ serve('MorvForum/postReward', ({ fields, state, member }) => {
   if (!Number.isInteger(num) || num <= 0) return fail('打赏金额错误')
   if (post.authorId === member.uid) return fail('不能打赏自己的帖子')
   if ((Number(member.assets) || 0) < num) return fail('余额不足')
-  member.assets = (Number(member.assets) || 0) - num
-  const author = memberById(state, post.authorId)
-  if (author) author.assets = (Number(author.assets) || 0) + num
+  move(state, member.uid, -num, `打赏帖子《${post.title}》`)
+  move(state, post.authorId, num, `收到帖子《${post.title}》的打赏`)
   const id = (state.postTips || []).reduce((max, t) => Math.max(max, t.id), 0) + 1
   state.postTips.push({ id, postId: post.id, uid: member.uid, num, text: String(fields.text || '').slice(0, 100), created: now() })
   return ok(null, '打赏成功')
@@ -100,7 +99,7 @@ serve('task/tipConfig', ({ state }) => {
 
 // ---------------------------------------------------------------- the paid part
 
-const goodsOf = (state, sid) => byId(state.postGoods, sid) || byId(state.goods, sid)
+const goodsOf = goodsById
 // the seller, a buyer of an order or of the post page's purchase (shopPage.mjs)
 const bought = hasBought
 

@@ -1,5 +1,8 @@
 // Sign-in beside users.mjs: the registration settings, registration and the
 // captcha picture. (users.mjs answers userLogin, userStatus and signOut.)
+// A registration with an invitation code counts as the invitation, the same
+// as filling the code in later (invite.mjs): both members are paid by the
+// site's rule and the code cannot be filled in again.
 //
 //   GET  MorvUsers/regConfig     {code 1, data: {allowRegister, needMail, needKaptcha, inviteMode}}
 //   GET  MorvUsers/getKaptcha    ?t=&r=&key=  an SVG picture of a 4-character code
@@ -10,19 +13,19 @@
 // first use; tests change them there, or through /__standin/state once the
 // key exists). Invitation codes: the members' own codes in `state.inviteCodes`
 // (the demo member's is "QWDEMO2"), and "QW" with the inviting member's uid
-// in four digits ("QW0002" also invites on behalf of the demo member). The captcha is a demo: its code is plain text
+// in four digits ("QW0002" also invites on behalf of the demo member); see
+// `ownerOf` of invite.mjs. The captcha is a demo: its code is plain text
 // in the SVG, so a browser test can read it; a code answers once and lives
 // five minutes.
 import crypto from 'node:crypto'
-import { api, ok, fail, reply, ownMember, memberById, nextId, now } from '../lib/standin.mjs'
+import { api, ok, fail, reply, ownMember, nextId, now, startSession } from '../lib/standin.mjs'
+import { ownerOf, recordInvite } from './invite.mjs'
 
 export const DEFAULT_REG_CONFIG = { allowRegister: 1, needMail: 1, needKaptcha: 1, inviteMode: 1 }
 
 const KAPTCHA_TTL_MS = 5 * 60 * 1000
 const KAPTCHA_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const kaptchas = new Map()
-
-const newToken = (uid) => `tk${uid}-${crypto.randomBytes(12).toString('hex')}`
 
 export function regSettings(state) {
   if (!state.regConfig || typeof state.regConfig !== 'object' || Array.isArray(state.regConfig)) {
@@ -32,19 +35,6 @@ export function regSettings(state) {
 }
 
 const on = (v) => Number(v) === 1
-
-function inviteCodes(state) {
-  if (Array.isArray(state.inviteCodes)) return state.inviteCodes.map(String)
-  const own = state.inviteCodes && typeof state.inviteCodes === 'object' ? Object.values(state.inviteCodes).map(String) : []
-  return [...own, ...state.members.map((m) => 'QW' + String(m.uid).padStart(4, '0'))]
-}
-
-/** The member a code invites for: the owner of a member's own code, else the uid in "QW" and four digits. */
-function inviterOf(state, code) {
-  const codes = state.inviteCodes && typeof state.inviteCodes === 'object' && !Array.isArray(state.inviteCodes) ? state.inviteCodes : {}
-  const owner = Object.entries(codes).find(([, c]) => String(c) === code)
-  return memberById(state, Number(owner ? owner[0] : code.slice(2)))
-}
 
 function dropExpired(at) {
   for (const [key, entry] of kaptchas) if (entry.expires <= at) kaptchas.delete(key)
@@ -137,18 +127,17 @@ api('MorvUsers/userRegister', ({ fields, state, method }) => {
     if (!entry || entry.expires <= Date.now() || entry.code !== typed) return fail('验证码错误或已过期')
   }
   if (Number(s.inviteMode) === 2 && !invite) return fail('请输入邀请码')
-  if (invite && Number(s.inviteMode) !== 0 && !inviteCodes(state).includes(invite)) return fail('邀请码无效')
+  const inviter = invite && Number(s.inviteMode) !== 0 ? ownerOf(state, invite) : null
+  if (invite && Number(s.inviteMode) !== 0 && !inviter) return fail('邀请码无效')
   if (state.members.some((m) => m.name.toLowerCase() === name.toLowerCase())) return fail('该账号已被注册')
   if (mail && state.members.some((m) => String(m.mail || '').toLowerCase() === mail.toLowerCase())) return fail('该邮箱已被注册')
 
   const uid = nextId(state.members, 'uid')
   const t = now()
-  const inviter = invite ? inviterOf(state, invite) : null
   const member = {
     uid,
     name,
     password,
-    token: newToken(uid),
     screenName: '',
     mail,
     avatar: '',
@@ -167,8 +156,10 @@ api('MorvUsers/userRegister', ({ fields, state, method }) => {
     address: '',
     created: t,
     logged: t,
-    invitedBy: inviter ? inviter.uid : 0,
+    invitedBy: 0,
   }
   state.members.push(member)
-  return ok(ownMember(member), '注册成功')
+  // the code given here is the member's invitation, once
+  if (inviter) recordInvite(state, member, inviter)
+  return ok({ ...ownMember(member), token: startSession(state, member) }, '注册成功')
 })

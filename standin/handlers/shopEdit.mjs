@@ -10,7 +10,7 @@
 // 1). A new goods is physical goods of the member, `status` 0 awaiting
 // review, and costs nothing without a paid part. Only the seller or staff
 // edit goods; an edit keeps the fields it does not send.
-import { api, ok, fail, jsonField, now, nextId } from '../lib/standin.mjs'
+import { api, ok, fail, jsonField, now, nextGoodsId } from '../lib/standin.mjs'
 
 const STAFF = ['administrator', 'editor']
 const MAX_TITLE = 60
@@ -76,7 +76,8 @@ api(
     const g = readGoods(state, fields, params, { update: false })
     if (g.error) return fail(g.error)
     state.goods ??= []
-    const id = nextId(state.goods)
+    // one sequence with the posts' paid parts, so the id opens this goods only
+    const id = nextGoodsId(state)
     state.goods.push({
       id,
       title: g.title,

@@ -12,9 +12,11 @@
 // Goods of any kind but physical goods (type 1) are bought once: a second
 // purchase is refused, and the seller has them already. Physical goods may
 // be bought again while stock lasts (`num` -1 is unlimited).
-import { ok, fail, memberById, now, nextId } from '../lib/standin.mjs'
+import { ok, fail, now, nextId, move } from '../lib/standin.mjs'
 
 export const PHYSICAL = 1
+/** The paid part of a post. */
+export const PAID_PART = 4
 export const STAFF = ['administrator', 'editor']
 
 /**
@@ -54,11 +56,12 @@ export function buyGoods(state, goods, member) {
   const price = chargeFor(goods, member)
   const assets = Number(member.assets) || 0
   if (assets < price) return { code: 0, msg: '余额不足', data: { reason: 'assets', price, assets } }
-  member.assets = assets - price
-  const seller = memberById(state, goods.uid)
-  if (seller) seller.assets = (Number(seller.assets) || 0) + price
   state.orders ??= []
   const order = { id: nextId(state.orders), created: now(), sid: goods.id, uid: member.uid, sellerUid: goods.uid, price }
+  const what = Number(goods.type) === PAID_PART ? '购买付费内容' : '购买商品'
+  const outTradeNo = `${order.id}${order.created}`
+  move(state, member.uid, -price, `${what}：${goods.title}`, { outTradeNo, created: order.created })
+  move(state, goods.uid, price, `${Number(goods.type) === PAID_PART ? '售出付费内容' : '售出商品'}：${goods.title}`, { created: order.created })
   state.orders.push(order)
   goods.sellNum = (Number(goods.sellNum) || 0) + 1
   if (Number.isFinite(stock) && stock > 0) goods.num = stock - 1

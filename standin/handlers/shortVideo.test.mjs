@@ -5,6 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { createStandin } from '../server.mjs'
 import { CLIPS, STREAM_CLIP, isFeedPost } from '../data/shortVideo.mjs'
+import { seed } from '../data/seed.mjs'
 
 let tmp
 let s
@@ -87,5 +88,17 @@ describe('stand-in short-video feeds', () => {
     expect(parts.length).toBeGreaterThan(1)
     expect((await fetch(`${s.origin}/assets/video/sv-stream/${parts[0]}`)).status).toBe(200)
     expect((await fetch(`${s.origin}/assets/video/gone.mp4`)).status).toBe(404)
+  })
+
+  it('serves every video the seeded data names, card and space posts included', async () => {
+    const named = new Set(JSON.stringify(seed()).match(/\/assets\/video\/[\w./-]+?\.(?:mp4|mov|m3u8)/g))
+    expect([...named]).toEqual(expect.arrayContaining(['/assets/video/clip.mp4', '/assets/video/sunrise-a.mp4', '/assets/video/waves.mp4']))
+    for (const file of named) {
+      if (file === '/assets/video/gone.mp4') continue
+      const r = await fetch(`${s.origin}${file}`)
+      expect(r.status, file).toBe(200)
+      const head = Buffer.from(await r.arrayBuffer()).toString('latin1', 0, 8)
+      expect(head.slice(4), file).toBe(file.endsWith('.m3u8') ? 'M3U\n' : 'ftyp')
+    }
   })
 })

@@ -11,7 +11,7 @@
 //                                                  status 0 under way, 1 reward waiting, 2 claimed
 //   GET task/claim           id, token          -> {taskId, reward, rewardType, assets, claimable}
 //   GET task/rewardLog       token, page, limit -> [{id, name, amount, type, created}], newest first
-import { api, fail, ok, okPage, now, memberById, nextId } from '../lib/standin.mjs'
+import { api, fail, ok, okPage, now, memberById, nextId, move } from '../lib/standin.mjs'
 import { signinDay } from '../data/circles.mjs'
 
 const DAY = 86400
@@ -61,7 +61,7 @@ function tasksEnabled(state) {
 
 function credit(state, uid, amount, name, type = 'assets') {
   const m = memberById(state, uid)
-  if (m && type === 'assets') m.assets = (Number(m.assets) || 0) + amount
+  if (m && type === 'assets') move(state, uid, amount, `${name}奖励`)
   if (m && type === 'experience') m.experience = (Number(m.experience) || 0) + amount
   state.taskRewards = list(state.taskRewards)
   state.taskRewards.push({ id: nextId(state.taskRewards), uid, name, amount, type, created: now() })

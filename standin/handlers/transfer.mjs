@@ -8,7 +8,7 @@
 //   POST MorvChat/transferClaim   token, transferId              -> data the transfer, status 1 (the receiver only, once)
 //   GET  MorvChat/transferDetail  token, transferId              -> data the transfer (either member of the chat)
 //   GET  MorvChat/sparkInfo       token, chatid | touid[, appKey] -> data {spark} (null when the chat has none)
-import { api, ok, fail, memberById, now } from '../lib/standin.mjs'
+import { api, ok, fail, memberById, now, move } from '../lib/standin.mjs'
 import { addInbox, settleTransfer, sparkOf, transferView, TRANSFER_TTL_SEC } from '../data/inbox.mjs'
 
 const REMARK_MAX = 20
@@ -46,8 +46,8 @@ api('MorvChat/transferSend', withInbox(({ fields, state, member }) => {
   const remark = String(fields.remark ?? '').trim()
   if (Array.from(remark).length > REMARK_MAX) return fail(`备注最多 ${REMARK_MAX} 个字`)
   if ((Number(member.assets) || 0) < amount) return fail('余额不足')
-  member.assets = (Number(member.assets) || 0) - amount
   const t0 = now()
+  move(state, member.uid, -amount, `转账给 ${receiver.screenName || receiver.name}`, { created: t0 })
   state.transfers = state.transfers || []
   const msgId = state.chatMessages.reduce((m, x) => Math.max(m, Number(x.id) || 0), 0) + 1
   const t = { id: state.transfers.reduce((m, x) => Math.max(m, x.id), 0) + 1, chatid: chat.id, fromUid: member.uid, toUid, amount, remark, created: t0, expireAt: t0 + TRANSFER_TTL_SEC, status: 0, msgId }
@@ -66,7 +66,8 @@ api('MorvChat/transferClaim', withInbox(({ fields, state, member }) => {
   if (t.status !== 0) return fail('该转账已过期')
   t.status = 1
   t.claimedAt = now()
-  member.assets = (Number(member.assets) || 0) + t.amount
+  const sender = memberById(state, t.fromUid)
+  move(state, member.uid, t.amount, `收到 ${sender ? sender.screenName || sender.name : '用户'} 的转账`, { created: t.claimedAt })
   const chat = chatOf(state, t.chatid)
   const id = state.chatMessages.reduce((m, x) => Math.max(m, Number(x.id) || 0), 0) + 1
   state.chatMessages.push({ id, chatid: t.chatid, uid: member.uid, text: `@[${member.uid}] 领取了 @[${t.fromUid}] 的转账`, type: 4, url: '', isread: 0, created: t.claimedAt })

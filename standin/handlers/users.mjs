@@ -1,9 +1,6 @@
 // Members: sign-in, the status check, unread counts, presence, member lists.
-import crypto from 'node:crypto'
-import { api, ok, fail, okPage, jsonField, ownMember, publicMember, memberById, now } from '../lib/standin.mjs'
+import { api, ok, fail, okPage, jsonField, ownMember, publicMember, memberById, now, startSession, endSession } from '../lib/standin.mjs'
 import { claimableCount } from './tasks.mjs'
-
-const newToken = (uid) => `tk${uid}-${crypto.randomBytes(12).toString('hex')}`
 
 function loginFields(fields) {
   // the sign-in form may come as plain fields or as one JSON `params` record
@@ -18,16 +15,17 @@ api('MorvUsers/userLogin', ({ fields, state }) => {
   if (!account || !password) return fail('请输入账号和密码')
   const m = state.members.find((x) => x.name === account || String(x.mail || '').toLowerCase() === account.toLowerCase())
   if (!m || m.password !== password) return fail('用户名或密码错误')
-  if (!m.token) m.token = newToken(m.uid)
   m.logged = now()
-  return ok(ownMember(m), '登录成功')
+  // a token of this sign-in's own
+  return ok({ ...ownMember(m), token: startSession(state, m) }, '登录成功')
 })
 
 // a member who is not signed in (or whose token is gone) gets code 0
-api('MorvUsers/userStatus', ({ member }) => (member ? ok(ownMember(member)) : fail('登录状态已失效')))
+api('MorvUsers/userStatus', ({ member, token }) => (member ? ok({ ...ownMember(member), token }) : fail('登录状态已失效')))
 
-api('MorvUsers/signOut', ({ member }) => {
-  if (member) member.token = newToken(member.uid)
+// ends this sign-in: its token is refused from now on
+api('MorvUsers/signOut', ({ state, member, token }) => {
+  if (member) endSession(state, token)
   return ok(null, '已退出登录')
 })
 

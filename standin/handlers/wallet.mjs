@@ -16,6 +16,7 @@
 // "paid" or "closed", key): only a notification carrying the service's key
 // credits an order, once; asking pay/payStatus never changes anything.
 import { act, api, fail, ok, okPage, now } from '../lib/standin.mjs'
+import { logsOf, move, pending, settle } from '../lib/ledger.mjs'
 import { LOW_BALANCE_CODE } from '../data/wallet.mjs'
 
 const DAY = 86400
@@ -26,22 +27,9 @@ const currency = (state) => String(state.appInfo?.assetsname || '青梧币')
 const list = (v) => (Array.isArray(v) ? v : [])
 const cents = (n) => Math.round(n * 100) / 100
 
-function logsOf(state) {
-  if (!Array.isArray(state.payLogs)) state.payLogs = []
-  return state.payLogs
-}
-
 function ordersOf(state) {
   if (!Array.isArray(state.rechargeOrders)) state.rechargeOrders = []
   return state.rechargeOrders
-}
-
-function addLog(state, entry) {
-  const logs = logsOf(state)
-  const id = logs.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1
-  const row = { id, created: now(), status: 1, ...entry }
-  logs.push(row)
-  return row
 }
 
 const logView = ({ uid: _uid, ...row }) => row
@@ -80,7 +68,8 @@ function startOrder({ fields, state, member }, channel) {
   const scale = Number(state.vipInfo?.scale) || 1
   const amount = cents(money * scale)
   orders.push({ outTradeNo, uid: member.uid, money, amount, channel, type, status: 0, created: t })
-  addLog(state, { uid: member.uid, outTradeNo, subject: `充值 ${amount} ${currency(state)}`, totalAmount: String(amount), status: 0, created: t })
+  // the order's entry counts once the payment service has paid it
+  pending(state, member.uid, amount, `充值 ${amount} ${currency(state)}`, { outTradeNo, created: t })
 
   if (channel === 'alipay') return ok({ outTradeNo, qrCode: `https://pay.standin.example/alipay/${outTradeNo}` }, '订单已创建')
   if (channel === 'wxpay') return ok({ outTradeNo, qrCode: `weixin://wxpay/bizpayurl?pr=${outTradeNo}` }, '订单已创建')
@@ -115,12 +104,9 @@ api('pay/notify', ({ fields, state }) => {
   if (order.status === 0) {
     order.status = result === 'paid' ? 1 : 2
     order.settled = now()
-    const log = logsOf(state).find((r) => r.outTradeNo === order.outTradeNo)
-    if (log) log.status = order.status
-    if (order.status === 1) {
-      const m = list(state.members).find((x) => x.uid === order.uid)
-      if (m) m.assets = cents((Number(m.assets) || 0) + order.amount)
-    }
+    const log = logsOf(state).find((r) => r.outTradeNo === order.outTradeNo && r.uid === order.uid)
+    if (order.status === 1) settle(state, log)
+    else if (log) log.status = order.status
   }
   return ok({ outTradeNo: order.outTradeNo, status: order.status }, 'success')
 })
@@ -138,8 +124,7 @@ api(
     if (card.usedBy) return fail('卡密已被使用')
     card.usedBy = member.uid
     card.usedAt = now()
-    member.assets = cents((Number(member.assets) || 0) + card.amount)
-    addLog(state, { uid: member.uid, outTradeNo: `KM${card.usedAt}${card.code.slice(-4)}`, subject: '兑换卡密', totalAmount: String(card.amount) })
+    move(state, member.uid, card.amount, '兑换卡密', { outTradeNo: `KM${card.usedAt}${card.code.slice(-4)}`, created: card.usedAt })
     return ok({ amount: card.amount }, `兑换成功，已到账 ${card.amount} ${currency(state)}`)
   },
   { signedIn: true },
@@ -160,10 +145,9 @@ api(
     const assets = Number(member.assets) || 0
     if (assets < pkg.price) return { code: LOW_BALANCE_CODE, msg: '当前资产不足，请充值', data: null }
     const t = now()
-    member.assets = cents(assets - pkg.price)
+    move(state, member.uid, -pkg.price, `购买VIP套餐：${pkg.name}`, { outTradeNo: `VIP${t}${String(pkg.id).padStart(3, '0')}`, created: t })
     member.vip = Math.max(Number(member.vip) || 0, t) + pkg.day * DAY
     member.isvip = 1
-    addLog(state, { uid: member.uid, outTradeNo: `VIP${t}${String(pkg.id).padStart(3, '0')}`, subject: `购买VIP套餐：${pkg.name}`, totalAmount: `-${pkg.price}`, created: t })
     return ok(null, '购买成功')
   },
   { signedIn: true },

@@ -2,6 +2,7 @@
 //
 //   POST MorvUsers/userWithdraw   token, num         -> {code 1, msg} a request under review
 //   GET  MorvUsers/withdrawList   token, page, limit -> {code 1, data: [{id, created, num, cid}...]} newest first
+//   GET  MorvUsers/withdrawStatus key, type, token   -> {code 1, msg} an administrator pays a request (type 1) or refuses it (0)
 //
 // A request is refused unless the site's withdrawal rule lets the member's
 // role or VIP state withdraw, the amount is a whole number of at least the
@@ -9,9 +10,11 @@
 // set a payout account, and the balance covers it together with every
 // request still under review (the balance itself only goes down when a
 // request is paid out). Requests are checked and recorded in one turn, so
-// two sent side by side cannot both spend the same balance.
-import { api, fail, ok, okPage, now } from '../lib/standin.mjs'
-import { WITHDRAW_REVIEW } from '../data/orders.mjs'
+// two sent side by side cannot both spend the same balance. Paying a
+// request out takes the amount from the balance through the ledger ("提现");
+// a refused request never took anything, so nothing goes back.
+import { api, fail, ok, okPage, now, memberById, move } from '../lib/standin.mjs'
+import { WITHDRAW_PAID, WITHDRAW_REFUSED, WITHDRAW_REVIEW } from '../data/orders.mjs'
 
 const STAFF = new Set(['editor', 'administrator'])
 
@@ -73,6 +76,30 @@ api(
       .filter((w) => w.uid === member.uid)
       .sort((a, b) => b.created - a.created || b.id - a.id)
     return okPage(mine, { page: fields.page, limit: fields.limit }, { view: ({ id, created, num, cid }) => ({ id, created, num, cid }) })
+  },
+  { signedIn: true },
+)
+
+api(
+  'MorvUsers/withdrawStatus',
+  ({ fields, state, member }) => {
+    if (member.group !== 'administrator') return fail('你没有权限操作')
+    const w = withdrawalsOf(state).find((x) => String(x.id) === String(fields.key ?? ''))
+    if (!w) return fail('提现申请不存在')
+    if (Number(w.cid) !== WITHDRAW_REVIEW) return fail('该申请已处理')
+    const type = String(fields.type ?? '')
+    if (type !== '0' && type !== '1') return fail('参数错误')
+    if (type === '0') {
+      w.cid = WITHDRAW_REFUSED
+      w.decided = now()
+      return ok(null, '已拒绝该申请')
+    }
+    const who = memberById(state, w.uid)
+    if (!who || (Number(who.assets) || 0) < Number(w.num)) return fail('该用户余额不足，无法打款')
+    w.cid = WITHDRAW_PAID
+    w.decided = now()
+    move(state, w.uid, -Number(w.num), `提现 ${w.num} ${currency(state)}`, { created: w.decided, prefix: 'TX' })
+    return ok(null, '已标记为打款')
   },
   { signedIn: true },
 )

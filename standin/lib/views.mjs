@@ -8,10 +8,10 @@ export function nextId(rows, key = 'id') {
   return rows.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
 }
 
-/** The member's own record (sign-in answer, status check): everything but the password. */
+/** The member's own record (sign-in answer, status check): everything but the password; the answer adds the sign-in's token. */
 export function ownMember(m) {
   if (!m) return null
-  const { password: _password, ...rest } = m
+  const { password: _password, token: _token, ...rest } = m
   return rest
 }
 

@@ -179,8 +179,10 @@ describe('opening the room', () => {
   })
 
   it.each([
-    ['a report with its title and text', '&jb=shop&title=' + encodeURIComponent('二手镜头') + '&text=' + encodeURIComponent('<p>描述</p>与实物不符'), '【举报商品】二手镜头\n描述 与实物不符\n举报原因：'],
-    ['a report of an unknown kind', '&jb=other&title=' + encodeURIComponent('某条内容'), '【举报内容】某条内容\n举报原因：'],
+    ['a report with its title and the reason after its label', '&jb=shop&title=' + encodeURIComponent('二手镜头') + '&text=' + encodeURIComponent('与实物不符'), '【举报商品】二手镜头\n举报原因：与实物不符'],
+    ['a reason of several lines, as typed', '&jb=user&title=' + encodeURIComponent('某用户') + '&text=' + encodeURIComponent(' 骚扰私信\r\n多次 <3 次 '), '【举报用户】某用户\n举报原因：骚扰私信\n多次 <3 次'],
+    ['a report of an unknown kind, without a reason', '&jb=other&title=' + encodeURIComponent('某条内容'), '【举报内容】某条内容\n举报原因：'],
+    ['a kind named like a property of every object', '&jb=constructor&title=' + encodeURIComponent('某条内容') + '&text=x', '【举报内容】某条内容\n举报原因：x'],
     ['a kind without a title', '&jb=user', ''],
   ])('puts %s into the box once the first page is in, and sends nothing by itself', async (_label, query, draft) => {
     await openRoom({ url: '/pages/chat/chat?chatid=1&uid=4' + query })
@@ -559,14 +561,15 @@ describe('what the bubbles show', () => {
     expect(top('.chat-row[data-msg-id="3"] a')).toBeNull()
   })
 
-  it('draws a system tip on its own line, the reader named as 你, and a video share as its card', async () => {
+  it('draws a system tip on its own line, the reader named as 你 and the other member as the header names them, and a video share as its card', async () => {
     const share = '[视频分享]' + JSON.stringify({ id: 12, title: '海边日出' })
     const server = chatServer([
       { id: 1, uid: 1, type: 4, text: '@[2] 领取了 @[4] 的转账', created: nowSec() - 20 },
       { id: 2, uid: 4, text: share, created: nowSec() - 10 },
     ])
     await openRoom({ server })
-    expect(text('.chat-row__tip')).toBe('你 领取了 @用户4 的转账')
+    expect(text('.chat-row__tip')).toBe('你领取了山水行者的转账')
+    expect(text('.chat-room__title')).toBe('山水行者')
     expect(text('.chat-video-card__title')).toBe('海边日出')
     expect(top('.chat-row__bubble.is-text')).toBeNull()
   })

@@ -114,6 +114,43 @@ describe('the history page', () => {
     expect(h!.lastToast()).toBe('复制成功')
   })
 
+  it('shows a picture as its thumbnail that opens the picture, and voice messages and transfers by their kind', async () => {
+    const pic = 'https://img.example/chat/p1.png'
+    await openHistory(
+      pages([
+        [
+          row(1, { type: 1, text: '', url: pic }),
+          row(2, { type: 1, text: '', url: 'javascript:alert(1)' }),
+          row(3, { type: 2, text: '', url: 'https://img.example/v.m4a', voiceJson: { duration: 5 } }),
+          row(4, { type: 5, text: '', transferJson: { transferId: 9, amount: 10, status: 0 } }),
+          row(5),
+        ],
+      ]),
+    )
+    const thumbs = all('.chat-history__picture img')
+    expect(thumbs.map((img) => img.getAttribute('src'))).toEqual([pic])
+    expect(all('.chat-history__kind').map((e) => e.textContent)).toEqual(['[图片]', '[语音] 5"', '[转账]'])
+    expect(texts()).toEqual(['消息5'])
+    const preview = vi.spyOn(h!.platform.feedback, 'previewImage')
+    top('.chat-history__picture')!.click()
+    expect(preview).toHaveBeenCalledWith(expect.objectContaining({ urls: [pic], current: pic }))
+    // a picture that will not load shows as its word
+    thumbs[0].dispatchEvent(new Event('error'))
+    await settle()
+    expect(all('.chat-history__picture')).toHaveLength(0)
+    expect(all('.chat-history__kind').map((e) => e.textContent)).toEqual(['[图片]', '[图片]', '[语音] 5"', '[转账]'])
+  })
+
+  it('lists a picture among the search hits as "[图片]"', async () => {
+    const hits = [row(1, { type: 1, text: '', url: 'https://img.example/chat/p1.png' }), row(2, { text: '日落照片' })]
+    await openHistory((req: SentRequest) => ok(req.fields.searchKey ? hits : [hits[0]]))
+    expect(all('.chat-history__picture')).toHaveLength(1)
+    await search('照片')
+    expect(all('.chat-history__picture')).toHaveLength(0)
+    expect(all('.chat-history__kind').map((e) => e.textContent)).toEqual(['[图片]'])
+    expect(texts()).toEqual(['日落照片'])
+  })
+
   it.each([
     ['ten rows: the footer, and a further page that ends the list', 10, true],
     ['nine rows: no footer', 9, false],

@@ -28,6 +28,7 @@ export const CHAT_TEXTS = {
   voiceInvalid: '语音文件无效',
   voice: '语音',
   picture: '图片',
+  viewPicture: '查看图片',
   unsupported: '[暂不支持的消息]',
   transfer: '转账',
   actionDelete: '删除',

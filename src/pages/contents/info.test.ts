@@ -6,6 +6,8 @@
 import '@/pages/components/ui/richText/testDom'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type AnswerBody, type Harness } from '@/testing/harness'
+import { memoryClipboard } from '@/platform/clipboard'
+import { memoryShareSheet } from '@/platform/shareSheet'
 import { chooseBuiltComponents } from '@/componentChoice'
 
 const TOKEN = 'tk2-demo'
@@ -194,6 +196,16 @@ describe('what the article says when it cannot be shown', () => {
     expect(top('.mv-page-state__loading')).toBeNull()
     if (!url) expect(h!.sent('MorvContents/contentsInfo').length).toBeGreaterThan(0)
     else expect(h!.sent('MorvContents/contentsInfo')).toHaveLength(0)
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without its title', { cid: 7 }],
+  ])('shows the article as missing, with nothing to retry, for %s', async (_name, answer) => {
+    await openArticle({ article: answer })
+    expect(text('.mv-page-state__note')).toContain('文章不存在或已被删除')
+    expect(top('[data-action="retry"]')).toBeNull()
+    expect(top('.post-footer')).toBeNull()
   })
 
   it('a refresh that fails keeps the article on the screen', async () => {
@@ -559,15 +571,53 @@ describe('sharing', () => {
   it.each([
     ['an article', {}, /h5\/#\/pages\/contents\/info\?cid=7&title=qingwushequ$/],
     ['a standalone page, by its slug', { type: 'page', slug: 'about us' }, /h5\/#\/pages\/contents\/info\?slug=about%20us&title=qingwushequ$/],
-  ])('copies the link of %s as text to pass on', async (_name, over, link) => {
+  ])('copies the link of %s to the clipboard, "链接复制成功"', async (_name, over, link) => {
     await openArticle({ article: article(over) })
     await tap(top('.post-footer button[aria-label="分享"]'))
     await tap(Array.from(h!.root.querySelectorAll<HTMLElement>('.share-sheet__entry')).find((e) => e.textContent?.includes('复制文章链接')))
-    const modal = h!.modals().at(-1)!
-    expect(modal.title).toBe('复制文章链接')
-    const [head, url] = modal.content!.split(' | 链接：')
+    const copied = memoryClipboard(h!.platform).writes
+    expect(copied).toHaveLength(1)
+    const [head, url] = copied[0].split(' | 链接：')
     expect(head).toBe('在春天的江南小镇住了一周 - 青梧社区')
     expect(url).toMatch(link)
+    // a full address: the link leaves the app
+    expect(url.startsWith(location.origin + '/')).toBe(true)
+    expect(h!.lastToast()).toBe('链接复制成功')
+    expect(h!.modals()).toEqual([])
+  })
+
+  it.each([
+    ['has a share sheet', true, 'sheet'],
+    ['has none', false, 'clipboard'],
+  ])('shares the article where the device %s: the sheet, else the clipboard, never a refusal', async (_name, available, where) => {
+    await openArticle()
+    memoryShareSheet(h!.platform).available = available
+    await tap(top('.post-footer button[aria-label="分享"]'))
+    await tap(Array.from(h!.root.querySelectorAll<HTMLElement>('.share-sheet__entry')).find((e) => e.textContent?.includes('分享到其他应用')))
+    const shared = memoryShareSheet(h!.platform).shared
+    const copied = memoryClipboard(h!.platform).writes
+    if (where === 'sheet') {
+      expect(shared).toHaveLength(1)
+      expect(shared[0]).toMatchObject({ title: '在春天的江南小镇住了一周', text: '在春天的江南小镇住了一周 | 青梧社区' })
+      expect(shared[0].url).toMatch(/^http.*h5\/#\/pages\/contents\/info\?cid=7&title=qingwushequ$/)
+      expect(copied).toEqual([])
+    } else {
+      expect(shared).toEqual([])
+      expect(copied).toHaveLength(1)
+      expect(copied[0]).toMatch(/^在春天的江南小镇住了一周 \| 青梧社区 http.*cid=7&title=qingwushequ$/)
+      expect(h!.lastToast()).toBe('链接复制成功')
+    }
+    expect(h!.modals().map((m) => m.content ?? '').join()).not.toContain('当前设备不支持该功能')
+  })
+
+  it('offers the link to copy by hand when the clipboard refuses it', async () => {
+    await openArticle()
+    memoryClipboard(h!.platform).writeFails = true
+    await tap(top('.post-footer button[aria-label="分享"]'))
+    await tap(Array.from(h!.root.querySelectorAll<HTMLElement>('.share-sheet__entry')).find((e) => e.textContent?.includes('复制文章链接')))
+    const modal = h!.modals().at(-1)!
+    expect(modal.title).toBe('复制失败')
+    expect(modal.content).toContain('在春天的江南小镇住了一周 - 青梧社区 | 链接：')
   })
 
   it('the poster carries the first picture, the author, the date and the words without their hidden parts', async () => {
@@ -684,6 +734,20 @@ describe('the linked goods', () => {
     await settle(1100)
     expect(h!.lastSent('MorvShop/buyShop')?.fields).toEqual({ sid: '31', token: TOKEN })
     expect(text('.art-goods')).toContain('预设下载地址')
+  })
+
+  it.each([
+    ['a member without VIP', MEMBER, {}, '需支付 20 青梧币'],
+    ['a VIP member', { ...MEMBER, isvip: 1 }, { isvip: 1 }, '需支付 10 青梧币'],
+    ['a member whose VIP the sign-in check finds ended', { ...MEMBER, isvip: 1 }, { isvip: 0 }, '需支付 20 青梧币'],
+  ])('asks %s to confirm the price the server charges them', async (_name, member, status, asked) => {
+    await openArticle({
+      storage: { token: TOKEN, userinfo: member },
+      article: article({ sid: 31 }),
+      answers: { 'MorvShop/shopInfo': { ...PAID, value: '' }, 'MorvShop/isBuyShop': refused('未购买'), 'MorvUsers/userStatus': ok({ ...member, ...status }) },
+    })
+    await tap(top('.art-goods__btn'))
+    expect(h!.modals().at(-1)).toMatchObject({ title: '确定购买该付费内容吗？', content: asked })
   })
 
   it('other goods lead to their own page', async () => {

@@ -180,6 +180,19 @@ describe('opening a profile', () => {
     expect(h.stack().at(-1)).toBe('/pages/forum/rewardLog?id=1')
   })
 
+  it.each(['1 OR 1=1', 'abc', '4abc', '-4', '4.5', '../4'])('says a uid of %j names no member, stays, and asks nothing about anyone', async (uid) => {
+    vi.useFakeTimers()
+    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), ...SIGNED_IN } })
+    await h.open('/pages/forum/rewardLog?id=1')
+    const before = h.sent().length
+    const route = '/pages/contents/userinfo?uid=' + encodeURIComponent(uid)
+    await h.open(route)
+    await settle(2000)
+    expect(text('.pf-panel p')).toBe('该用户已注销或不存在')
+    expect(h.stack().at(-1)).toBe(route)
+    expect(h.sent().slice(before).filter((r) => /MorvUsers|MorvContents|MorvForum|MorvSpace|MorvChat|identify/.test(r.path))).toEqual([])
+  })
+
   it('covers the page with "该用户已注销或不存在" for a member the server does not know, keeping only the back arrow', async () => {
     await openProfile({ answers: { 'MorvUsers/userInfo': refused('用户不存在') } })
     expect(text('.pf-panel p')).toBe('该用户已注销或不存在')
@@ -290,6 +303,28 @@ describe('follow', () => {
     expect(h!.toasts()).toContain('网络开小差了哦')
     expect(top('.pf-head__btn')?.textContent?.trim()).toBe('关注')
     expect(h!.sent('MorvUsers/isFollow')).toHaveLength(2)
+  })
+
+  it('moves the fan count with a follow, back with an unfollow, and back with a refused follow', async () => {
+    await openProfile({ answers: { 'MorvUsers/userInfo': ok({ ...MEMBER, fanNum: 0 }), 'MorvUsers/follow': ok(null, '关注成功') } })
+    const fans = () => all('.pf-head__count-num')[0].textContent
+    expect(fans()).toBe('0')
+    h!.answer('MorvUsers/isFollow', ok(null, '已关注'))
+    await tapText('.pf-head__btn', '关注')
+    expect(fans()).toBe('1')
+    await settle(1000)
+    expect(fans()).toBe('1')
+    h!.answer('MorvUsers/follow', ok(null, '取消关注成功'))
+    h!.answer('MorvUsers/isFollow', refused('未关注'))
+    await tapText('.pf-head__btn', '已关注')
+    await settle(1000)
+    expect(h!.lastSent('MorvUsers/follow')?.fields.type).toBe('0')
+    expect(fans()).toBe('0')
+    h!.answer('MorvUsers/follow', refused('操作太频繁'))
+    await tapText('.pf-head__btn', '关注')
+    await settle(1000)
+    expect(fans()).toBe('0')
+    expect(top('.pf-head__btn')?.textContent?.trim()).toBe('关注')
   })
 })
 

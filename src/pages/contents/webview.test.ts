@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import { decideLink, linkTap } from '@/utils/nav/linkTap'
+import { absoluteAddress } from '@/platform/documentAddress'
 
 let h: Harness | null = null
 beforeAll(async () => {
@@ -37,6 +38,24 @@ describe('the in-app web page', () => {
     await h!.flush(300)
     expect(frame()?.style.top).toBe('68px')
     expect(frame()?.style.height).toBe('632px')
+  })
+
+  it('given the app\'s own address, opens that route in the app in place of the web page', async () => {
+    await boot()
+    await h!.open('/pages/forum/rewardLog?id=1')
+    const own = absoluteAddress('#').split('#')[0]
+    await h!.open('/pages/contents/webview?' + q({ url: own + '#/pages/user/setup', name: '设置' }))
+    await h!.flush(50)
+    expect(h!.stack()).toEqual(['/pages/home/index', '/pages/forum/rewardLog?id=1', '/pages/user/setup'])
+  })
+
+  it('given the app\'s own address without a route of it, says "无法打开该地址" and shows no frame', async () => {
+    await boot()
+    const own = absoluteAddress('#').split('#')[0]
+    await h!.open('/pages/contents/webview?' + q({ url: own + '#/pages/no/such', name: '网页' }))
+    await h!.flush(50)
+    expect(frame()).toBeNull()
+    expect(h!.root.querySelector('.page-frame--top [role="alert"] p')?.textContent).toBe('无法打开该地址')
   })
 
   it.each([

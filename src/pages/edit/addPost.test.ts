@@ -462,6 +462,36 @@ describe('a post or draft opened again', () => {
     expect(h!.stack().at(-1)).toBe('/pages/forum/info?id=5')
   })
 
+  it('edits a markdown post as its markdown text and saves it as markdown, isMd kept', async () => {
+    const markdown = '## 冲扫流程\n\n1. 显影\n2. 定影\n\n```\n显影 20°C 8:30\n定影 5:00\n```\n\n<b>不是</b>编辑器 HTML'
+    await open('/pages/edit/addPost?type=edit&id=5', { answers: { [INFO]: ok({ ...stored, text: markdown, isMd: 1 }) } })
+    // no rich-text editor to turn the text into HTML
+    expect($('.stub-editor')).toBeNull()
+    const area = $('.add-post__markdown-text') as HTMLTextAreaElement
+    expect(area.value).toBe(markdown)
+    // saved untouched: the very text and the dialect come back
+    await tap(byText('.add-post__submit', '保存'))
+    expect(h!.lastSent(EDIT)?.fields).toMatchObject({ id: '5', isMd: '1', text: markdown })
+    await settle(1000)
+
+    // an edit keeps its line feeds as typed (a stored "||rn||" would read as a blank line)
+    h!.unmount()
+    await open('/pages/edit/addPost?type=edit&id=5', { answers: { [INFO]: ok({ ...stored, text: markdown, isMd: '1' }) } })
+    const again = $('.add-post__markdown-text') as HTMLTextAreaElement
+    again.value = markdown + '\r\n3. 晾干'
+    again.dispatchEvent(new Event('input'))
+    await settle()
+    await tap(byText('.add-post__submit', '保存'))
+    expect(h!.lastSent(EDIT)?.fields).toMatchObject({ isMd: '1', text: markdown + '\n3. 晾干' })
+  })
+
+  it('keeps an editor-HTML post editor HTML', async () => {
+    await open('/pages/edit/addPost?type=edit&id=5', { answers: { [INFO]: ok({ ...stored, isMd: 0 }) } })
+    expect($('.add-post__markdown-text')).toBeNull()
+    await tap(byText('.add-post__submit', '保存'))
+    expect(h!.lastSent(EDIT)?.fields).toMatchObject({ isMd: '0', text: stored.text })
+  })
+
   it('reopens a draft with its own buttons, and writes to it', async () => {
     await open('/pages/edit/addPost?type=edit&id=41&draft=1', { answers: { [INFO]: ok({ ...stored, id: 41 }) } })
     expect(h!.sent(INFO).at(-1)?.fields).toMatchObject({ id: '41', isDraft: '1' })

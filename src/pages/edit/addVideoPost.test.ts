@@ -8,6 +8,7 @@
 // photos and pictures of an image-text post; reopening a post; the
 // captcha; and a page that closes before its timers ran.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { setRemoteImageFallback } from '@/utils/site/imageFallback'
 import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import type { LooseRecord } from '@/globals'
@@ -281,6 +282,20 @@ describe('the video', () => {
     // a pick that was still uploading cannot bring its video back
     await h!.flush(60000)
     expect(vm.postMediaList).toEqual([])
+  })
+
+  it("shows the video's first frame, not the site's default picture the upload answers as its cover", async () => {
+    await boot()
+    const vm = await openEditor()
+    setRemoteImageFallback('https://cdn.example/default.png')
+    answerUpload({ url: VIDEO_URL, poster: 'https://cdn.example/default.png', uploadId: 'up_1' })
+    h!.control.media.nextVideo = { tempFilePath: 'memory://clip.mp4', size: 2048, name: 'clip.mp4', type: 'video/mp4' }
+    await click('.video-step__add')
+    await h!.answerSheet(0)
+    await h!.flush(10)
+    expect(vm.postMediaList[0]).toMatchObject({ url: VIDEO_URL, poster: '', preview: '' })
+    expect($('.video-step__cover')?.tagName).toBe('VIDEO')
+    expect($('.video-step__cover')?.getAttribute('src')).toBe(VIDEO_URL + '#t=0.1')
   })
 
   it('takes the final address of a video the server transcoded', async () => {

@@ -32,7 +32,7 @@ export const TYPES_LIMIT = 100
 export interface PostWriteData extends Fields {
   title: string
   text: string
-  isMd: 0
+  isMd: 0 | 1
   isDraft: 0 | 1
   section: string
   token: string

@@ -180,6 +180,8 @@ describe('opening a circle', () => {
     ['the circle is refused', { code: 0, msg: '圈子不存在', data: null }, '圈子不存在', false],
     ['the refusal gives no reason', { code: 0, msg: '  ', data: null }, '圈子不存在或已被删除', false],
     ['the answer carries no circle', ok(null), '圈子不存在或已被删除', false],
+    ['the answer carries an empty record', ok({}), '圈子不存在或已被删除', false],
+    ['the answer carries a record without its id', ok({ name: '', isFollow: 0 }), '圈子不存在或已被删除', false],
     ['the server sends a broken page instead of an answer', '<html>oops', '网络开小差了哦', true],
   ])('says so when %s, and offers neither join, sign-in nor writing', async (_case, circle, shown, retry) => {
     await openCircle({ circle })

@@ -9,6 +9,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import API from '@/utils/api'
 import { ask } from '@/utils/api/request'
 import { bootApp, type AnswerBody, type Harness } from '@/testing/harness'
+import { memoryClipboard } from '@/platform/clipboard'
+import { memoryShareSheet } from '@/platform/shareSheet'
 import { navigateToPost } from '@/utils/nav/postGate'
 import { handlePushPayload } from '@/utils/nav/pushRoute'
 import { linkTap } from '@/pages/components/ui/richText'
@@ -146,7 +148,9 @@ describe('opening a post', () => {
     expect(top('.post-author__level')?.getAttribute('src')).toBe('/static/localpic/lv5.png')
     // a time ahead of the clock reads "刚刚", never a negative count
     expect(text('.post-author__date')).toBe('刚刚')
-    expect(text('.post-essence')).toBe('精华')
+    // the essence mark is the packaged picture, named for readers that cannot see it
+    expect(top('img.post-essence')?.getAttribute('alt')).toBe('精华')
+    expect(top('img.post-essence')?.getAttribute('src')).toBe('/static/page/001.gif')
     expect(text('.post-circle__name')).toBe('摄影分享')
     expect(text('.tip-row__total')).toContain('共 40 青梧币')
     expect(all('.tip-row__avatar')).toHaveLength(2)
@@ -157,6 +161,15 @@ describe('opening a post', () => {
 
     await tap(top('.tip-row__more'))
     expect(h!.stack().at(-1)).toBe('/pages/forum/rewardLog?id=5')
+  })
+
+  it('leaves empty tip records out of the tippers, and shows no tip row for nothing but those', async () => {
+    await openPost({ answers: { 'MorvForum/postRewardList': ok([{}, { id: 3 }, { id: 1, num: 30, userJson: { uid: 5, name: 'chayu' } }]) } })
+    expect(all('.tip-row__avatar')).toHaveLength(1)
+    expect(text('.tip-row__total')).toContain('共 30 青梧币')
+    h!.unmount()
+    await openPost({ answers: { 'MorvForum/postRewardList': ok([{}, { id: 3 }]) } })
+    expect(top('.tip-row__total')).toBeNull()
   })
 
   it.each([
@@ -179,6 +192,20 @@ describe('opening a post', () => {
     await openPost({ answers: { 'MorvForum/postInfo': answer } })
     expect(text('.mv-page-state__note p')).toBe(shown)
     expect(top('.mv-page-state__loading')).toBeNull()
+    expect(top('.post-footer')).toBeNull()
+  })
+
+  it.each([
+    ['an empty record', ok({})],
+    ['a record without its id', ok({ title: '', userJson: {} })],
+    ['a record with an id of 0', ok({ id: 0, title: '清晨的西湖' })],
+    ['no record', ok(null)],
+  ])('shows the post as missing, not a post by nobody, for %s', async (_name, answer) => {
+    await openPost({ answers: { 'MorvForum/postInfo': answer } })
+    expect(text('.mv-page-state__note p')).toBe('帖子不存在或已被删除')
+    expect(top('[data-action="retry"]')).toBeNull()
+    expect(top('.post-card')).toBeNull()
+    expect(pageText()).not.toContain('用户已注销')
     expect(top('.post-footer')).toBeNull()
   })
 
@@ -385,6 +412,24 @@ describe('the paid part', () => {
     expect(text('.post-paid')).toContain(SECRET)
   })
 
+  it.each([
+    ['a member without VIP', MEMBER, {}, '需支付 30 青梧币'],
+    ['a VIP member', { ...MEMBER, isvip: 1 }, { isvip: 1 }, '需支付 24 青梧币'],
+    ['a member whose VIP the sign-in check finds ended', { ...MEMBER, isvip: 1 }, { isvip: 0 }, '需支付 30 青梧币'],
+  ])('asks %s to confirm the price the server charges them', async (_name, member, status, asked) => {
+    await openPost({
+      storage: { token: TOKEN, userinfo: member },
+      post: post({ sid: 41 }),
+      answers: {
+        'MorvShop/shopInfo': GOODS,
+        'MorvShop/isBuyShop': { code: 0, msg: '未购买' },
+        'MorvUsers/userStatus': ok({ ...member, ...status }),
+      },
+    })
+    await tapText('.post-paid-row__btn', '立即购买')
+    expect(h!.modals()[0]).toMatchObject({ title: '确定购买该付费内容吗？', content: asked })
+  })
+
   it('shows the order button when bought without the content, and nothing for goods of another type', async () => {
     await openPost({ post: post({ sid: 41 }), answers: { 'MorvShop/shopInfo': { ...GOODS, value: '' }, 'MorvShop/isBuyShop': ok(null) } })
     await tapText('.post-paid-row__btn', '查看订单详情')
@@ -443,6 +488,64 @@ describe('like and bookmark', () => {
     expect(h!.loading()).toBe('加载中')
     await h!.flush(1)
     expect(h!.loading()).toBeNull()
+  })
+})
+
+describe('a double tap on the bookmark', () => {
+  it.each([
+    ['answered at once', 0],
+    ['answered after 200 ms', 200],
+  ])('sends one write and keeps it, the server %s', async (_name, delay) => {
+    const vm = await openPost()
+    h!.answer('MorvForum/postMark', ok(null, '收藏成功'), { delay })
+    top('.post-footer__mark')!.click()
+    await h!.flush(50)
+    top('.post-footer__mark')!.click()
+    await settle(1000)
+    expect(h!.sent('MorvForum/postMark').map((r) => r.fields.type)).toEqual(['1'])
+    expect(vm.isMark).toBe(1)
+    expect(top('.post-footer__mark')?.getAttribute('aria-pressed')).toBe('true')
+    // once the write and its indicator are done, the next tap takes the bookmark off
+    await tap(top('.post-footer__mark'))
+    await settle()
+    expect(h!.sent('MorvForum/postMark').map((r) => r.fields.type)).toEqual(['1', '0'])
+    expect(vm.isMark).toBe(0)
+  })
+})
+
+describe('a locked post', () => {
+  it('says it is locked and offers no comment box, where an open post invites comments', async () => {
+    await openPost({ post: post({ status: 2 }), answers: { 'MorvForum/postCommentList': ok([]) } })
+    await settle()
+    expect(text('.pcs-locked')).toBe('帖子已锁定，无法评论')
+    expect(pageText()).not.toContain('快来抢沙发吧！')
+    const entry = top('.post-footer__entry') as HTMLButtonElement
+    expect([entry.textContent?.trim(), entry.disabled]).toEqual(['帖子已锁定，无法评论', true])
+    expect((top('.post-footer__comment') as HTMLButtonElement).disabled).toBe(true)
+    entry.click()
+    await settle()
+    expect(top('.comment-sheet')).toBeNull()
+
+    h!.unmount()
+    await openPost({ answers: { 'MorvForum/postCommentList': ok([]) } })
+    await settle()
+    expect(top('.pcs-locked')).toBeNull()
+    expect(pageText()).toContain('快来抢沙发吧！')
+    await tap(top('.post-footer__entry'))
+    expect(top('.comment-sheet')).not.toBeNull()
+  })
+
+  it('offers no reply on its comments, and the copy of their words', async () => {
+    const row = { id: 31, uid: 9, text: '<p>早起的鸟儿</p>', created: nowSec() - 60, userJson: { uid: 9, name: 'bird' }, status: 1 }
+    await openPost({ post: post({ status: 2 }), answers: { 'MorvForum/postCommentList': ok([row]) } })
+    await settle()
+    expect(all('.pc-item')).toHaveLength(1)
+    expect(top('.pc-reply')).toBeNull()
+    await tap(top('.pc-more'))
+    expect(all('.mv-comment-sheet__entry').map((e) => e.textContent?.trim())).toEqual(['复制'])
+    await tapText('.mv-comment-sheet__entry', '复制')
+    expect(memoryClipboard(h!.platform).writes).toEqual(['早起的鸟儿'])
+    expect(h!.lastToast()).toBe('复制成功')
   })
 })
 
@@ -692,10 +795,37 @@ describe('refreshing', () => {
 })
 
 describe('sharing', () => {
-  it('hands over the title, the app name and the web link to the post', async () => {
-    const vm = await openPost()
-    vm.copyShare()
-    await settle()
-    expect(h!.modals()[0]).toEqual({ title: '复制帖子链接', content: '清晨的西湖 - 青梧社区 | 链接：/web/h5/#/pages/forum/info?id=5&title=qingwushequ' })
+  const LINK = `${location.origin}/web/h5/#/pages/forum/info?id=5&title=qingwushequ`
+  async function shareEntry(label: string) {
+    await tap(top('.post-footer button[aria-label="分享"]'))
+    await tap(all('.share-sheet__entry').find((e) => e.textContent?.includes(label)))
+  }
+
+  it('puts the title, the app name and the full web link to the post on the clipboard, "链接复制成功"', async () => {
+    await openPost()
+    await shareEntry('复制帖子链接')
+    expect(memoryClipboard(h!.platform).writes).toEqual([`清晨的西湖 - 青梧社区 | 链接：${LINK}`])
+    expect(h!.lastToast()).toBe('链接复制成功')
+    expect(h!.modals()).toEqual([])
+  })
+
+  it.each([
+    ['has a share sheet', true, [{ title: '清晨的西湖', text: '清晨的西湖 | 青梧社区', url: LINK }], []],
+    ['has none', false, [], [`清晨的西湖 | 青梧社区 ${LINK}`]],
+  ])('"分享到其他应用" where the device %s: the sheet, else the link on the clipboard', async (_name, available, shared, copied) => {
+    await openPost()
+    memoryShareSheet(h!.platform).available = available
+    await shareEntry('分享到其他应用')
+    expect(memoryShareSheet(h!.platform).shared).toEqual(shared)
+    expect(memoryClipboard(h!.platform).writes).toEqual(copied)
+    if (copied.length) expect(h!.lastToast()).toBe('链接复制成功')
+    expect(h!.modals()).toEqual([])
+  })
+
+  it('offers the text to copy by hand when the clipboard refuses it', async () => {
+    await openPost()
+    memoryClipboard(h!.platform).writeFails = true
+    await shareEntry('复制帖子链接')
+    expect(h!.modals().at(-1)).toMatchObject({ title: '复制失败', content: `请长按选择以下内容手动复制\n清晨的西湖 - 青梧社区 | 链接：${LINK}` })
   })
 })

@@ -153,12 +153,29 @@ describe('my posts', () => {
     expect(titles()).toEqual(['帖子1'])
   })
 
-  it('opens the review contact in the system browser when it is a web address, and says so when it cannot', async () => {
+  it.each<[string, unknown, string[], string | undefined]>([
+    ['the address the plug-in server answers', { code: 200, data: { url: 'https://support.example/review' } }, ['https://support.example/review'], undefined],
+    ['an answer that is the address itself', { code: 200, data: ' https://support.example/r2 ' }, ['https://support.example/r2'], undefined],
+    ['no address', { code: 200, data: { url: '' } }, [], '无法打开链接'],
+    ['a path of this site', { code: 200, data: { url: '/plugin/Plugins/qk_morvik/api.php?act=shenhe' } }, [], '无法打开链接'],
+    ['a script address', { code: 200, data: { url: 'javascript:alert(1)' } }, [], '无法打开链接'],
+    ['a refusal', { code: 0, msg: 'no' }, [], '无法打开链接'],
+  ])('opens the review contact as the contact page does: %s', async (_case, reply, opened, said) => {
     await open(ok([]))
+    h!.answer('Plugins/qk_morvik/api.php?act=shenhe', reply as never)
     ;(top().querySelector('.my-posts__contact') as HTMLElement).click()
     await settle()
-    // the stand-in's plug-in base is a path of this site, which the system browser cannot open
+    expect(h!.lastSent('act=shenhe')?.url).toContain('Plugins/qk_morvik/api.php?act=shenhe')
+    expect(h!.control.opened).toEqual(opened)
+    expect(h!.lastToast()).toBe(said)
+  })
+
+  it('says the network failed when the contact address cannot be asked', async () => {
+    await open(ok([]))
+    h!.fail('Plugins/qk_morvik/api.php?act=shenhe')
+    ;(top().querySelector('.my-posts__contact') as HTMLElement).click()
+    await settle()
     expect(h!.control.opened).toEqual([])
-    expect(h!.lastToast()).toBe('无法打开链接')
+    expect(h!.lastToast()).toBe('网络开小差了哦')
   })
 })

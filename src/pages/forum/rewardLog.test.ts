@@ -94,6 +94,32 @@ describe('tip log', () => {
     expect(h!.sent(LOG)).toHaveLength(2)
   })
 
+  it.each([
+    ['an empty record', {}, false],
+    ['a record with only an id', { id: 7 }, false],
+    ['a tip by a member who left', { id: 8, num: 5, userJson: {} }, true],
+    ['a tip of no amount by a member', { id: 9, userJson: { uid: 12, name: 'p' } }, true],
+  ])('keeps %s only when it names a tipper or an amount', async (_name, row, kept) => {
+    const good = { id: 1, num: 10, userJson: { uid: 10, name: 'p1' } }
+    await openLog(ok([good, row]))
+    expect(rows()).toHaveLength(kept ? 2 : 1)
+    expect(rowText(0)).toBe('p1 打赏了 10 青梧币')
+    if (!kept) expect(h!.root.querySelector('.page-frame--top .tip-log')?.textContent).not.toContain('打赏了 0')
+  })
+
+  it('asks for the next page after a full page, however many of its rows were left out', async () => {
+    const page = (req: SentRequest) =>
+      Number(req.fields.page) === 1
+        ? ok([...Array.from({ length: 9 }, () => ({})), { id: 1, num: 3, userJson: { uid: 10, name: 'p1' } }])
+        : ok([{ id: 2, num: 4, userJson: { uid: 11, name: 'p2' } }])
+    await openLog(page)
+    expect(rows()).toHaveLength(1)
+    footer()!.click()
+    await settle()
+    expect(h!.sent(LOG).map((r) => r.fields.page)).toEqual(['1', '2'])
+    expect(rows()).toHaveLength(2)
+  })
+
   it('says there is nothing for a post without tips', async () => {
     await openLog(ok([]))
     expect(rows()).toHaveLength(0)

@@ -97,3 +97,19 @@ export function readUnreadData(raw: unknown): UnreadData {
   const count = (v: unknown) => Math.max(0, Math.floor(num(v)))
   return { fan: count(r.fan), comment: count(r.comment), finance: count(r.finance), system: count(r.system) }
 }
+
+/**
+ * What the "消息" badge counts: what the message centre shows unread, its
+ * four tiles and the chats' unread messages (`chat` of the same answer).
+ * The answer's `total` also counts notices no tile shows (mentions, among
+ * others), which the member could never clear by reading, so it stands only
+ * for an answer that splits nothing out.
+ */
+export function messageCentreUnread(raw: unknown): number {
+  const r = asRecord(raw) ?? {}
+  const count = (v: unknown) => Math.max(0, Math.floor(num(v)))
+  const split = ['fan', 'comment', 'finance', 'system', 'chat'].some((k) => r[k] !== undefined && r[k] !== null && r[k] !== '')
+  if (!split) return count(r.total)
+  const tiles = readUnreadData(r)
+  return tiles.fan + tiles.comment + tiles.finance + tiles.system + count(r.chat)
+}

@@ -3,6 +3,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
+import { memoryClipboard } from '@/platform/clipboard'
+import { memoryShareSheet } from '@/platform/shareSheet'
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const GOODS = { id: 7, uid: 4, title: '图标包', text: '<p>介绍</p>', isMd: 0, type: 3, price: 90, vipDiscount: '0.7', num: -1, sellNum: 3, status: 1, sort: 3, subtype: 0 }
@@ -168,6 +170,37 @@ describe('goods page', () => {
     expect(text('.goods__bought')).toBe('查看已购内容')
   })
 
+  it.each([
+    // goods type, what the goods answer does on the way back, the figures then
+    [1, 'answers', '销量 4库存 4'],
+    [3, 'answers', '销量 4库存 4'],
+    [1, 'fails', '销量 3库存 5'],
+  ] as const)('type %i: on coming back from a purchase the goods page %s and shows %j', async (type, how, figures) => {
+    let sold = 3
+    await boot({
+      'MorvShop/shopInfo': () => ({ ...GOODS, type, num: 8 - sold, sellNum: sold }),
+      'MorvShop/buyShop': () => {
+        sold += 1
+        return ok({ orderId: 3, price: 90, assets: 110 }, '购买成功')
+      },
+    })
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    expect(text('.goods__figures')).toBe('销量 3库存 5')
+    click('.goods__btn.is-buy')
+    await settle()
+    click('.order__button.is-buy')
+    await h!.flush(5)
+    expect(sold).toBe(4)
+    if (how === 'fails') h!.fail('MorvShop/shopInfo')
+    await settle(1100)
+    if (h!.stack().at(-1) !== '/pages/shop/shopinfo?sid=7') await h!.back()
+    await settle()
+    expect(h!.stack().at(-1)).toBe('/pages/shop/shopinfo?sid=7')
+    expect(text('.goods__figures')).toBe(figures)
+    expect(text('.goods__title')).toBe('图标包')
+  })
+
   it('leaves the page of a goods it deleted', async () => {
     await boot({ 'MorvShop/shopInfo': { ...GOODS, uid: 2 }, 'MorvShop/deleteShop': ok(null, '删除成功') })
     await h!.open('/pages/home/index')
@@ -192,6 +225,52 @@ describe('goods page', () => {
     await settle(20)
     expect(h!.lastToast()).toBe('不能私信你自己')
     expect(h!.sent('MorvChat/getPrivateChat')).toHaveLength(0)
+  })
+
+  const LINK = `${location.origin}/web/h5/#/pages/shop/shopinfo?sid=7&title=qingwushequ`
+  const shareEntry = async (label: string) => {
+    ;[...h!.root.querySelectorAll<HTMLElement>('.page-frame--top .goods__option')].find((b) => b.textContent?.includes('分享'))!.click()
+    await settle(50)
+    const entry = [...document.querySelectorAll<HTMLElement>('.share-sheet__entry')].find((b) => b.textContent?.includes(label))
+    entry!.click()
+    await settle(50)
+  }
+  it.each([
+    ['with a share sheet, hands the full link to it', true, [{ title: '图标包', text: '图标包 | 青梧社区', url: LINK }], [], []],
+    ['without one, copies the summary and the full link', false, [], [`图标包 | 青梧社区 ${LINK}`], ['链接复制成功']],
+  ])('"分享到其他应用" %s', async (_name, hasSheet, shared, writes, toasts) => {
+    await boot({})
+    memoryShareSheet(h!.platform).available = hasSheet
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    await shareEntry('分享到其他应用')
+    expect(memoryShareSheet(h!.platform).shared).toEqual(shared)
+    expect(memoryClipboard(h!.platform).writes).toEqual(writes)
+    expect(h!.toasts()).toEqual(toasts)
+  })
+
+  it('"复制链接" copies the full link, and offers it to copy by hand when the clipboard refuses', async () => {
+    await boot({})
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    await shareEntry('复制链接')
+    const copied = `图标包 - 青梧社区 | 商品链接：${LINK}`
+    expect(memoryClipboard(h!.platform).writes).toEqual([copied])
+    expect(h!.lastToast()).toBe('链接复制成功')
+    memoryClipboard(h!.platform).writeFails = true
+    await shareEntry('复制链接')
+    expect(h!.modals().at(-1)).toEqual({ title: '复制失败', content: `请长按选择以下内容手动复制\n${copied}` })
+    expect(memoryShareSheet(h!.platform).shared).toEqual([])
+  })
+
+  it('says sharing is off, and shares nothing, when the site turned it off', async () => {
+    await boot({ 'MorvMultiApp/info': ok({ name: '青梧社区', assetsname: '青梧币', shareof: 0 }) })
+    await h!.open('/pages/shop/shopinfo?sid=7')
+    await settle()
+    await shareEntry('分享到其他应用')
+    expect(h!.lastToast()).toBe('管理员未开启分享功能')
+    expect(memoryShareSheet(h!.platform).shared).toEqual([])
+    expect(memoryClipboard(h!.platform).writes).toEqual([])
   })
 
   const GONE = { code: 0, msg: '商品不存在' }
@@ -219,5 +298,35 @@ describe('bought content', () => {
     await settle()
     expect(h!.lastSent('MorvShop/shopInfo')?.fields).toMatchObject({ key: '7', token: 't2' })
     expect(text(sel)).toContain(shown)
+  })
+
+  type Fault = (hh: Harness) => void
+  const once = { times: 1 }
+  it.each<[string, Fault, string]>([
+    ['no answer', (hh) => hh.fail('MorvShop/shopInfo', once), '加载失败，请检查网络后重试'],
+    ['an answer that never comes', (hh) => hh.timeout('MorvShop/shopInfo', once), '加载失败，请检查网络后重试'],
+    ['a refusal', (hh) => hh.answer('MorvShop/shopInfo', { code: 0, msg: '商品已下架' }, once), '商品已下架'],
+    ['a broken page instead of an answer', (hh) => hh.answer('MorvShop/shopInfo', '<html>oops', once), '加载失败，请检查网络后重试'],
+    ['a record without a usable id', (hh) => hh.answer('MorvShop/shopInfo', { id: 'x', title: '图标包', value: '<p>下载地址</p>' }, once), '加载失败，请检查网络后重试'],
+  ])('%s: says why, and "重新加载" asks again and shows the paid part', async (_name, fault, notice) => {
+    await boot({ 'MorvShop/shopInfo': { ...GOODS, value: '<p>下载地址</p>' } })
+    fault(h!)
+    await h!.open('/pages/shop/shoptext?sid=7')
+    await settle(61000)
+    expect(text('.mv-page-state__note p')).toBe(notice)
+    expect(text('.bought__body')).toBeNull()
+    click('[data-action="retry"]')
+    await settle()
+    expect(h!.sent('MorvShop/shopInfo')).toHaveLength(2)
+    expect(text('.bought__body')).toContain('下载地址')
+    expect(h!.root.querySelector('.page-frame--top [data-action="retry"]')).toBeNull()
+  })
+
+  it('an answer without a paid part says so without a retry', async () => {
+    await boot({ 'MorvShop/shopInfo': { ...GOODS, value: '' } })
+    await h!.open('/pages/shop/shoptext?sid=7')
+    await settle()
+    expect(text('.mv-page-state__note')).toBe('购买后才能查看商品内容')
+    expect(h!.root.querySelector('.page-frame--top [data-action="retry"]')).toBeNull()
   })
 })

@@ -219,6 +219,24 @@ describe('the body of each kind', () => {
     expect(h!.stack().at(-1)).toBe(route ?? '/pages/space/info?id=12')
   })
 
+  it('draws the forwarded words with their line breaks and emoji, the way the feed card does, never their markup', async () => {
+    const words = '第一行||rn||第二行 ::(哈哈)<b>粗</b>'
+    await openInfo({ post: ok(post({ type: 2, pic: '', forwardJson: { id: 9, username: '茶语时光', text: words, type: 0, pic: '' } })) })
+    const shown = top('.space-info__forward-text')!
+    expect(shown.textContent).not.toContain('||rn||')
+    expect(shown.textContent).not.toContain('::(哈哈)')
+    expect(shown.querySelectorAll('br')).toHaveLength(1)
+    expect(shown.querySelector('img')?.getAttribute('alt')).toBe('::(哈哈)')
+    expect(shown.querySelector('b')).toBeNull()
+    expect(shown.textContent).toBe('@茶语时光：第一行第二行 <b>粗</b>')
+    // the feed card's forward, given the same row, draws the same words
+    const card = await h!.mountTab('spaceItem', { spaceList: [post({ type: 2, pic: '', forwardJson: { id: 9, username: '茶语时光', text: words, type: 0, pic: '' } })] })
+    await settle()
+    const cardText = card.el.querySelector('.sp-forward__text .sp-text')!
+    expect(cardText.innerHTML).toBe(shown.querySelector('.sp-text')!.innerHTML)
+    card.unmount()
+  })
+
   it('opens the forwarded post from its card', async () => {
     await openInfo({ post: ok(post({ type: 2, pic: '', forwardJson: { id: 9, username: 'x', text: 'y', type: 0, pic: '' } })) })
     await tap(top('.space-info__forward'))

@@ -72,10 +72,11 @@ describe('the list', () => {
     expect(top('.mv-tabs__tab.is-on')?.textContent?.trim()).toBe('待审核')
   })
 
-  it('asks nothing when signed out and says there is nothing', async () => {
+  it('asks nothing when signed out and shows "去登录" in place of the list', async () => {
     await openMine(ok([row(1)]), { storage: {} })
     expect(lists()).toHaveLength(0)
-    expect(text(top('.mv-list-state__note'))).toBe('暂时没有数据')
+    expect(top('.mv-list-state__note')).toBeNull()
+    expect(text(top('[data-action="sign-in"]'))).toBe('去登录')
   })
 
   it('empties the list at once on a tab, also the marked one, and loads its status', async () => {

@@ -205,12 +205,13 @@ describe('wallet', () => {
     expect(rows()).toHaveLength(3)
   })
 
-  it('signed out: says so, asks both with an empty token, and shows only what a confirmed answer brings', async () => {
+  it('signed out: says so, asks neither, and shows "去登录" in place of a balance and a log', async () => {
     await openWallet({ storage: {}, status: { code: 0, msg: '登录状态已失效', data: null }, log: { code: 0, msg: '用户未登录或Token验证失败', data: null } })
     expect(h!.toasts()).toContain('请先登录')
-    expect(h!.lastSent(STATUS)!.fields.token).toBe('')
-    expect(h!.lastSent(LOG)!.fields.token).toBe('')
-    expect(q('[data-part="assets"]')!.textContent).toBe('0')
+    expect(h!.sent(STATUS)).toHaveLength(0)
+    expect(h!.sent(LOG)).toHaveLength(0)
+    expect(q('[data-part="assets"]')).toBeNull()
+    expect(q('[data-action="sign-in"]')!.textContent).toBe('去登录')
     expect(rows()).toHaveLength(0)
     // nobody was signed in: no sign-in was ended either
     expect(h!.storage('token')).toBeNull()

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import { memoryClipboard } from '@/platform/clipboard'
-import { inviteQrText } from './invite/models'
+import { inviteQrText, inviteRuleText, readInviteRule } from './invite/models'
 
 const CODE = 'invite/myCode'
 const STATS = 'invite/stats'
@@ -33,9 +33,13 @@ const top = () => h!.root.querySelector('.page-frame--top')!
 const q = (sel: string) => top().querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.trim() ?? null
 
-async function openInvite({ code = ok({ code: 'QWDEMO22' }) as unknown, stats = ok({ total: 2, today: 1, rewards: 20, reward: 10, inviter: null }) as unknown } = {}) {
+async function openInvite({
+  code = ok({ code: 'QWDEMO22' }) as unknown,
+  stats = ok({ total: 2, today: 1, rewards: 20, reward: 10, inviter: null }) as unknown,
+  site = { assetsname: '青梧币' } as Record<string, unknown>,
+} = {}) {
   vi.useFakeTimers()
-  h = await bootApp({ storage: SIGNED_IN, answers: { 'MorvMultiApp/info': ok({ assetsname: '青梧币' }) } })
+  h = await bootApp({ storage: SIGNED_IN, answers: { 'MorvMultiApp/info': ok(site) } })
   h.answer(CODE, code as never)
   h.answer(STATS, stats as never)
   h.answer(LIST, ok([member(4), member(5)]))
@@ -60,6 +64,24 @@ describe('invitation page', () => {
     await h!.flush(5)
     expect(memoryClipboard(h!.platform).writes).toEqual(['QWDEMO22'])
     expect(h!.lastToast()).toBe('复制成功')
+  })
+
+  it('states the reward rule of the site settings, and without one what the counts say', async () => {
+    await openInvite({ site: { assetsname: '青梧币', inviteReward: 30, inviteeReward: 15 } })
+    expect(text('[data-part="rule"]')).toBe('每邀请一位好友可得 30青梧币，好友可得 15青梧币')
+    h!.unmount()
+    await openInvite({ stats: ok({ total: 2, today: 1, rewards: 20, reward: 10, inviteeReward: 10, inviter: null }) })
+    expect(text('[data-part="rule"]')).toBe('邀请好友注册，双方各得 10青梧币')
+  })
+
+  it.each([
+    [{ inviteReward: 50, inviteeReward: 50 }, '邀请好友注册，双方各得 50币'],
+    [{ inviteReward: '10', inviteeReward: 0 }, '每邀请一位好友可得 10币'],
+    [{ inviteReward: 0, inviteeReward: 5 }, '好友填写你的邀请码可得 5币'],
+    [{ inviteReward: 0, inviteeReward: -3 }, ''],
+    [{ yqtext: '双方各得 50' }, ''],
+  ])('the rule %j reads %j', (site, want) => {
+    expect(inviteRuleText(readInviteRule(site), '币')).toBe(want)
   })
 
   it.each([

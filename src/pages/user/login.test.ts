@@ -123,6 +123,23 @@ describe('sign-in page', () => {
     await h.open('/pages/user/login')
     expect(h.storage('isqh')).toBeNull()
   })
+
+  it.each([
+    // pages under the sign-in page, the stack after "扫码登录"
+    [['/pages/home/index'], ['/pages/home/index', '/pages/user/login', '/pages/user/qrcodeLogin']],
+    [['/pages/home/index', '/pages/user/qrcodeLogin'], ['/pages/home/index', '/pages/user/qrcodeLogin']],
+  ])('"扫码登录" over %j leaves the stack %j', async (below, after) => {
+    await import('./qrcodeLogin.vue')
+    h = await bootApp()
+    for (const route of below.slice(1)) await h.open(route)
+    await h.open('/pages/user/login')
+    const link = h.root.querySelector('.page-frame--top [data-action="qr-sign-in"]') as HTMLButtonElement
+    expect(link.textContent?.trim()).toBe('扫码登录')
+    expect(link.disabled).toBe(false)
+    await tap('[data-action="qr-sign-in"]')
+    await h.flush(50)
+    expect(h.stack()).toEqual(after)
+  })
 })
 
 describe('sign-in with other services', () => {

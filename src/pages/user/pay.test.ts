@@ -95,6 +95,47 @@ describe('payout account page', () => {
     expect(q('[role="alert"]')!.textContent).toBe(msg)
   })
 
+  it.each([
+    // what is typed after the refusal, and the message under the form then
+    [[['realname', '王小梧']], null],
+    [[['info', 'wx|demo']], '账户信息不能包含“|”'],
+    [[['realname', '王小梧'], ['info', 'wx|demo'], ['info', 'wx_demo']], null],
+    [[['info', '']], '请完成表单输入'],
+  ] as const)('after a refused save, typing %j leaves the message %j', async (typing, left) => {
+    await open('/pages/user/pay', { record: { pay: `微信|x|wx_demo|${QR}` } })
+    await type('input[name="realname"]', '')
+    await tap('[data-action="save"]')
+    expect(q('[role="alert"]')!.textContent).toBe('请完成表单输入')
+    for (const [name, value] of typing) await type(`input[name="${name}"]`, value)
+    expect(q('[role="alert"]')?.textContent ?? null).toBe(left)
+    expect(h!.sent(EDIT)).toHaveLength(0)
+  })
+
+  it.each([
+    [1, ['权限申请说明']],
+    [0, []],
+  ])('with the permission switch at %i the upload explains %j, and the picker opens at once', async (on, shown) => {
+    const vm = await open('/pages/user/pay')
+    vm.isHuaWei = on
+    const perms = h!.control.devicePermissions
+    perms.onRequest.set('android.permission.CAMERA', 'granted')
+    perms.onRequest.set('android.permission.WRITE_EXTERNAL_STORAGE', 'granted')
+    h!.control.media.nextImages = [{ path: 'memory://qr.png', size: 3, name: 'qr.png', type: 'image/png' }]
+    h!.control.media.files.set('memory://qr.png', new Blob(['qr'], { type: 'image/png' }))
+    h!.answer(UPLOAD, ok({ url: QR }, '上传成功'))
+    await tap('[data-action="upload"]', 20)
+    expect(h!.modals().map((m) => m.title)).toEqual(shown)
+    expect(q('[data-part="qr"]')!.getAttribute('src')).toBe(QR)
+    if (!on) return
+    await h!.answerModal(true)
+    await h!.flush(5)
+    await h!.flush(5)
+    expect(perms.requested).toEqual(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'])
+    // granted: the next pick explains nothing
+    await tap('[data-action="upload"]', 20)
+    expect(h!.control.feedback.state.modalLog.map((m) => m.title)).toEqual(['权限申请说明'])
+  })
+
   it('sends nothing without a stored member record', async () => {
     await open('/pages/user/pay', { storage: { token: TOKEN }, record: { pay: `微信|王小梧|wx_demo|${QR}` } })
     await tap('[data-action="save"]')
@@ -142,12 +183,25 @@ describe('address page', () => {
     [{ name: '张|三' }, '收货人名称不能包含“|”'],
     [{ address: '上海|徐汇' }, '收货地址不能包含“|”'],
     [{ telephone: '' }, '请完成表单输入'],
+    [{ telephone: '12345' }, '手机号格式不正确'],
   ])('refuses %j before sending', async (change, msg) => {
     await open('/pages/user/address', { record: { address: '张三|13800138000|上海市' } })
     for (const [k, v] of Object.entries(change)) await type(k === 'address' ? 'textarea[name="address"]' : `input[name="${k}"]`, v)
     await tap('[data-action="save"]')
     expect(h!.sent(EDIT)).toHaveLength(0)
     expect(h!.lastToast()).toBe(msg)
+  })
+
+  it('takes the refusal under the form back once the form is right', async () => {
+    await open('/pages/user/address', { record: { address: '张三|13800138000|上海市' } })
+    await type('input[name="telephone"]', '12345')
+    await tap('[data-action="save"]')
+    expect(q('[role="alert"]')!.textContent).toBe('手机号格式不正确')
+    await type('input[name="telephone"]', '')
+    expect(q('[role="alert"]')!.textContent).toBe('请完成表单输入')
+    await type('input[name="telephone"]', '13900139000')
+    expect(q('[role="alert"]')).toBeNull()
+    expect(h!.sent(EDIT)).toHaveLength(0)
   })
 
   it('keeps what the member typed when the page is shown again', async () => {

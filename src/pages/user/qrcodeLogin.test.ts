@@ -117,6 +117,40 @@ describe('QR sign-in on this device', () => {
   })
 })
 
+describe('a code that does not come', () => {
+  type Fault = (hh: Harness) => void
+  const once = { times: 1 }
+  it.each<[string, Fault, string]>([
+    ['no answer', (hh) => hh.fail(TICKET, once), '网络开小差了哦，请检查网络后重试'],
+    ['an answer that never comes', (hh) => hh.timeout(TICKET, once), '网络开小差了哦，请检查网络后重试'],
+    ['an error page', (hh) => hh.answer(TICKET, '<html>oops', { ...once, status: 500 }), '网络开小差了哦，请检查网络后重试'],
+    ['a refusal in the server\'s words', (hh) => hh.answer(TICKET, { code: 0, msg: '请求过于频繁' }, once), '请求过于频繁'],
+    ['a refusal without words', (hh) => hh.answer(TICKET, { code: 0 }, once), '服务器拒绝了登录请求，请稍后再试'],
+    ['an answer without a code', (hh) => hh.answer(TICKET, { code: 1, data: null }, once), '服务器返回的二维码无法识别，请稍后再试'],
+    ['a code without its key', (hh) => hh.answer(TICKET, { code: 1, data: { code: 'qw-code-x' } }, once), '服务器返回的二维码无法识别，请稍后再试'],
+  ])('%s: the picture stops spinning, says why and asks for a new code on a tap', async (_name, fault, reason) => {
+    vi.useFakeTimers()
+    h = await bootApp({ storage: { isAnnouncement: String(Date.now()) } })
+    let n = 0
+    h.answer(TICKET, () => ({ code: 1, data: { code: 'qw-code-' + ++n, key: 'secret-key-' + n, expires: nowS() + 300, interval: 2 } }))
+    fault(h)
+    await h.open('/pages/user/qrcodeLogin')
+    await h.flush(61000)
+    expect($('.acc-spinner')).toBeNull()
+    expect($('[data-part="cover"]')!.textContent).toContain('二维码获取失败')
+    expect($('[data-part="reason"]')!.textContent).toBe(reason)
+    expect(h.sent(STATE)).toHaveLength(0)
+    $('[data-action="refresh"]')!.click()
+    await h.flush(10)
+    expect(h.sent(TICKET)).toHaveLength(2)
+    expect($('[data-part="cover"]')).toBeNull()
+    expect($('svg[aria-label="登录二维码"]')).not.toBeNull()
+    expect(h.page()!.qrText).toBe(scanQrText('qw-code-1'))
+    await h.flush(2000)
+    expect(h.lastSent(STATE)!.fields.code).toBe('qw-code-1')
+  })
+})
+
 describe('QR picture', () => {
   it('draws one square per dark module, inside the quiet zone', () => {
     const dark = new Set(['0,0', '1,2'])

@@ -17,7 +17,7 @@ const GIFT = 'MorvUserlog/adsGift'
 const NOTIFY = 'MorvUserlog/adsGiftNotify'
 const TOKEN = 'tk2-demo'
 const MEMBER = { uid: 2, name: 'demo', screenName: '小梧同学', avatar: 'https://cdn.example/a.png', token: TOKEN }
-const SITE = { name: '青梧社区', assetsname: '青梧币', yqtext: '邀请好友各得 50 青梧币', adpid: 'unit-1', adsVideoType: 1 }
+const SITE: Record<string, unknown> = { name: '青梧社区', assetsname: '青梧币', yqtext: '邀请好友各得 50 青梧币', adpid: 'unit-1', adsVideoType: 1 }
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = (msg: string) => ({ code: 0, msg, data: null })
 
@@ -65,6 +65,11 @@ async function tap(sel: string, ms = 5) {
 }
 
 describe('invitation code', () => {
+  it('states the reward rule of the site settings beside its own words', async () => {
+    await openRebate({ site: { ...SITE, yqtext: '把邀请码分享给好友', inviteReward: 10, inviteeReward: 10 } })
+    expect([...top().querySelectorAll('.rebate-code__text')].map((p) => p.textContent)).toEqual(['把邀请码分享给好友', '邀请好友注册，双方各得 10青梧币'])
+  })
+
   it('shows the code with a picture the app scanner reads, copies it and saves the picture', async () => {
     await openRebate()
     expect(h!.lastSent(CODE)?.fields.token).toBe(TOKEN)

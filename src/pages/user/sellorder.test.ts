@@ -67,9 +67,12 @@ describe('purchases page', () => {
     expect(h!.stack().at(-1)).toBe('/pages/shop/shoptext?sid=2')
   })
 
-  it('asks again every time it comes into view, and asks without a sign-in with an empty token', async () => {
+  it('asks again every time it comes into view, and asks nothing without a sign-in', async () => {
     await open('/pages/user/order', { [BOUGHT]: ok(rows) }, {})
-    expect(h!.lastSent(BOUGHT)?.fields.token).toBe('')
+    expect(h!.sent(BOUGHT)).toHaveLength(0)
+    h!.unmount()
+    await open('/pages/user/order', { [BOUGHT]: ok(rows) })
+    expect(h!.lastSent(BOUGHT)?.fields.token).toBe(TOKEN)
     await h!.appHide()
     await h!.appShow()
     await h!.flush(10)
@@ -144,6 +147,10 @@ describe('sales page', () => {
   it('copies the buyer e-mail, and refuses a row without e-mail or buyer', async () => {
     await open('/pages/user/sellorder', { [SOLD]: ok([sale(1), sale(2, { userEmail: '', uid: '' }), sale(3, { shopInfo: { id: 6, uid: 2, type: 4, title: '章节', price: 15 } })]) })
     await tap(inCard(0, '[data-action="email"]'))
+    // the whole address, breakable only after "@" and the dot
+    const email = top().querySelector('[data-part="email"]')!
+    expect(email.textContent).toBe('a@b.c')
+    expect(email.innerHTML.replace(/<!--.*?-->|\sdata-v-\w+=""/g, '')).toBe('a@<wbr>b.<wbr>c')
     await tap(top().querySelector('[data-action="copy-email"]'))
     expect(memoryClipboard(h!.platform).writes).toEqual(['a@b.c'])
     expect(h!.lastToast()).toBe('复制成功')

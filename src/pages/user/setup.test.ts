@@ -126,7 +126,8 @@ describe('settings: cache and entries', () => {
   })
 
   it.each([
-    [{}, '跟随系统'],
+    // nothing stored yet reads as light, the way the app starts
+    [{}, '日间模式'],
     [{ showStyle: '0' }, '日间模式'],
     [{ showStyle: '1' }, '夜间模式'],
     [{ showStyle: 'x' }, '跟随系统'],

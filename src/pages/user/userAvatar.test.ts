@@ -138,3 +138,37 @@ describe('background page', () => {
     expect(JSON.parse(String(h!.lastSent(EDIT)?.fields.params))).toEqual({ uid: 2, name: 'demo', userBg: NEW })
   })
 })
+
+describe('the stored member record after a save', () => {
+  it.each([
+    ['/pages/user/userAvatar', 'avatar'],
+    ['/pages/user/userBg', 'userBg'],
+  ])('%s writes the saved picture into "userinfo" as %s, keeping the rest', async (route, field) => {
+    await open(route, { storage: { token: TOKEN, userinfo: { ...MEMBER, screenName: '小梧同学', avatar: OLD, userBg: OLD } } })
+    await tap('[data-action="upload"]')
+    await tap('[data-action="crop-done"]')
+    await tap('[data-action="save"]', 1200)
+    const stored = JSON.parse(h!.storage('userinfo')!)
+    expect(stored).toEqual({ ...MEMBER, screenName: '小梧同学', avatar: OLD, userBg: OLD, [field]: NEW })
+  })
+
+  it('leaves "userinfo" as it was when the save is refused', async () => {
+    await open('/pages/user/userAvatar', { storage: { token: TOKEN, userinfo: { ...MEMBER, avatar: OLD } } })
+    await tap('[data-action="upload"]')
+    await tap('[data-action="crop-done"]')
+    h!.answer(EDIT, { code: 0, msg: '图片地址不正确', data: null })
+    await tap('[data-action="save"]', 1500)
+    expect(JSON.parse(h!.storage('userinfo')!).avatar).toBe(OLD)
+  })
+
+  it('the invitation page opened afterwards shows the new avatar', async () => {
+    await import('./rebate.vue')
+    await open('/pages/user/userAvatar', { storage: { token: TOKEN, userinfo: { ...MEMBER, avatar: OLD } } })
+    await tap('[data-action="upload"]')
+    await tap('[data-action="crop-done"]')
+    await tap('[data-action="save"]', 1200)
+    await h!.open('/pages/user/rebate')
+    await h!.flush(400)
+    expect(q('.rebate-member__avatar')!.getAttribute('style')).toContain(NEW)
+  })
+})

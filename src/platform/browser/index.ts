@@ -28,6 +28,7 @@ import { createBrowserSavedFiles } from '../savedFiles'
 import { createBrowserDownloadedFiles } from '../downloadedFiles'
 import { browserDevicePermissions } from '../devicePermissions'
 import { createLazyBrowserScanner } from './lazyScanner'
+import { createBrowserNotifications } from '../notifications'
 
 function webStorage(): KeyValueStorage {
   const mem = new Map<string, string>()
@@ -318,12 +319,13 @@ function hashHistory(): HistoryMirror {
 
 export function createBrowserPlatform(): Platform {
   const permissions = createPermissions(browserGranted)
+  const feedback = createFeedback()
   return {
     name: 'browser',
     storage: webStorage(),
     http: browserHttp,
     events: createEventBus(),
-    feedback: createFeedback(),
+    feedback,
     system: systemService(),
     launch: launchService(),
     permissions,
@@ -342,5 +344,6 @@ export function createBrowserPlatform(): Platform {
     downloadedFiles: createBrowserDownloadedFiles(),
     devicePermissions: browserDevicePermissions,
     scanner: createLazyBrowserScanner((apiName, run) => permissions.withExplanation(apiName, run)),
+    notifications: createBrowserNotifications(() => feedback),
   }
 }

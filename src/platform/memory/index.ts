@@ -27,6 +27,7 @@ import { createMemorySavedFiles, type SavedFilesControl } from '../savedFiles'
 import { createMemoryDownloadedFiles, type DownloadedFilesControl } from '../downloadedFiles'
 import { createMemoryDevicePermissions, type DevicePermissionControl } from '../devicePermissions'
 import { createMemoryScanner, type ScannerControl } from '../scanner'
+import { createMemoryNotifications, type NotificationControl } from '../notifications'
 
 export interface SentRequest {
   kind: 'request' | 'upload' | 'download'
@@ -105,6 +106,7 @@ export interface MemoryControl {
   downloadedFiles: DownloadedFilesControl
   devicePermissions: DevicePermissionControl
   scanner: ScannerControl
+  notifications: NotificationControl
 }
 
 function memoryStorage(map: Map<string, string>): KeyValueStorage {
@@ -135,6 +137,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
   const downloadedFiles = createMemoryDownloadedFiles()
   const devicePermissions = createMemoryDevicePermissions()
   const scanner = createMemoryScanner()
+  const notifications = createMemoryNotifications(() => control.feedback)
 
   const control: MemoryControl = {
     sent: [],
@@ -191,6 +194,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     downloadedFiles: downloadedFiles.control,
     devicePermissions: devicePermissions.control,
     scanner: scanner.control,
+    notifications: notifications.control,
   }
 
   const settle = <T,>(
@@ -372,6 +376,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     downloadedFiles: downloadedFiles.service,
     devicePermissions: devicePermissions.service,
     scanner: scanner.service,
+    notifications: notifications.service,
   }
   return { platform, control }
 }

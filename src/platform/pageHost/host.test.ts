@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
+import type { HistoryMirror } from '@/platform/types'
 import { createPageHost, parseUrl, type PageHost } from './host'
 import { installPageHookMerging } from './hooks'
 import PageStack from './PageStack.vue'
@@ -43,6 +44,7 @@ const ROUTES: Record<string, { enablePullDownRefresh?: boolean; isQuit?: boolean
   '/pages/user/login': {},
   '/pages/user/keeper': {},
   '/pages/user/broken': {},
+  '/pages/user/slow': {},
 }
 
 let control: MemoryControl
@@ -57,7 +59,16 @@ const flush = async () => {
   }
 }
 
-function boot(initialRoute = '') {
+// the code of "/pages/user/slow" arrives when the test says so
+let slowArrives: (c: Component) => void = () => {}
+const loadingPage = defineComponent({
+  props: { title: { type: String, default: '' } },
+  render(this: { title: string }) {
+    return h('p', { class: 'loading-page' }, 'bar:' + this.title)
+  },
+})
+
+function boot(initialRoute = '', history?: HistoryMirror, withLoadingPage = false) {
   const mem = createMemoryPlatform()
   control = mem.control
   control.initialRoute = initialRoute
@@ -76,13 +87,18 @@ function boot(initialRoute = '') {
     '/pages/user/keeper': page('keeper', { onBackPress: () => true }),
   }
   host = createPageHost({
-    findRoute: (p) => (ROUTES[p] ? { path: p, meta: { isQuit: !!ROUTES[p].isQuit }, style: { enablePullDownRefresh: ROUTES[p].enablePullDownRefresh } } : undefined),
+    findRoute: (p) =>
+      ROUTES[p]
+        ? { path: p, meta: { isQuit: !!ROUTES[p].isQuit }, style: { enablePullDownRefresh: ROUTES[p].enablePullDownRefresh, navigationBarTitleText: p === '/pages/user/slow' ? '慢页' : undefined } }
+        : undefined,
     loadPage: async (p) => {
+      if (p === '/pages/user/slow') return new Promise<Component>((resolve) => (slowArrives = resolve))
       if (!pages[p]) throw new Error('chunk failed')
       return pages[p]
     },
+    loadingPage: withLoadingPage ? loadingPage : undefined,
     missingPage: defineComponent({ render: () => h('p', { class: 'missing' }, '该页面暂未开放') }),
-    history: mem.platform.history,
+    history: history ?? mem.platform.history,
     entryPage: '/pages/home/index',
     quit: () => control.quitCount++,
   })
@@ -103,6 +119,29 @@ afterEach(() => {
 })
 
 describe('page host', () => {
+  it.each([
+    ['with the app\'s loading page, its bar and the route\'s title', true],
+    ['without one, a bare spinner', false],
+  ])('shows a page whose code is on its way %s, then the page, and back leaves it', async (_label, withLoadingPage) => {
+    boot('', undefined, withLoadingPage)
+    await flush()
+    host.navigateTo({ url: '/pages/user/slow' })
+    await flush()
+    const frame = () => el.querySelector('[data-route="/pages/user/slow"]')
+    expect(frame()?.querySelector('.loading-page')?.textContent ?? null).toBe(withLoadingPage ? 'bar:慢页' : null)
+    expect(!!frame()?.querySelector('.page-frame__loading')).toBe(!withLoadingPage)
+    slowArrives(page('slow'))
+    await flush()
+    expect(frame()?.querySelector('.p-slow')).not.toBeNull()
+    expect(frame()?.querySelector('.loading-page, .page-frame__loading')).toBeNull()
+    // back while the code is still on its way leaves the page
+    host.navigateTo({ url: '/pages/user/slow' })
+    await flush()
+    host.navigateBack()
+    await flush()
+    expect(host.stack().map((e) => e.route)).toEqual(['/pages/home/index', '/pages/user/slow'])
+  })
+
   it('runs load, show and ready in order, mixin hooks first, and hide/unload on the way back', async () => {
     boot()
     await flush()
@@ -241,6 +280,79 @@ describe('page host', () => {
     await flush()
     expect(host.stack().map((e) => e.url)).toEqual(['/pages/home/index', '/pages/forum/info?id=3'])
     expect(control.history[control.history.length - 1]).toEqual({ route: '/pages/forum/info?id=3', depth: 2, op: 'replace' })
+  })
+
+  it.each([
+    ['the home page', null, '/pages/home/index'],
+    ['a post, the same address', '/pages/forum/info?id=3&from=list', '/pages/forum/info?id=3&from=list'],
+    ['a post, its fields in another order and spelling', '/pages/forum/info?id=3&from=list', 'pages/forum/info?from=%6C%69%73%74&id=3'],
+  ])('takes a typed address of the page already shown (%s) as no navigation, and Back still goes to it', async (_case, opened, typed) => {
+    // the browser's own list of entries: typing an address over its own
+    // entry replaces it with one that has no state of ours
+    const entries: { route: string; depth: number | null }[] = [{ route: '', depth: null }]
+    let at = 0
+    let onPop: (depth: number | null, route: string) => void = () => {}
+    const browser: HistoryMirror = {
+      initialRoute: () => '',
+      push(route, depth) {
+        entries.splice(at + 1, entries.length, { route, depth })
+        at++
+      },
+      replace(route, depth) {
+        entries[at] = { route, depth }
+      },
+      back(delta) {
+        at = Math.max(0, at - delta)
+        setTimeout(() => onPop(entries[at].depth, entries[at].route), 0)
+      },
+      onPop: (h) => void (onPop = h),
+    }
+    const type = (route: string) => {
+      entries[at] = { route, depth: null }
+      onPop(null, route)
+    }
+    const memberBack = () => {
+      at--
+      onPop(entries[at].depth, entries[at].route)
+    }
+    boot('', browser)
+    await flush()
+    if (opened) host.navigateTo({ url: opened })
+    await flush()
+    const shown = host.top()
+    const before = host.stack().map((e) => e.url)
+    type(typed)
+    await flush()
+    expect(host.top()).toBe(shown)
+    expect(host.stack().map((e) => e.url)).toEqual(before)
+    // then a post, and the browser's Back
+    host.navigateTo({ url: '/pages/forum/info?id=8' })
+    await flush()
+    memberBack()
+    await flush()
+    expect(host.stack().map((e) => e.url)).toEqual(before)
+    expect(host.top()).toBe(shown)
+    if (opened) {
+      memberBack()
+      await flush()
+      expect(host.stack().map((e) => e.url)).toEqual(['/pages/home/index'])
+    }
+    expect(log.filter((l) => l === 'home:load:{}')).toHaveLength(1)
+  })
+
+  it('closes what a page opened with it: its unload listeners hear each page that leaves, after its own unload', async () => {
+    boot()
+    await flush()
+    const heard: string[] = []
+    host.onPageUnload((e) => heard.push(`${e.route}:${log[log.length - 1]}`))
+    host.navigateTo({ url: '/pages/forum/info?id=1' })
+    host.navigateTo({ url: '/pages/user/login' })
+    await flush()
+    control.browserBack(2)
+    await flush()
+    host.redirectTo({ url: '/pages/user/keeper' })
+    await flush()
+    expect(heard).toEqual(['/pages/user/login:login:unload', '/pages/forum/info:info:unload'])
   })
 
   it('opens the address page above home at start', async () => {

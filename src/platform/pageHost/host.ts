@@ -48,6 +48,8 @@ export interface HostDeps {
   loadPage(path: string): Promise<Component>
   /** the page shown for a registered route whose page is not built */
   missingPage: Component
+  /** what a page shows while its code loads (given the route's title); a bare spinner without it */
+  loadingPage?: Component
   history: HistoryMirror
   entryPage: string
   quit(): void
@@ -62,6 +64,7 @@ export interface BackOptions extends Callbacks<{ errMsg: string }> {
 }
 
 type ShowListener = (entry: PageEntry) => void
+type UnloadListener = (entry: PageEntry) => void
 
 export interface ParsedUrl {
   path: string
@@ -115,6 +118,7 @@ export function createPageHost(deps: HostDeps) {
   let seq = 0
   const state = reactive({ stack: [] as PageEntry[], appVisible: true })
   const showListeners: ShowListener[] = []
+  const unloadListeners: UnloadListener[] = []
   // while the browser carries out a back, address changes wait for it
   let backPending = 0
   const queued: (() => void)[] = []
@@ -192,6 +196,23 @@ export function createPageHost(deps: HostDeps) {
     hide(entry)
     hook(entry, 'onUnload')
     entry.vm = null
+    for (const l of unloadListeners) {
+      try {
+        l(entry)
+      } catch (e) {
+        console.error('unload listener failed', e)
+      }
+    }
+  }
+
+  /** The typed route names the page on top: the same path and the same query, in any order or spelling. */
+  function isTopRoute(route: string, t: PageEntry): boolean {
+    if (route === t.url) return true
+    const parsed = parseUrl(route)
+    if (!parsed || parsed.path !== t.route) return false
+    const a = Object.entries(parsed.query)
+    const b = t.query
+    return a.length === Object.keys(b).length && a.every(([k, v]) => Object.prototype.hasOwnProperty.call(b, k) && b[k] === v)
   }
 
   function resolve(url: string, action: string, cb: NavOptions): { route: HostRoute; parsed: ParsedUrl } | null {
@@ -214,6 +235,7 @@ export function createPageHost(deps: HostDeps) {
     state,
     stack,
     top,
+    loadingPage: deps.loadingPage ? markRaw(deps.loadingPage) : null,
 
     /** Called by the frame when the page component is created (before its first render). */
     attach(entry: PageEntry, vm: ComponentPublicInstance) {
@@ -335,7 +357,13 @@ export function createPageHost(deps: HostDeps) {
       if (depth === null && route) {
         // an address the member typed or pasted: its page opens above the others
         const t = top()
-        if (t && route === t.url) return
+        if (t && isTopRoute(route, t)) {
+          // the page already shown: nothing opens, but the browser's entry lost
+          // the depth we gave it, and without it a later back to this entry
+          // would read as a new address
+          historyOp(() => deps.history.replace(t.url, len))
+          return
+        }
         let opened = false
         host.navigateTo({ url: route, success: () => (opened = true) }, 'replace')
         if (!opened && t) historyOp(() => deps.history.replace(t.url, len))
@@ -376,6 +404,11 @@ export function createPageHost(deps: HostDeps) {
 
     onPageShow(listener: ShowListener) {
       showListeners.push(listener)
+    },
+
+    /** Hears every page that leaves the stack, after its own unload hook. */
+    onPageUnload(listener: UnloadListener) {
+      unloadListeners.push(listener)
     },
 
     isTop(vm: unknown): boolean {

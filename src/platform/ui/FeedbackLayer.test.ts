@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 
+/** WCAG contrast of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+const colour = (el: Element | null, name: string) => (el as HTMLElement | null)?.style.getPropertyValue(name).trim() ?? ''
+
 let h: Harness | null = null
 afterEach(() => {
   h?.unmount()
@@ -51,5 +62,44 @@ describe('feedback layer', () => {
     await h.flush()
     expect(dialogDark()).toBe(true)
     expect(sheetDark()).toBe(true)
+  })
+
+  // Vant declares its component colours once on :root, in the light values:
+  // the dark class alone left a white dialog with a near-white title. What a
+  // dialog and a sheet draw with has to come with them.
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('gives its dialogs, their input and its sheets readable %s colours of their own', async (_theme, dark) => {
+    h = await bootApp({ storage: { showStyle: dark ? '1' : '0' } })
+    const feedback = h.platform.feedback
+    feedback.showModal({ title: '提示', content: '确定删除吗？' })
+    feedback.showActionSheet({ itemList: ['举报'] })
+    await vi.dynamicImportSettled()
+    await h.flush()
+    const dialog = document.body.querySelector('.van-dialog')
+    const sheet = document.body.querySelector('.van-action-sheet')
+    for (const box of [dialog, sheet]) {
+      const surface = colour(box, box === dialog ? '--van-dialog-background' : '--van-action-sheet-item-background')
+      const text = colour(box, box === dialog ? '--van-text-color' : '--van-action-sheet-item-text-color')
+      expect(surface, 'surface').toMatch(/^#[0-9a-f]{6}$/)
+      expect(contrast(surface, '#000000') < contrast(surface, '#ffffff'), 'a dark surface').toBe(dark)
+      expect(contrast(surface, text), 'text on the surface').toBeGreaterThanOrEqual(7)
+    }
+    expect(contrast(colour(dialog, '--van-dialog-background'), colour(dialog, '--van-dialog-has-title-message-text-color'))).toBeGreaterThanOrEqual(4.5)
+    // the buttons are Vant buttons, white by default
+    expect(colour(dialog, '--van-button-default-background')).toBe(colour(dialog, '--van-dialog-background'))
+    expect(contrast(colour(dialog, '--van-button-default-background'), colour(dialog, '--van-button-default-color'))).toBeGreaterThanOrEqual(7)
+    h.control.feedback.answerModal(false)
+    h.control.feedback.answerSheet(null)
+
+    // the theme changes while the app runs: the next dialog follows it
+    h.platform.events.emit('themeChange', !dark)
+    feedback.showModal({ title: '修改', editable: true })
+    await h.flush()
+    const next = document.body.querySelector('.van-dialog')
+    expect(contrast(colour(next, '--van-dialog-background'), '#000000') < contrast(colour(next, '--van-dialog-background'), '#ffffff')).toBe(!dark)
+    expect(contrast(colour(next, '--fb-field-background'), colour(next, '--van-text-color'))).toBeGreaterThanOrEqual(7)
+    expect(next?.querySelector('.fb-modal-input__field')).not.toBeNull()
   })
 })

@@ -36,8 +36,13 @@ describe('the text preview', () => {
 describe('a system tip', () => {
   it.each([
     ['the words on one line', { text: '转账已过期||rn||已退回' }, {}, '转账已过期 已退回'],
-    ['the reader as 你, others by name', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 2 }, '你 领取了 @用户4 的转账'],
-    ['the same tip for the other side', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 4 }, '@用户2 领取了 你 的转账'],
+    ['the reader as 你, a member without a known name as a mention', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 2 }, '你领取了 @用户4 的转账'],
+    ['the same tip for the other side', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 4 }, '@用户2 领取了你的转账'],
+    ['the other member by the name the room knows', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 2, names: { 4: '山水行者' } }, '你领取了山水行者的转账'],
+    ['the reader as 你 even when the room knows their name', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 4, names: { 2: '小梧同学', 4: '山水行者' } }, '小梧同学领取了你的转账'],
+    ['a latin name keeps its spaces', { text: '@[2] 领取了 @[4] 的转账' }, { uid: 4, names: { 2: 'demo' } }, 'demo 领取了你的转账'],
+    ['the spaces beside 你 amid Chinese words', { text: '转账已过期 @[4] 已退回' }, { uid: 4 }, '转账已过期你已退回'],
+    ['a name that holds the marks of the tidying as it is otherwise', { text: '@[4] 领取了', previewText: '' }, { names: { 4: '\u0001山\u0002水' } }, '山水领取了'],
     ['the preview when it has no text', { text: '', previewText: '对方撤回了一条消息' }, {}, '对方撤回了一条消息'],
     ['a fallback for no words at all', {}, {}, '系统消息'],
     ['brackets for the chat list', { text: '火花已点亮' }, { brackets: true }, '[火花已点亮]'],

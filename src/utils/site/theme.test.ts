@@ -10,6 +10,7 @@ import {
   applyV2DefaultThemeColor,
   bindAppWideTheme,
   checkDarkMode,
+  followSystemTheme,
   getThemeColor,
   getThemeColorTone,
   initThemeColor,
@@ -50,15 +51,24 @@ afterEach(() => {
 describe('theme mode', () => {
   it.each([
     // showStyle, platform, system style, time, launch rule, checkDarkMode
-    [null, 'android', 'light', [18, 30], true, false],
-    [null, 'android', 'light', [19, 0], true, true],
-    [null, 'android', 'light', [5, 59], true, true],
-    [null, 'android', 'light', [6, 0], false, false],
-    ['2', 'android', 'dark', [7, 0], false, false],
-    ['2', 'ios', 'dark', [7, 0], false, true],
-    ['2', 'ios', 'light', [22, 0], true, false],
-    ['1', 'android', 'light', [12, 0], true, true],
+    [null, 'ios', 'light', [22, 0], false, false],
+    [null, 'ios', 'dark', [12, 0], false, false],
+    [null, 'android', 'light', [18, 30], false, false],
+    [null, 'android', 'dark', [23, 0], false, false],
+    ['0', 'ios', 'light', [22, 0], false, false],
     ['0', 'ios', 'dark', [23, 0], false, false],
+    ['1', 'ios', 'light', [12, 0], true, true],
+    ['1', 'android', 'dark', [12, 0], true, true],
+    ['2', 'ios', 'light', [22, 0], false, false],
+    ['2', 'ios', 'dark', [7, 0], true, true],
+    ['2', 'web', 'light', [19, 30], false, false],
+    ['2', 'web', 'dark', [12, 0], true, true],
+    // Android goes by the hour: the launch from 18:00, checkDarkMode from 19:00
+    ['2', 'android', 'dark', [7, 0], false, false],
+    ['2', 'android', 'light', [18, 30], true, false],
+    ['2', 'android', 'light', [19, 0], true, true],
+    ['2', 'android', 'light', [5, 59], true, true],
+    ['2', 'android', 'dark', [6, 0], false, false],
     [' 1 ', 'web', 'light', [12, 0], true, true],
   ] as const)('"showStyle" %j on %s (system %s) at %j: launch dark %s, checkDarkMode dark %s', (style, os, sys, [h, m], launch, check) => {
     setup({ platform: os, theme: sys }, style === null ? {} : { showStyle: style })
@@ -67,6 +77,29 @@ describe('theme mode', () => {
     expect(getApp().isDark).toBe(launch)
     expect(checkDarkMode()).toBe(check)
     expect(checkBeforeLaunch()).toBe(check)
+  })
+
+  it.each([
+    // showStyle, platform, follows the system's change
+    ['2', 'ios', true],
+    ['2', 'web', true],
+    [null, 'web', false],
+    ['0', 'ios', false],
+    ['1', 'web', false],
+    ['2', 'android', false],
+  ] as const)('"showStyle" %j on %s: a change of the system style while running is followed: %s', (style, os, follows) => {
+    setup({ platform: os, theme: 'light' }, style === null ? {} : { showStyle: style })
+    at(12)
+    const before = initThemeFromCache()
+    followSystemTheme()
+    followSystemTheme() // once per run: one change, one announcement
+    themeEvents = []
+    control.themeChange('dark')
+    expect(getApp().isDark).toBe(follows ? true : before)
+    expect(new Set(themeEvents)).toEqual(follows ? new Set([true]) : new Set())
+    if (follows) expect(control.windowStyle.navigationBar).toMatchObject({ backgroundColor: '#111111' })
+    control.themeChange('light')
+    expect(getApp().isDark).toBe(before)
   })
 
   it('the check before launch paints the dark bars only when it finds dark', () => {

@@ -10,7 +10,7 @@ import { getApp } from '@/app/appObject'
 import { platform } from '@/platform'
 import { setAppTheme } from './appThemeHelper'
 import { runState } from '../runState'
-import { autoDarkByClock, autoDarkBySystem, isDarkForMode, SHOW_STYLE_KEY } from './themeCheck'
+import { autoDarkAtLaunch, autoDarkBySystem, followsSystemStyle, isDarkForMode, SHOW_STYLE_KEY } from './themeCheck'
 
 export {
   ColorList,
@@ -157,7 +157,10 @@ export function checkDarkMode(): boolean {
 
 /** The given mode ("1" dark, "0" light, else automatic) becomes the app's theme; gives back the flag. */
 export function switchTheme(mode?: unknown): boolean {
-  const dark = isDarkForMode(mode, autoDarkBySystem)
+  return applyTheme(isDarkForMode(mode, autoDarkBySystem))
+}
+
+function applyTheme(dark: boolean): boolean {
   setAppWideDark(dark)
   setAppObjectDark(dark)
   applyBars(dark)
@@ -165,11 +168,30 @@ export function switchTheme(mode?: unknown): boolean {
   return dark
 }
 
-/** At launch: the stored mode decides, automatic by the clock (18:00 to 05:59) on every system. */
+/** At launch: the stored mode decides, automatic by the system style (Android: 18:00 to 05:59). */
 export function initThemeFromCache(): boolean {
-  const dark = isDarkForMode(storedMode(), autoDarkByClock)
+  const dark = isDarkForMode(storedMode(), autoDarkAtLaunch)
   setAppObjectDark(dark)
   setAppWideDark(dark)
   applyBars(dark)
   return dark
+}
+
+/**
+ * Started at launch, once per run: while the member's mode is automatic
+ * ("跟随系统") on a system other than Android, a change of the system's style
+ * becomes the app's theme at once. A fixed mode, or Android, stays as it is.
+ */
+export function followSystemTheme(): void {
+  runState('followSystemTheme', () => {
+    let stop: () => void = () => {}
+    try {
+      stop = platform().system.onThemeChange((theme) => {
+        if (followsSystemStyle(storedMode())) applyTheme(theme === 'dark')
+      })
+    } catch {
+      /* no system style to follow */
+    }
+    return { stop }
+  })
 }

@@ -1,10 +1,10 @@
 // The theme check that the main module runs before launch, and the rules of
 // the theme mode that every theme operation shares.
 //
-// "showStyle": "1" dark, "0" light, anything else or nothing: automatic.
-// Automatic follows the hour: on Android dark from 19:00 to 05:59 and on
-// other systems the system's own style (the rule of `checkDarkMode`), or
-// dark from 18:00 to 05:59 on every system (the rule of the launch).
+// "showStyle": "1" dark, "0" or nothing stored light, anything else: automatic.
+// Automatic ("跟随系统") takes the system's own style everywhere but on
+// Android, which goes by the hour: dark from 19:00 to 05:59 for
+// `checkDarkMode`, from 18:00 to 05:59 at launch.
 import { platform } from '@/platform'
 import { localStorage } from '../localStorage'
 
@@ -13,7 +13,8 @@ export const SHOW_STYLE_KEY = 'showStyle'
 export type ThemeMode = 'dark' | 'light' | 'auto'
 
 export function themeModeOf(value: unknown): ThemeMode {
-  if (value === null || value === undefined) return 'auto'
+  // a first visit has stored nothing yet: light, until the member picks a mode
+  if (value === null || value === undefined) return 'light'
   const v = String(value).trim()
   if (v === '1') return 'dark'
   if (v === '0') return 'light'
@@ -43,10 +44,19 @@ export function autoDarkBySystem(): boolean {
   return info.theme === 'dark'
 }
 
-/** Automatic mode as the launch decides it: 18:00 to 05:59 on every system. */
-export function autoDarkByClock(): boolean {
-  const h = hourNow()
-  return h >= 18 || h < 6
+/** Automatic mode as the launch decides it: Android by the hour (18:00 to 05:59), others by the system style. */
+export function autoDarkAtLaunch(): boolean {
+  const info = systemInfo()
+  if (info.platform === 'android') {
+    const h = hourNow()
+    return h >= 18 || h < 6
+  }
+  return info.theme === 'dark'
+}
+
+/** Whether the app follows the system's style as it changes: automatic mode, on a system other than Android. */
+export function followsSystemStyle(mode: unknown): boolean {
+  return themeModeOf(mode) === 'auto' && systemInfo().platform !== 'android'
 }
 
 export function isDarkForMode(mode: unknown, auto: () => boolean = autoDarkBySystem): boolean {

@@ -39,6 +39,7 @@ export {
   getTranscodeTask,
   getActiveTranscodeCount,
   hasActiveTranscodes,
+  askLeaveToNotifyTranscodes,
   getTranscodeUrlMap,
   TRANSCODE_EVENT,
   type TranscodeTask,

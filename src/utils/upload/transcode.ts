@@ -4,9 +4,13 @@
 // most every 8 s, for at most 20 minutes. Each step is announced app-wide as
 // "uploadTranscodeUpdate" {fileId, status, progress, url, poster}. One task
 // per file id, kept in ./transcodeTasks; the HTML helpers that use the
-// final addresses are in ./transcodeHtml.
+// final addresses are in ./transcodeHtml. A post may go out before its
+// video is ready (`postFirst`): the member then hears of the end through
+// the platform's notices (a system notification where allowed, else in the
+// app), since the editor is long closed by then.
 import API from '@/utils/api'
 import { platform } from '@/platform'
+import type { SystemNotice } from '@/platform/notifications'
 import { ask } from '@/utils/api/request'
 import { parseTranscodeStatusResponse, type TranscodeStatus } from './parse'
 import { installTranscodeWatch, snapshotTask, TRANSCODE_EVENT, transcodeTasks, type LiveTask, type TranscodeTask, type TranscodeTaskStatus } from './transcodeTasks'
@@ -20,6 +24,30 @@ const MAX_FAILED_POLLS = 10
 export const MSG_TRANSCODE_FAILED = '视频转码失败，请重新上传'
 export const MSG_TRANSCODE_TIMEOUT = '视频转码超时，请稍后重试'
 export const MSG_TRANSCODE_NETWORK = '网络异常，无法获取视频转码进度'
+export const NOTICE_TRANSCODE_DONE = '视频转码完成'
+export const NOTICE_TRANSCODE_DONE_BODY = '视频已处理好，可以正常播放了'
+export const NOTICE_TRANSCODE_FAILED = '视频转码未完成'
+
+/** The notice of a post-first task that ended; none for one the member cancelled. */
+export function transcodeNotice(t: TranscodeTask): SystemNotice | null {
+  const tag = `transcode-${t.fileId}`
+  if (t.status === 'done') return { title: NOTICE_TRANSCODE_DONE, body: NOTICE_TRANSCODE_DONE_BODY, tag }
+  if (t.status === 'failed' || t.status === 'timeout') return { title: NOTICE_TRANSCODE_FAILED, body: t.msg || MSG_TRANSCODE_FAILED, tag }
+  return null
+}
+
+function tellMember(t: LiveTask): void {
+  if (!t.postFirst) return
+  const notice = transcodeNotice(t)
+  if (!notice) return
+  try {
+    platform()
+      .notifications.notify(notice)
+      .catch(() => {})
+  } catch {
+    /* no platform: nobody to tell */
+  }
+}
 
 function announce(t: LiveTask): void {
   try {
@@ -99,6 +127,7 @@ export function pollTranscodeStatus(fileId: unknown, options: PollOptions = {}):
       task.msg = msg
       task.updatedAt = Date.now()
       announce(task)
+      tellMember(task)
       resolveTask(resultOf(task))
     },
   }

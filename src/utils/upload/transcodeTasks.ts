@@ -4,6 +4,7 @@
 // of what the page-wide members need at start; before the watch has loaded
 // there simply are no tasks. The watch puts itself here when it loads, so
 // that a media item prepared afterwards starts its watch at once.
+import { platform } from '@/platform'
 import type { PollOptions } from './transcode'
 import { idText, type UploadResult } from './types'
 
@@ -84,6 +85,21 @@ export function getActiveTranscodeCount(): number {
 
 export function hasActiveTranscodes(): boolean {
   return getActiveTranscodeCount() > 0
+}
+
+/**
+ * Asks the member, once, for leave to tell them by system notification when
+ * the transcodes their post does not wait for end. Browsers ask only within a
+ * tap, so the editors call it from the publish tap, before any wait.
+ */
+export function askLeaveToNotifyTranscodes(): void {
+  if (![...transcodeTasks.values()].some((t) => t.status === 'processing' && t.postFirst)) return
+  try {
+    const notices = platform().notifications
+    if (notices.permission() === 'default') notices.requestPermission().catch(() => {})
+  } catch {
+    /* no platform: the notice shows in the app */
+  }
 }
 
 /** file id → final address, for every finished transcode. */

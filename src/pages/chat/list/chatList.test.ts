@@ -79,7 +79,9 @@ describe('the preview line', () => {
     ['their picture', { lastMsg: { type: 1, uid: 4 } }, '山水行者: [图片]', false],
     ['a transfer', { lastMsg: { type: 5, uid: 4 } }, '山水行者: [转账]', false],
     ['an unknown type', { lastMsg: { type: 3, uid: 4 } }, '山水行者: [消息]', false],
-    ['a system tip, without a sender', { lastMsg: { type: 4, uid: 4, text: '@[2] 领取了转账' } }, '[你 领取了转账]', true],
+    ['a system tip, without a sender', { lastMsg: { type: 4, uid: 4, text: '@[2] 领取了转账' } }, '[你领取了转账]', true],
+    ['a system tip naming the other member by the entry\'s name', { lastMsg: { type: 4, uid: 2, text: '@[4] 领取了 @[2] 的转账' } }, '[山水行者领取了你的转账]', true],
+    ['a group\'s tip, whose entry names no member', { type: 1, lastMsg: { type: 4, uid: 4, text: '@[4] 加入了群聊' } }, '[@用户4 加入了群聊]', true],
   ])('%s', (_label, extra, text, tip) => {
     expect(chatRowPreview(entry(1, 1, 1, extra), '2')).toEqual({ text, tip })
   })

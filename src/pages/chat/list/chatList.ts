@@ -206,7 +206,12 @@ export function chatRowPreview(entry: ChatListItem, myUid: string): ChatPreview 
   const m = entry.lastMsg
   if (!m) return { text: '暂无消息', tip: false }
   const type = num(m.type)
-  if (type === MSG_TYPE.tip) return { text: formatChatSystemTip(m, { chatType: 0, uid: myUid, brackets: true }), tip: true }
+  if (type === MSG_TYPE.tip) {
+    // a private chat's entry names its other member
+    const other = entry.type === 1 ? '' : entry.userJson.uid
+    const names = other && entry.userJson.name ? { [other]: entry.userJson.name } : null
+    return { text: formatChatSystemTip(m, { chatType: 0, uid: myUid, brackets: true, names }), tip: true }
+  }
   const own = myUid !== '' && textOf(m.uid).trim() === myUid
   const prefix = own ? '我: ' : `${entry.userJson.name}: `
   let body: string

@@ -184,6 +184,33 @@ describe('merging the newest page', () => {
   })
 })
 
+describe('a transfer card on the next page', () => {
+  const card = (id: number, status: number, over: Record<string, unknown> = {}) =>
+    m(id, 5, { type: 5, transferJson: { transferId: 't' + id, amount: 10, status, fromUid: 2, toUid: 4, expireAt: T + 86400, ...over } })
+  it.each([
+    ['claimed by the other member', 0, card(8, 1), 1],
+    ['returned after it lapsed', 0, card(8, 3), 3],
+    ['a page without the transfer\'s details leaves the card as it is', 0, m(8, 5, { type: 5 }), 0],
+    ['the same state leaves the card as it is', 1, card(8, 1), 1],
+  ])('%s', (_label, before, server, after) => {
+    const shown = card(8, before)
+    const own = shown.transfer
+    const list = [m(1, 0), shown]
+    const result = mergeLatestMessages(list, [m(1, 0), server], createKeyCounter())
+    expect(result.added).toBe(0)
+    expect(list[1]).toBe(shown)
+    expect(shown.transfer?.status).toBe(after)
+    // nothing drawn anew while the state stands
+    if (before === after) expect(shown.transfer).toBe(own)
+  })
+
+  it('leaves a text shown by id as it is', () => {
+    const shown = m(3, 0, { text: '原文' })
+    mergeLatestMessages([shown], [m(3, 0, { text: '改过' })], createKeyCounter())
+    expect(shown.text).toBe('原文')
+  })
+})
+
 describe('dropping what the server no longer has', () => {
   it.each([
     ['an empty page changes nothing', [m(1, 0), m(2, 10)], [], ['1', '2'], 0],

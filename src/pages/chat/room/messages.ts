@@ -87,9 +87,16 @@ export interface MergeResult {
   appendedSystemTip: boolean
 }
 
+/** Whether two copies of a transfer differ in what its card shows. */
+function transferChanged(a: ChatMsg['transfer'], b: ChatMsg['transfer']): boolean {
+  if (!a || !b) return !!b
+  return a.status !== b.status || a.amount !== b.amount || a.expireAt !== b.expireAt || a.transferId !== b.transferId || a.remark !== b.remark
+}
+
 /**
  * Merges the newest page (oldest first) into the list. A message shown by
- * id is skipped; a pending message that is the same message takes the
+ * id is skipped, except that a transfer card takes the transfer's state as
+ * the page has it (claimed, expired, returned); a pending message that is the same message takes the
  * server's id and fields (each pending message at most once); any other
  * message is appended when it is newer than the newest shown, else put in
  * its place by time.
@@ -97,8 +104,8 @@ export interface MergeResult {
 export function mergeLatestMessages(list: ChatMsg[], page: ChatMsg[], counter: KeyCounter): MergeResult {
   const result: MergeResult = { added: 0, appended: 0, inserted: 0, confirmed: 0, enterMsg: null, appendedSystemTip: false }
   if (!page.length) return result
-  const shown = new Set<string>()
-  for (const m of list) if (m.id) shown.add(m.id)
+  const shown = new Map<string, ChatMsg>()
+  for (const m of list) if (m.id) shown.set(m.id, m)
   const newestShown = list.length ? list[list.length - 1].created : 0
   // only messages without an id can be matched, each once
   const pending = list.filter((m) => !m.id)
@@ -106,18 +113,23 @@ export function mergeLatestMessages(list: ChatMsg[], page: ChatMsg[], counter: K
   const toAppend: ChatMsg[] = []
   const toInsert: ChatMsg[] = []
   for (const b of page) {
-    if (b.id && shown.has(b.id)) continue
+    const listed = b.id ? shown.get(b.id) : undefined
+    if (listed) {
+      // the other member claimed it meanwhile, or it lapsed: the card follows
+      if (listed.type === MSG_TYPE.transfer && b.transfer && b.transfer.transferId && transferChanged(listed.transfer, b.transfer)) listed.transfer = { ...b.transfer }
+      continue
+    }
     const a = pending.find((p) => !matched.has(p) && isSameLogicalChatMessage(p, b))
     if (a) {
       matched.add(a)
       confirmFromServer(a, b)
-      if (b.id) shown.add(b.id)
+      if (b.id) shown.set(b.id, a)
       result.confirmed++
       continue
     }
     ensureMsgKey(b, counter)
     // a page that holds a message twice shows it once
-    if (b.id) shown.add(b.id)
+    if (b.id) shown.set(b.id, b)
     if (b.created > newestShown) toAppend.push(b)
     else toInsert.push(b)
   }

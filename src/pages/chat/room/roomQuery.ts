@@ -5,7 +5,6 @@
 // becomes a draft in the composer; it is never sent by itself.
 import { readId, readText } from '@/utils/nav/postGate'
 import { routeTo } from '@/utils/nav/pages'
-import { buildContentPreview } from '@/utils/format'
 import { textOf } from '@/utils/values'
 
 /** The title shown when the route names nobody. */
@@ -13,7 +12,8 @@ export const UNKNOWN_NAME = '未知用户'
 /** Route texts are cut to these lengths. */
 export const NAME_MAX = 64
 export const REPORT_TITLE_MAX = 100
-export const REPORT_TEXT_MAX = 300
+/** the reason typed on the help page, which takes at most this many */
+export const REPORT_TEXT_MAX = 1000
 
 export type ReportKind = 'shop' | 'user' | 'group' | 'app' | 'text'
 
@@ -55,14 +55,19 @@ export function readRoomQuery(query: Record<string, string> | null | undefined):
   }
 }
 
-/** The draft a report becomes: what is reported and its description, then a line for the reason. */
+/** The label the reason stands after in a report. */
+export const REPORT_REASON_LABEL = '举报原因：'
+
+/**
+ * The draft a report becomes: what is reported on the first line, then the
+ * reason the member typed on the help page after its label (the label alone
+ * when none was typed, for the member to go on writing).
+ */
 export function reportDraft(report: ReportContext): string {
-  const label = KIND_LABELS[report.jb as ReportKind] ?? KIND_LABELS.text
-  const lines = [`【举报${label}】${report.title}`]
-  const about = buildContentPreview(report.text, REPORT_TEXT_MAX)
-  if (about) lines.push(about)
-  lines.push('举报原因：')
-  return lines.join('\n')
+  const label = Object.prototype.hasOwnProperty.call(KIND_LABELS, report.jb) ? KIND_LABELS[report.jb as ReportKind] : KIND_LABELS.text
+  // the member's own words, as typed (the box is plain text; the room draws sent texts through the sanitizer)
+  const reason = Array.from(report.text.replace(/\r\n?/g, '\n').trim()).slice(0, REPORT_TEXT_MAX).join('')
+  return `【举报${label}】${report.title}\n${REPORT_REASON_LABEL}${reason}`
 }
 
 /** The chat info page of a chat; a private chat with a known other member adds that member. */

@@ -1,5 +1,6 @@
 // What a reader may do with a forum comment, apart from the row's view:
-// anyone may answer it; the comment's writer, the post's author and the
+// anyone may copy its words and answer it (unless the post takes no more
+// comments); the comment's writer, the post's author and the
 // circle's moderators from level 2 (the level that may delete posts) may
 // delete it. The server decides in the end; the row only leaves out what
 // would be refused.
@@ -15,7 +16,7 @@ export interface CommentReader {
   purview: unknown
 }
 
-export type CommentActionKey = 'reply' | 'delete'
+export type CommentActionKey = 'reply' | 'copy' | 'delete'
 
 export interface CommentAction {
   key: CommentActionKey
@@ -37,9 +38,11 @@ export function mayDeleteComment(commenterUid: unknown, postAuthorUid: unknown, 
   return me === uidOf(commenterUid) || me === uidOf(postAuthorUid)
 }
 
-/** The entries of a comment's action sheet, in order. */
-export function commentActions(commenterUid: unknown, postAuthorUid: unknown, reader: CommentReader): CommentAction[] {
-  const out: CommentAction[] = [{ key: 'reply', label: '回复' }]
+/** The entries of a comment's action sheet, in order; no "回复" under a post that takes no comments. */
+export function commentActions(commenterUid: unknown, postAuthorUid: unknown, reader: CommentReader, options: { replyable?: boolean } = {}): CommentAction[] {
+  const out: CommentAction[] = []
+  if (options.replyable !== false) out.push({ key: 'reply', label: '回复' })
+  out.push({ key: 'copy', label: '复制' })
   if (mayDeleteComment(commenterUid, postAuthorUid, reader)) out.push({ key: 'delete', label: '删除', danger: true })
   return out
 }

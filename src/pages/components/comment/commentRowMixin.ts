@@ -1,7 +1,7 @@
 // What a comment row with an action sheet shares (the forum comment row,
 // the reply row under a space post): the writer's marks (avatar, VIP and
 // level pictures), the tap on the writer, the action sheet with its title
-// and the choice it hands back, and the removal of the row: signed in, a
+// and the choice it hands back, copying the row's words, and the removal of the row: signed in, a
 // confirmed question, the row's own request, then the row hides itself and
 // reports "coDel" (id) so the host can load its list again.
 //
@@ -10,8 +10,10 @@
 // placeholders a row replaces.
 import { defineComponent } from 'vue'
 import type { Answer } from '@/utils/api/request'
+import { textOf } from '@/utils/values'
 import { confirmDialog, requireSignIn } from '@/utils/actions'
-import { buildContentPreview } from '@/utils/format'
+import { buildContentPreview, decodeEntities } from '@/utils/format'
+import { COPIED, copyToClipboard } from '@/utils/nav/shareLink'
 import { openProfile } from '@/utils/nav/routes'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { IMAGE_FALLBACK_TYPE } from '@/utils/site/imageFallback'
@@ -26,6 +28,15 @@ export interface CommentRowRecord {
   uid: string
   text: string
   userJson: MemberRecord
+}
+
+/** The words of a comment as they read: the markup taken off, line breaks kept. */
+export function commentPlainText(text: unknown): string {
+  return decodeEntities(
+    textOf(text)
+      .replace(/<br\s*\/?>|<\/(p|div|li)>/gi, '\n')
+      .replace(/<[^>]*>/g, ''),
+  ).trim()
 }
 
 /** The sheet's title: the row's words, shortened. */
@@ -83,7 +94,12 @@ export const commentRowMixin = defineComponent({
     },
     onAction(key: CommentActionKey) {
       if (key === 'reply') this.reply()
+      else if (key === 'copy') void this.copyWords()
       else if (key === 'delete') void this.toDelete()
+    },
+    /** Puts the row's words, as they read (no markup), on the clipboard: "复制成功", or a dialog to copy by hand. */
+    copyWords(): Promise<boolean> {
+      return copyToClipboard(commentPlainText(this.commentRow.text), COPIED)
     },
     /** Answers the row; every row replaces this. */
     reply() {},

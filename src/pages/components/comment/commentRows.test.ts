@@ -8,6 +8,7 @@ import { defineComponent, h as render, resolveComponent } from 'vue'
 import { bootApp, type Harness, type MountedTab } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import type { SentRequest } from '@/platform/memory'
+import { memoryClipboard } from '@/platform/clipboard'
 import { readArticleComment, readPostComment } from './models'
 
 type Rec = Record<string, unknown>
@@ -143,7 +144,7 @@ describe('the forum comment row', () => {
     const { w, deleted } = await mountRow({ item: row(), sectionPurview: purview }, reader)
     await click(q(w, '.pc-more'))
     const entries = qa(w, '.mv-comment-sheet__entry').map((e) => e.textContent?.trim())
-    expect(entries).toEqual(may ? ['回复', '删除'] : ['回复'])
+    expect(entries).toEqual(may ? ['回复', '复制', '删除'] : ['回复', '复制'])
     if (!may) return
     h!.answer('MorvForum/postCommentDelete', { code: 1, msg: '删除成功', data: null })
     await click(q(w, '.mv-comment-sheet__entry.is-delete'))
@@ -153,6 +154,26 @@ describe('the forum comment row', () => {
     expect(h!.toasts()).toContain('删除成功')
     expect(deleted).toEqual(['31'])
     expect(q(w, '.pc-item')).toBeNull()
+  })
+
+  it.each([
+    ['plain words', '拍得真好，光影很妙', '拍得真好，光影很妙'],
+    ['markup and entities', '<p>第一行</p><p>a &amp; b<br>第三行</p>', '第一行\na & b\n第三行'],
+  ])('copies the words of a comment from its menu: %s', async (_name, words, copied) => {
+    const { w } = await mountRow({ item: row({ text: words }) })
+    await click(q(w, '.pc-more'))
+    await click(q(w, '.mv-comment-sheet__entry.is-copy'))
+    expect(memoryClipboard(h!.platform).writes).toEqual([copied])
+    expect(h!.lastToast()).toBe('复制成功')
+    expect(q(w, '.mv-comment-sheet__entry')).toBeNull()
+  })
+
+  it('offers the words to copy by hand when the clipboard refuses them', async () => {
+    const { w } = await mountRow({ item: row({ text: '拍得真好' }) })
+    memoryClipboard(h!.platform).writeFails = true
+    await click(q(w, '.pc-more'))
+    await click(q(w, '.mv-comment-sheet__entry.is-copy'))
+    expect(h!.modals().at(-1)).toMatchObject({ title: '复制失败', content: '请长按选择以下内容手动复制\n拍得真好' })
   })
 
   it('keeps the row when the deletion is cancelled or refused', async () => {

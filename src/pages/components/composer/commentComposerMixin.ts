@@ -38,6 +38,7 @@ import {
   createIosKeyboardHeightState,
   createKeyboardScheduleRecord,
   normalizeIosAppKeyboardHeight,
+  noteKeyboardStanding,
   resetIosKeyboardHeightState,
   scheduleAppKeyboardHeightUpdate,
   MIN_KEYBOARD_HEIGHT,
@@ -649,6 +650,8 @@ export const commentComposerMixin = defineComponent({
       this.activeTool = tool
       this.commentFocus = false
       if (!this.isCommentAndroid) resetIosKeyboardHeightState(this.inner._commentKbNormState)
+      // the keyboard goes down from where it stands now, even after standing still a while
+      if (this.inner._commentKbScheduleCtx) noteKeyboardStanding(this.inner._commentKbScheduleCtx, this.inner._commentKeyboardHeight)
       this.InputBottom = this.inner._commentKeyboardHeight = 0
       if (this.inner._commentKbScheduleCtx) this.inner._commentKbScheduleCtx.appliedHeight = 0
       this.toolPanelHeight = this.resolveCommentToolPanelHeight()

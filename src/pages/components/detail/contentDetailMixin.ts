@@ -14,7 +14,8 @@ import { readAppDataJson } from '@/utils/site/appDataCache'
 import { calcAuthorReceive, ensureTipPlatformRate, tipPlatformFeeText } from '@/utils/tipFee'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { asRecord, num, textOf, type Rec } from '@/utils/values'
-import { readTipRow, tipTotal, type TipRow } from '../list/models'
+import { tipTotal, type TipRow } from '../list/models'
+import { readTipRows } from '../list/tipLog'
 import { readVipTerms } from '../shop/models'
 import { AUTHOR_RECEIVES, pickBannerAd } from './detailPage'
 import { readingPageMixin } from './readingPageMixin'
@@ -109,7 +110,7 @@ export const contentDetailMixin = defineComponent({
     },
     /** The tip row from an answer's rows, with their total. */
     showTips(a: Answer) {
-      const rows = listRows(a).map((r, i) => readTipRow(r, i))
+      const rows = readTipRows(listRows(a))
       this.rewardLog = rows
       this.rewardTotal = tipTotal(rows)
     },

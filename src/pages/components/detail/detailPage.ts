@@ -2,13 +2,15 @@
 // article) share apart from their views: the texts of their actions, the
 // share texts and the text to pass on, the report page, the banner ad
 // picked for a visit, the captcha picture and the tip toast.
-import { platform } from '@/platform'
 import type { Answer } from '@/utils/api/request'
 import { optimisticToggle, requireSignIn, toast, type ActionCall } from '@/utils/actions'
 import { ROUTE, routeTo } from '@/utils/nav/pages'
+import { vipPriceOf } from '@/pages/components/shop/models'
 import { isRecord, listOf, num, textOf, type Rec } from '@/utils/values'
 
 export { HOME_ROUTE } from '@/utils/nav'
+// the dialog that offers a text to copy by hand, where the clipboard refuses it
+export { showTextToPass } from '@/utils/nav/shareLink'
 export const REPORT_ROUTE = ROUTE.userHelp
 
 export const ALREADY_LIKED = '你已经点赞过了'
@@ -48,19 +50,6 @@ export function copyText(title: unknown, appName: unknown, link: string): string
   return `${textOf(title)} - ${textOf(appName)} | 链接：${link}`
 }
 
-/**
- * Shows a text for the member to pass on, in a dialog titled `title` (and
- * `note` above it): the client has no clipboard or share-sheet service, so
- * the text is offered to select and copy. A toast when no dialog can show.
- */
-export function showTextToPass(text: string, title: string, note = ''): void {
-  try {
-    platform().feedback.showModal({ title, content: note ? `${note}\n${text}` : text, showCancel: false, confirmText: '知道了' })
-  } catch {
-    toast(text)
-  }
-}
-
 /** One stored banner ad, chosen with equal chances; null when there is none. */
 export function pickBannerAd(list: unknown, random: () => number = Math.random): Record<string, unknown> | null {
   const ads = listOf(list).filter(isRecord)
@@ -78,4 +67,15 @@ export function captchaPictureUrl(base: string, now: number = Date.now(), rand: 
 /** The tip toast after a confirmed tip. */
 export function tipThanks(amount: number, currencyName: string): string {
   return `成功打赏 ${amount} ${currencyName}`.trimEnd()
+}
+
+/**
+ * What this reader pays for a paid part, as the server charges it: a VIP
+ * member the integer part of price × the goods' own VIP multiplier, anyone
+ * else (or goods without a usable multiplier) the price.
+ */
+export function priceToPay(price: string, vipDiscount: string, isvip: boolean): string {
+  if (!isvip) return price
+  const vip = vipPriceOf(price, vipDiscount)
+  return vip === null ? price : String(vip)
 }

@@ -11,6 +11,7 @@ vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 import ForumItem from './forumItem.vue'
 import { mediaLayout, menuEntries, titleTags } from './forumItem'
 import { buildContentPreview, formatCount } from '@/utils/format'
+import { setRemoteImageFallback } from '@/utils/site/imageFallback'
 import type { LooseVm } from '@/globals'
 
 type Rec = Record<string, unknown>
@@ -223,6 +224,36 @@ describe('opening things from the card', () => {
     expect(h.control.feedback.state.preview).toEqual({ urls: pics(5), index: 3 })
     await cells[4].trigger('click')
     expect(h.control.feedback.state.preview?.index).toBe(4)
+  })
+
+  it('shows the pictures, not their markers, in the text; a post without drawn pictures keeps them', async () => {
+    const text = '<p>雾刚散开</p><p><img src="https://img.example/1.jpg"></p><p>湖面很静</p>'
+    const drawn = await card(post({ text, images: pics(1) }))
+    expect(drawn.find('.fi-text').text()).toBe('雾刚散开 湖面很静')
+    expect(drawn.findAll('.fi-media img')).toHaveLength(1)
+    await drawn.setProps({ item: post({ text, images: [] }) })
+    expect(drawn.find('.fi-text').text()).toBe('雾刚散开 [图片] 湖面很静')
+  })
+
+  it.each<[string, Rec, string, string | undefined]>([
+    ['its own cover', { src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg' }, 'IMG', 'https://img.example/p.jpg'],
+    ['no cover: its first frame', { src: 'https://v.example/a.mp4', poster: '' }, 'VIDEO', 'https://v.example/a.mp4#t=0.1'],
+    ["the site's default picture as cover: its first frame", { src: 'https://v.example/a.mp4', poster: 'https://cdn.example/default.png' }, 'VIDEO', 'https://v.example/a.mp4#t=0.1'],
+    ['a stream without cover: the video tile', { src: 'https://v.example/s/index.m3u8', poster: '' }, 'SPAN', undefined],
+  ])('a video card draws %s', async (_case, video, tag, src) => {
+    setRemoteImageFallback('https://cdn.example/default.png')
+    const c = await card(post({ videos: [video] }))
+    const frame = c.find('.fi-video__poster').element.firstElementChild as HTMLElement
+    expect(frame.tagName).toBe(tag)
+    expect(frame.getAttribute('src') ?? undefined).toBe(src)
+    if (tag === 'VIDEO') {
+      expect(frame.getAttribute('preload')).toBe('metadata')
+      expect(frame.hasAttribute('poster')).toBe(false)
+      // a clip that does not load leaves the video tile
+      frame.dispatchEvent(new Event('error'))
+      await h.flush()
+      expect((c.find('.fi-video__poster').element.firstElementChild as HTMLElement).tagName).toBe('SPAN')
+    }
   })
 
   it('shows six cells of seven pictures, the sixth with the number beyond', async () => {

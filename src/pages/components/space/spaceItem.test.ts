@@ -14,6 +14,7 @@ import SpaceItem from './spaceItem.vue'
 import '../ui/richText/RichText.vue'
 import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid, spaceVideoOverlayTitle, spaceVideoTitle } from './spaceItem'
 import { prepareSpaceRows } from './spaceMedia'
+import { setRemoteImageFallback } from '@/utils/site/imageFallback'
 import type { LooseVm } from '@/globals'
 
 type Rec = Record<string, unknown>
@@ -218,6 +219,21 @@ describe('space rows by type', () => {
     expect(c.find('video').attributes('poster')).toBeUndefined()
   })
 
+  it("draws the first frame of a video whose only cover is the site's default picture", async () => {
+    setRemoteImageFallback('https://cdn.example/default.png')
+    const c = await list([spaceRow({ type: 4, pic: 'https://v.example/clip.mp4' })], { curIMG: 'https://cdn.example/default.png' })
+    expect(c.find('.sp-video__poster img').exists()).toBe(false)
+    const frame = c.find('.sp-video__poster video')
+    expect(frame.attributes()).toMatchObject({ src: 'https://v.example/clip.mp4#t=0.1', preload: 'metadata' })
+    expect(frame.attributes('poster')).toBeUndefined()
+  })
+
+  it('a shared post shows its picture beside the text, not the "[图片]" of it', async () => {
+    const shared = { id: 31, title: '周末随拍', text: '<p>傍晚</p><p><img src="https://img.example/1.jpg"></p>', images: ['https://img.example/1.jpg'] }
+    const c = await list([spaceRow({ type: 6, postJson: shared }), spaceRow({ id: 2, type: 6, postJson: { ...shared, id: 32, images: [] } })])
+    expect(c.findAll('.sp-share__text').map((t) => t.text())).toEqual(['傍晚', '傍晚 [图片]'])
+  })
+
   it('shows a typed tag as characters and an emoji code as its picture', async () => {
     const c = await list([spaceRow({ text: '<b>粗体</b>::(哈哈)' })])
     expect(c.find('.sp-text b').exists()).toBe(false)
@@ -379,6 +395,8 @@ describe('playing space videos', () => {
     play.mockRestore()
   })
 
+  // a row's first-frame stand-in is a video element too; these are the ones that play
+  const PLAYING = 'video:not(.video-frame)'
   const videoRows = () => [
     spaceRow({ id: 1, type: 4, pic: VIDEO }),
     spaceRow({ id: 2, type: 4, text: '第二段', pic: 'https://v.example/b.mp4' }),
@@ -387,7 +405,7 @@ describe('playing space videos', () => {
 
   it('a tap on the poster plays that video in place, through the rich-text view', async () => {
     const c = await list(videoRows())
-    expect(c.findAll('video')).toHaveLength(0)
+    expect(c.findAll(PLAYING)).toHaveLength(0)
     expect(c.find('.sp-video__poster img').attributes('src')).toBe('https://img.example/p.jpg')
     await c.findAll('.sp-video__poster')[0].trigger('click')
     await h.flush()
@@ -400,12 +418,12 @@ describe('playing space videos', () => {
     const c = await list(videoRows())
     await c.findAll('.sp-video__poster')[0].trigger('click')
     await h.flush()
-    const firstVideo = c.find('video').element as HTMLVideoElement
+    const firstVideo = c.find(PLAYING).element as HTMLVideoElement
     const pause = vi.spyOn(firstVideo, 'pause')
     await c.findAll('.sp-row')[1].find('.sp-video__poster').trigger('click')
     await h.flush()
     expect(pause).toHaveBeenCalled()
-    expect(c.findAll('video').map((v) => v.attributes('src'))).toEqual(['https://v.example/b.mp4'])
+    expect(c.findAll(PLAYING).map((v) => v.attributes('src'))).toEqual(['https://v.example/b.mp4'])
     expect(c.findAll('.sp-row')[0].find('.sp-video__poster').exists()).toBe(true)
     expect(playedSources()).toEqual(['https://v.example/a.mp4', 'https://v.example/b.mp4'])
   })
@@ -417,14 +435,14 @@ describe('playing space videos', () => {
     const c = await list(videoRows())
     await c.findAll('.sp-video__poster')[0].trigger('click')
     await h.flush()
-    ;(c.find('video').element as HTMLVideoElement).currentTime = 12
+    ;(c.find(PLAYING).element as HTMLVideoElement).currentTime = 12
     await c.find('.sp-video__expand').trigger('click')
     await h.flush()
     const viewer = c.find('[role="dialog"]')
     expect(viewer.attributes('aria-label')).toBe('今天的晚霞 - 山水行者 | 青梧社区')
     expect(viewer.find('.mv-video-layer__title').text()).toBe('今天的晚霞 - 山水行者 | 青梧社区')
     // the row is back to its poster; the viewer goes on from the same moment
-    expect(c.findAll('.sp-row video')).toHaveLength(0)
+    expect(c.findAll('.sp-row ' + PLAYING)).toHaveLength(0)
     const shown = viewer.find('video').element as HTMLVideoElement
     expect(shown.getAttribute('src')).toBe('https://v.example/a.mp4')
     expect(shown.currentTime).toBe(12)
@@ -435,7 +453,7 @@ describe('playing space videos', () => {
     await c.find(closer).trigger('click')
     expect(pause).toHaveBeenCalled()
     expect(c.find('.mv-video-layer').exists()).toBe(false)
-    expect(c.findAll('video')).toHaveLength(0)
+    expect(c.findAll(PLAYING)).toHaveLength(0)
     expect(c.vm).toMatchObject({ isPlay: false, curVideoPicRaw: '' })
   })
 
@@ -450,7 +468,7 @@ describe('playing space videos', () => {
     await c.findAll('.sp-video__poster')[0].trigger('click')
     await h.flush()
     expect(c.find('.mv-video-layer').exists()).toBe(false)
-    expect(c.findAll('video').map((v) => v.attributes('src'))).toEqual(['https://v.example/a.mp4'])
+    expect(c.findAll(PLAYING).map((v) => v.attributes('src'))).toEqual(['https://v.example/a.mp4'])
   })
 
   it.each([
@@ -468,7 +486,7 @@ describe('playing space videos', () => {
     c.vm.goPlay(pic, '晚霞', '山水行者')
     await h.flush()
     expect(c.find('.mv-video-layer').exists()).toBe(false)
-    expect(c.findAll('video')).toHaveLength(0)
+    expect(c.findAll(PLAYING)).toHaveLength(0)
     expect(h.lastToast()).toBe('视频地址无效，无法播放')
     expect(play).not.toHaveBeenCalled()
   })

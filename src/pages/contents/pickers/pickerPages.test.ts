@@ -70,13 +70,39 @@ describe('the category picker', () => {
     expect(h!.stack().at(-1)).toBe('/pages/contents/contentlist?title=' + encodeURIComponent('子分类') + '&type=meta&id=102')
   })
 
-  it('a failed load says so and leaves the list empty', async () => {
-    await boot({})
-    h!.fail('MorvMetas/metasList')
+  const note = () => top().querySelector('.mv-page-state__note')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+  const retry = () => top().querySelector<HTMLElement>('[data-action="retry"]')
+  type Fault = (hh: Harness) => void
+  it.each<[string, Fault, string]>([
+    ['no answer', (hh) => hh.fail('MorvMetas/metasList', { times: 1 }), '加载失败，请检查网络后重试'],
+    ['an answer that never comes', (hh) => hh.timeout('MorvMetas/metasList', { times: 1 }), '加载失败，请检查网络后重试'],
+    ['a refusal', (hh) => hh.answer('MorvMetas/metasList', { code: 0, msg: '分类暂不可用' }, { times: 1 }), '分类暂不可用'],
+    ['a broken page instead of an answer', (hh) => hh.answer('MorvMetas/metasList', '<html>oops', { times: 1 }), '加载失败，请检查网络后重试'],
+    ['categories that are no list', (hh) => hh.answer('MorvMetas/metasList', { code: 1, data: { mid: 1 } }, { times: 1 }), '加载失败，请检查网络后重试'],
+  ])('%s: says why and "重新加载" asks again and shows the categories', async (_name, fault, text) => {
+    await boot({ 'MorvMetas/metasList': { code: 1, data: PAGE2 } })
+    fault(h!)
     await h!.open('/pages/contents/allcategory?type=edit')
+    await h!.flush(61000)
+    expect(note()).toContain(text)
+    expect(top().textContent).not.toContain('暂时没有数据')
+    expect(top().querySelector('[data-mid="101"]')).toBeNull()
+    expect(h!.storage('find_metaList')).toBeNull()
+    const asked = h!.sent('MorvMetas/metasList').length
+    await tap(retry())
     await h!.flush(300)
-    expect(h!.toasts()).toContain('网络开小差了哦')
+    expect(h!.sent('MorvMetas/metasList')).toHaveLength(asked + 1)
+    expect(retry()).toBeNull()
+    expect(top().querySelector('[data-mid="102"]')!.textContent).toContain('子分类')
+    expect(JSON.parse(h!.storage('find_metaList')!)).toHaveLength(1)
+  })
+
+  it('no categories is the empty text, without a retry', async () => {
+    await boot({ 'MorvMetas/metasList': { code: 1, data: [] } })
+    await h!.open('/pages/contents/allcategory')
+    await h!.flush(300)
     expect(top().textContent).toContain('暂时没有数据')
+    expect(retry()).toBeNull()
   })
 })
 

@@ -27,6 +27,22 @@ describe('webPageAddress', () => {
   })
 })
 
+describe('webPageAddress of the app itself', () => {
+  const APP = 'https://club.example/index.html#'
+  it.each([
+    ['a route of the app', 'https://club.example/#/pages/forum/info?id=5', { kind: 'route', route: '/pages/forum/info?id=5' }],
+    ['a route on the app page by name', 'https://club.example/index.html#/pages/user/setup', { kind: 'route', route: '/pages/user/setup' }],
+    ['an encoded route', 'https://club.example/#/pages/contents/search?key=%E7%8C%AB', { kind: 'route', route: '/pages/contents/search?key=猫' }],
+    ['the app without a route', 'https://club.example/', { kind: 'refused' }],
+    ['a route the app does not have', 'https://club.example/#/pages/nowhere/at', { kind: 'refused' }],
+    ['a fragment that is no route', 'https://club.example/#top', { kind: 'refused' }],
+    ['another page of the same site', 'https://club.example/help/a.html', { kind: 'frame', url: 'https://club.example/help/a.html' }],
+    ['the same route on another site', 'https://other.example/#/pages/user/setup', { kind: 'frame', url: 'https://other.example/#/pages/user/setup' }],
+  ])('%s', (_name, url, out) => {
+    expect(webPageAddress({ url }, APP)).toEqual(out)
+  })
+})
+
 describe('withTypeField', () => {
   it.each([
     ['https://a.example/p', '', 'https://a.example/p'],

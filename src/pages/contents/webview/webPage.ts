@@ -1,7 +1,10 @@
 // The in-app web page's decisions: which addresses it opens (web addresses
-// only, as the URL policy reads them), where the value of its `type` option
+// only, as the URL policy reads them; an address of the app itself opens
+// its route instead), where the value of its `type` option
 // goes in the address, where its frame sits under the bar, and which
 // message of the page closes it.
+import { absoluteAddress } from '@/platform/documentAddress'
+import { findRoute } from '@/routes'
 import { parseWebUrl } from '@/utils/nav/urls'
 import { isRecord, textOf } from '@/utils/values'
 
@@ -22,6 +25,8 @@ export type WebPageAddress =
   | { kind: 'window'; url: string }
   /** the address in the page's own frame */
   | { kind: 'frame'; url: string }
+  /** an address of the app itself: the app opens that route in place of the web page */
+  | { kind: 'route'; route: string }
 
 /**
  * The address with `type` as one more field of its query, before any
@@ -36,11 +41,40 @@ export function withTypeField(url: string, type: string): string {
   return `${head}${sep}type=${encodeURIComponent(type)}${tail}`
 }
 
-/** What the page does with its route options. */
-export function webPageAddress(options: WebPageOptions): WebPageAddress {
+/** The address of the page the app runs in, as the frame would load it; "" without one. */
+export function appPageAddress(): string {
+  return absoluteAddress('#')
+}
+
+/**
+ * For an address of the app's own page (same origin and path, the route in
+ * its fragment as the app writes its addresses): the registered route it
+ * names, or "" when it names none. null for any other address. The app
+ * never shows inside its own frame: its pages may not be framed.
+ */
+export function appRouteOf(web: URL, appPage: string): string | null {
+  const app = parseWebUrl(appPage)
+  if (!app || web.origin !== app.origin) return null
+  const page = (p: string) => p.replace(/\/index\.html$/, '/')
+  if (page(web.pathname) !== page(app.pathname)) return null
+  const hash = web.hash.startsWith('#/') ? web.hash.slice(1) : ''
+  let route = ''
+  try {
+    route = decodeURI(hash)
+  } catch {
+    return ''
+  }
+  const q = route.indexOf('?')
+  return findRoute(q < 0 ? route : route.slice(0, q)) ? route : ''
+}
+
+/** What the page does with its route options; `appPage` is the address the app runs at. */
+export function webPageAddress(options: WebPageOptions, appPage: string = appPageAddress()): WebPageAddress {
   const raw = textOf(options.url).trim()
   const web = parseWebUrl(raw)
   if (!web || /[\s"'<>\\]/.test(raw)) return { kind: 'refused' }
+  const own = appRouteOf(web, appPage)
+  if (own !== null) return own ? { kind: 'route', route: own } : { kind: 'refused' }
   if (textOf(options.isbank) === 'true') return { kind: 'window', url: raw }
   return { kind: 'frame', url: withTypeField(web.href, textOf(options.type).trim()) }
 }

@@ -12,7 +12,7 @@ import { readId } from '@/utils/nav/postGate'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { buildExternalMediaHtml } from '@/utils/text/textRender'
 import { isRecord, num, textOf, type Rec } from '@/utils/values'
-import { bodyWithMedia, isBlankHtml } from '../shared/postWrite'
+import { bodyWithMedia, isBlankHtml, isMarkdownPost } from '../shared/postWrite'
 import { isMediaProcessing, makeMediaItem, slotEntry, type PostMediaItem } from '../shared/postMedia'
 import { discountLabel, isUsablePaidPart, type PaidPart } from '../payText/paidPart'
 import { RETRY } from '@/utils/texts'
@@ -33,6 +33,8 @@ export const COMPOSER_TEXTS = Object.freeze({
   titleClassic: '输入帖子标题',
   bodyStrip: '添加正文',
   bodyClassic: '输入正文内容',
+  bodyMarkdown: '正文（Markdown）',
+  markdownNote: '这篇帖子的正文是 Markdown，按 Markdown 编辑和保存',
   videoTag: '视频',
   transcoding: '转码中…',
   transcodeTip: '可先发布，转码进度将通过系统通知告知',
@@ -195,6 +197,8 @@ export interface LoadedPost {
   circle: Circle
   /** the post's paid part is goods already: the paid switch stays on and locked */
   hasPaidGoods: boolean
+  /** the body is markdown: it is edited as text and saved as markdown again */
+  markdown: boolean
 }
 
 export function loadedPost(post: Rec): LoadedPost {
@@ -205,5 +209,6 @@ export function loadedPost(post: Rec): LoadedPost {
     text: textOf(post.text),
     circle: id ? { id, name: textOf(section.name).trim() || COMPOSER_TEXTS.noCircle } : { ...NO_CIRCLE },
     hasPaidGoods: num(post.sid) > 0,
+    markdown: isMarkdownPost(post.isMd),
   }
 }

@@ -4,6 +4,7 @@
 // of an entry. Entries are made here from an upload result, a hand-back of
 // the upload web page, the rich-text editor's media or a stored post.
 import { attachUploadMeta } from '@/utils/upload/parse'
+import { videoCoverOf } from '@/utils/upload/cover'
 import { transcodePlaceholderUrl, TRANSCODE_PLACEHOLDER_PREFIX } from '@/utils/text/textRender'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { isRecord, textOf, type Rec } from '@/utils/values'
@@ -95,7 +96,9 @@ export interface MediaFields {
 /** An entry from its fields; `source` (an upload result or hand-back) adds its upload fields. */
 export function makeMediaItem(f: MediaFields, source?: unknown): PostMediaItem {
   const url = textOf(f.url).trim()
-  const poster = textOf(f.poster).trim()
+  // a video's cover that is only the site's default picture is none: its first frame shows instead
+  const cover = f.type === 'video' ? videoCoverOf : (v: unknown) => textOf(v).trim()
+  const poster = cover(f.poster)
   const localPreview = textOf(f.localPreview).trim()
   const processing = !!f.processing
   const item: PostMediaItem = {
@@ -103,7 +106,7 @@ export function makeMediaItem(f: MediaFields, source?: unknown): PostMediaItem {
     type: f.type,
     url,
     poster,
-    preview: textOf(f.preview).trim() || poster || (f.type === 'image' ? url : localPreview),
+    preview: cover(f.preview) || poster || (f.type === 'image' ? url : localPreview),
     localPreview,
     uploadId: mediaId(f.uploadId),
     fileId: mediaId(f.fileId),

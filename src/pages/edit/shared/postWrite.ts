@@ -5,8 +5,10 @@
 //
 // Fields of every post write:
 //   title      the title as typed
-//   text       the body HTML, every CR LF and then every LF stored as "||rn||"
-//   isMd       0: the body is editor HTML
+//   text       the body HTML, every CR LF and then every LF stored as "||rn||";
+//              a markdown body keeps its line feeds (a stored "||rn||" reads
+//              as a blank line in markdown), only CR LF becomes LF
+//   isMd       0: the body is editor HTML; 1: markdown (a markdown post edited again)
 //   isDraft    1 for a draft, 0 to publish
 //   section    the circle id (0: none)
 //   token      the member's sign-in
@@ -53,6 +55,16 @@ export function storedPostText(html: unknown): string {
   return textOf(html).split('\r\n').join(RN_LINE_BREAK).split('\n').join(RN_LINE_BREAK)
 }
 
+/** A markdown body as stored: its lines as typed, CR LF as LF. */
+export function storedMarkdownText(text: unknown): string {
+  return textOf(text).split('\r\n').join('\n')
+}
+
+/** A post record's body is markdown: `isMd` 1 or "1". */
+export function isMarkdownPost(isMd: unknown): boolean {
+  return textOf(isMd).trim() === '1'
+}
+
 /** An editor that holds nothing: no text at all, or only the empty paragraph. */
 export function isBlankHtml(html: unknown): boolean {
   const s = textOf(html).trim()
@@ -79,8 +91,10 @@ export function appendMediaToContent(html: unknown, list: readonly unknown[]): s
 
 export interface PostWriteInput {
   title: string
-  /** the body HTML, its media already in it */
+  /** the body HTML, its media already in it; markdown text when `markdown` */
   body: string
+  /** the body is markdown (a markdown post edited again), sent with `isMd` 1 */
+  markdown?: boolean
   sectionId: string | number
   token: string
   draft: boolean
@@ -93,8 +107,8 @@ export interface PostWriteInput {
 export function postWriteFields(input: PostWriteInput): PostWriteData {
   const fields: PostWriteData = {
     title: textOf(input.title),
-    text: storedPostText(input.body),
-    isMd: 0,
+    text: input.markdown ? storedMarkdownText(input.body) : storedPostText(input.body),
+    isMd: input.markdown ? 1 : 0,
     isDraft: input.draft ? 1 : 0,
     section: textOf(input.sectionId).trim() || '0',
     token: textOf(input.token),

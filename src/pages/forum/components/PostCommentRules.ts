@@ -8,6 +8,9 @@ export const TEXTS = {
   allComments: '全部评论',
   onlyAuthor: '只看楼主',
   empty: ' 快来抢沙发吧！ ',
+  /** a locked post: shown instead of every comment entry */
+  locked: '帖子已锁定，无法评论',
+  lockedEmpty: '暂无评论',
   placeholder: '输入评论内容',
   replyPrefix: '回复：@',
   send: ' 发送 ',

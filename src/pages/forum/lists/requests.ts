@@ -6,6 +6,7 @@ import API from '@/utils/api'
 import { searchParams, type AskOptions } from '@/utils/api/request'
 import { getStoredToken, getToken, getUserInfo } from '@/utils/session'
 import { textOf } from '@/utils/values'
+import type { ActionCall } from '@/utils/actions'
 
 /** Rows asked for per page of the circle directory. */
 export const DIRECTORY_PAGE_SIZE = 50
@@ -25,10 +26,15 @@ export const listRequests = {
     url: API.sectionList(),
     data: { limit: DIRECTORY_PAGE_SIZE, page, token: getStoredToken() },
   }),
-  /** join (1) or leave (0) a circle; runAction adds the token */
-  sectionFollow: (sectionId: string, type: 0 | 1): AskOptions => ({
+  /**
+   * join (1) or leave (0) a circle; runAction adds the token. One write per
+   * circle's button: the directory brings new rows after an answer, so the
+   * guard goes by the circle, not the row.
+   */
+  sectionFollow: (sectionId: string, type: 0 | 1): ActionCall => ({
     url: API.sectionFollow(),
     data: { sectionId, type },
+    control: 'sectionFollow:' + sectionId,
   }),
   /** the member's circle levels, for the circles an auditor may pick */
   userPurview: (uid: string): AskOptions => ({ url: API.userPurview(), data: { uid } }),

@@ -1,13 +1,16 @@
 // The player and the panels of the short-video page, each on a test page of
 // its own through the real page host: the player's failure states (cover and
-// retry, never a black screen), deleting from the share panel, sending a tip,
-// and the description panel's lines.
+// retry, never a black screen), copying and sharing the link and deleting
+// from the share panel, sending a tip, and the description panel's lines and
+// its long-press copy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, reactive } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import { postToVideoItem, toFeedItem, type VideoItem } from '@/utils/video/videoItem'
 import { clearVideoPostDetailCache } from '@/utils/video/videoPostDetailCache'
+import { memoryClipboard } from '@/platform/clipboard'
+import { memoryShareSheet } from '@/platform/shareSheet'
 import svPlayerV from './svPlayerV.vue'
 import svSharePanel from './svSharePanel.vue'
 import svRewardPanel from './svRewardPanel.vue'
@@ -106,6 +109,42 @@ describe('svSharePanel', () => {
     expect(h!.storage('needRefreshPosts_3')).toBe('true')
   })
 
+  const tile = (label: string) => Array.from(h!.root.querySelectorAll<HTMLButtonElement>('.sv-sheet__tile')).find((t) => t.textContent?.trim() === label)!
+  const videoLink = () => `${location.origin}/web/h5/#/pages/shortvideo/redirect?id=7&isVideo=1&scene=share&title=qingwushequ`
+
+  it.each([
+    ['copy, clipboard works', '复制链接', true, false, 'clipboard'],
+    ['share, the device has a sheet', '分享', true, true, 'sheet'],
+    ['share, no sheet: the clipboard instead', '分享', true, false, 'clipboard'],
+    ['copy, the clipboard refuses: the text to copy by hand', '复制链接', false, false, 'dialog'],
+  ] as const)('passes the full link on: %s', async (_name, label, clipboardWorks, hasSheet, where) => {
+    await openPart(svSharePanel, { videoItem: itemOf({}), visible: true }, ['update:visible'], { 'MorvForum/userPurview': ok([]) })
+    const cb = memoryClipboard(h!.platform)
+    const sheet = memoryShareSheet(h!.platform)
+    cb.writeFails = !clipboardWorks
+    sheet.available = hasSheet
+    tile(label).click()
+    await h!.flush(20)
+    const copied = label === '复制链接' ? `日落 - 青梧社区 | 链接：${videoLink()}` : `日落 | 青梧社区 ${videoLink()}`
+    if (where === 'sheet') {
+      expect(sheet.shared).toEqual([{ title: '日落', text: '日落 | 青梧社区', url: videoLink() }])
+      expect(cb.writes).toEqual([])
+    } else {
+      expect(sheet.shared).toEqual([])
+    }
+    if (where === 'clipboard') {
+      expect(cb.writes).toEqual([copied])
+      expect(h!.lastToast()).toBe('链接复制成功')
+    }
+    if (where === 'dialog') {
+      expect(h!.modals().at(-1)?.title).toBe('复制失败')
+      expect(h!.modals().at(-1)?.content).toContain(copied)
+      expect(h!.toasts()).not.toContain('链接复制成功')
+    }
+    expect(h!.toasts()).not.toContain('当前设备不支持该功能')
+    expect(events.map((e) => e.name)).toEqual(['update:visible'])
+  })
+
   it('sends nothing when the member takes the deletion back', async () => {
     await openPart(svSharePanel, { videoItem: itemOf({}), visible: true }, ['deleted'], { 'MorvForum/userPurview': ok([]) })
     Array.from(h!.root.querySelectorAll<HTMLButtonElement>('.sv-sheet__entry')).find((b) => b.textContent === '删除帖子')!.click()
@@ -149,5 +188,24 @@ describe('svDescPanel', () => {
     ;(h!.root.querySelector('.sv-desc__mention') as HTMLButtonElement).click()
     await h!.flush(20)
     expect(h!.stack().at(-1)).toBe('/pages/contents/userinfo?uid=5')
+  })
+
+  it.each([
+    ['title', '.sv-desc__title', '日落'],
+    ['body', '.sv-desc__body', '第一行\n第二行'],
+  ])('copies the %s to the clipboard on a long press, not on a short one', async (_name, sel, text) => {
+    const item = itemOf({ title: '日落', text: '第一行||rn||第二行' })
+    await openPart(svDescPanel, { videoItem: item, visible: true })
+    const cb = memoryClipboard(h!.platform)
+    const block = el(sel)!
+    block.dispatchEvent(new Event('pointerdown'))
+    await h!.flush(100)
+    block.dispatchEvent(new Event('pointerup'))
+    await h!.flush(1000)
+    expect(cb.writes).toEqual([])
+    block.dispatchEvent(new Event('pointerdown'))
+    await h!.flush(700)
+    expect(cb.writes).toEqual([text])
+    expect(h!.lastToast()).toBe('复制成功')
   })
 })

@@ -55,11 +55,14 @@ describe('loader requests', () => {
       { action: 'getAppList', getapp_page: '2', getapp_limit: '15', getapp_order: 'score', getapp_if: '{"system":"ios","istop":"1"}' },
     ],
   ])('%s', async (_name, ask, path, fields) => {
+    const before = h.sent().length
     await askList(ask)
-    const req = h.sent().at(-1)!
+    // the booted home page may ask the same endpoint meanwhile (a busy machine): ours is the one with these fields
+    const sent = h.sent().slice(before).filter((r) => r.path.endsWith(path))
+    const req = sent.find((r) => Object.entries(fields).every(([k, v]) => r.fields[k] === v))
+    expect(req, 'sent: ' + JSON.stringify(sent.map((r) => r.fields))).toBeDefined()
+    if (!req) return
     expect(req.method).toBe('GET')
-    expect(req.path.endsWith(path)).toBe(true)
-    expect(req.fields).toMatchObject(fields)
     // nothing beyond the listed fields (the plug-in endpoint also carries its own time and name)
     const extra = Object.keys(req.fields).filter((k) => !(k in fields) && k !== 'timestamp' && k !== 'plugin')
     expect(extra).toEqual([])

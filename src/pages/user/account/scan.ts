@@ -8,9 +8,9 @@ import { SIGN_IN_PAGES, TEXTS } from '@/pages/user/signInFlow'
 import { getCurrentPages, navigateBack, reLaunch, HOME_ROUTE } from '@/utils/nav'
 import { ROUTE } from '@/utils/nav/pages'
 import { memberFromAnswer, type UserInfo } from '@/utils/session'
-import type { Answer } from '@/utils/api/request'
+import { isNoAnswer, type Answer } from '@/utils/api/request'
 import { isRecord, textOf } from '@/utils/values'
-import { readScanRequest, readScanStatus, type ScanRequest, type ScanStatus } from './models'
+import { readScanRequest, readScanStatus, readScanTicket, type ScanRequest, type ScanStatus, type ScanTicket } from './models'
 
 /** The code of the query `text` when it has the form of a sign-in code, else "". */
 export function signInCodeOf(text: unknown): string {
@@ -61,6 +61,24 @@ export function scanViewOf(a: Answer, nowS: number): ScanView {
 /** The text of the QR picture: what the me tab's scanner reads as a sign-in code. */
 export function scanQrText(code: string): string {
   return JSON.stringify({ type: 'Scan', data: code })
+}
+
+/** Why the waiting device has no code to show. */
+export const TICKET_TEXTS = {
+  title: '二维码获取失败',
+  network: TEXTS.network,
+  refused: '服务器拒绝了登录请求，请稍后再试',
+  malformed: '服务器返回的二维码无法识别，请稍后再试',
+} as const
+
+/** The code to show, or why there is none: no answer, a refusal (in the server's words where it gave some), an answer without a usable code. */
+export type TicketOutcome = { kind: 'ticket'; ticket: ScanTicket } | { kind: 'failed'; reason: string }
+
+export function ticketOutcomeOf(a: Answer): TicketOutcome {
+  if (isNoAnswer(a)) return { kind: 'failed', reason: TICKET_TEXTS.network }
+  if (a.kind === 'refused') return { kind: 'failed', reason: a.msg.trim() || TICKET_TEXTS.refused }
+  const ticket = a.kind === 'ok' && isRecord(a.data) ? readScanTicket(a.data) : null
+  return ticket ? { kind: 'ticket', ticket } : { kind: 'failed', reason: TICKET_TEXTS.malformed }
 }
 
 export type PollOutcome =

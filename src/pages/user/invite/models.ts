@@ -9,8 +9,10 @@ export interface InviteStats {
   today: number
   /** currency credited for them so far */
   rewards: number
-  /** what one invitee brings */
+  /** what one invitee brings the inviter */
   reward: number
+  /** what the invitee gets */
+  inviteeReward: number
   /** who invited the member; null while nobody has */
   inviter: MemberRecord | null
 }
@@ -19,7 +21,41 @@ export function readInviteStats(raw: unknown): InviteStats {
   const r = asRecord(raw) ?? {}
   const inviter = asRecord(r.inviter) ? readMember(r.inviter) : null
   const count = (v: unknown) => Math.max(0, num(v))
-  return { total: count(r.total), today: count(r.today), rewards: count(r.rewards), reward: count(r.reward), inviter: inviter && inviter.uid ? inviter : null }
+  return {
+    total: count(r.total),
+    today: count(r.today),
+    rewards: count(r.rewards),
+    reward: count(r.reward),
+    inviteeReward: count(r.inviteeReward),
+    inviter: inviter && inviter.uid ? inviter : null,
+  }
+}
+
+/** The invitation reward rule of the site settings: what the inviter and the new member each get. */
+export interface InviteRule {
+  inviter: number
+  invitee: number
+}
+
+/** The rule out of the app information (`inviteReward`, `inviteeReward`); null when the site sends none. */
+export function readInviteRule(raw: unknown): InviteRule | null {
+  const r = asRecord(raw)
+  if (!r) return null
+  const given = (v: unknown) => v !== undefined && v !== null && textOf(v).trim() !== ''
+  if (!given(r.inviteReward) && !given(r.inviteeReward)) return null
+  const amount = (v: unknown) => Math.max(0, num(v))
+  return { inviter: amount(r.inviteReward), invitee: amount(r.inviteeReward) }
+}
+
+/** The rule as the invitation pages state it; "" when an invitation pays nobody. */
+export function inviteRuleText(rule: InviteRule | null, currency: string): string {
+  if (!rule) return ''
+  const { inviter, invitee } = rule
+  if (inviter > 0 && inviter === invitee) return `邀请好友注册，双方各得 ${inviter}${currency}`
+  if (inviter > 0 && invitee > 0) return `每邀请一位好友可得 ${inviter}${currency}，好友可得 ${invitee}${currency}`
+  if (inviter > 0) return `每邀请一位好友可得 ${inviter}${currency}`
+  if (invitee > 0) return `好友填写你的邀请码可得 ${invitee}${currency}`
+  return ''
 }
 
 /** The member's own code: `data.code`, or `data` itself when it is the code; "" when there is none. */

@@ -37,6 +37,11 @@ describe('shipping address', () => {
     [{ name: '', telephone: '13800138000', address: '上海|徐汇' }, { ok: false, msg: '收货地址不能包含“|”' }],
     [{ name: '张三', telephone: '', address: '上海市' }, { ok: false, msg: FORM_INCOMPLETE }],
     [{ name: '张三', telephone: '13800138000', address: '   ' }, { ok: false, msg: FORM_INCOMPLETE }],
+    // the receiver's phone is a mainland mobile number, as on the phone pages
+    [{ name: '张三', telephone: '12345', address: '上海市' }, { ok: false, msg: '手机号格式不正确' }],
+    [{ name: '张三', telephone: '12800138000', address: '上海市' }, { ok: false, msg: '手机号格式不正确' }],
+    [{ name: '张三', telephone: '1380013800a', address: '上海市' }, { ok: false, msg: '手机号格式不正确' }],
+    [{ name: '张三', telephone: ' 13800138000 ', address: '上海市' }, { ok: true, text: '张三|13800138000|上海市' }],
   ])('joins %j', (form, result) => {
     expect(joinAddress(form)).toEqual(result)
   })

@@ -2,13 +2,14 @@
 // a new one picked, cropped to the page's frame and uploaded, and saved as
 // the picture address of the member's own record. Both pages are this
 // mixin with their own kind (field, texts, frame, and how the current
-// picture is asked for).
+// picture is asked for). A saved picture also goes into the stored member
+// record, which other pages draw the member from.
 import { defineComponent } from 'vue'
 import { ask, type AskOptions } from '@/utils/api/request'
 import { once, runAction, toast } from '@/utils/actions'
 import { backOrHome } from '@/utils/nav'
 import { safeMediaUrl } from '@/utils/nav/urls'
-import { getToken, getUserInfo } from '@/utils/session'
+import { getToken, getUserInfo, refreshUserInfo } from '@/utils/session'
 import { NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { asRecord, textOf, type Rec } from '@/utils/values'
 import { chooseImagePaths } from '@/utils/upload/pick'
@@ -133,6 +134,8 @@ export function picturePageMixin(kind: PictureKind) {
         await once(this.$data, 'save', async () => {
           const a = await runAction(profileRequests.save(params))
           if (a.kind !== 'ok') return
+          // the pages that draw the member from the stored record (the invitation page...) show the new picture
+          refreshUserInfo({ [kind.field]: this.picture }, { always: [kind.field] })
           toast(SAVED)
           await new Promise((resolve) => setTimeout(resolve, BACK_AFTER_SAVE))
           backOrHome()

@@ -3,6 +3,8 @@
 // part, a part holding "|") is shown and toasted, and nothing is sent; so
 // is a save without a stored member record. The save goes out once however
 // often it is tapped; after its toast the page goes back.
+// A refusal shown under the form follows the form: once the member has
+// completed or mended it, the message goes (or says what is still wrong).
 import { defineComponent } from 'vue'
 import { once, runAction, toast } from '@/utils/actions'
 import { backOrHome } from '@/utils/nav'
@@ -20,6 +22,11 @@ export const barFieldSaveMixin = defineComponent({
     }
   },
   methods: {
+    /** The page's parts changed: a refusal on show is brought up to date with the form as it is now. */
+    recheckBarField(joined: JoinResult): void {
+      if (!this.errorText) return
+      this.errorText = joined.ok ? '' : joined.msg
+    },
     /** Saves the joined parts as the record's `field`. */
     async saveBarField(field: 'address' | 'pay', joined: JoinResult): Promise<void> {
       this.errorText = ''
