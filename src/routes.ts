@@ -233,12 +233,11 @@ const OVERRIDES: Readonly<Record<string, RouteOverride>> = {
 /** Listed twice in the page list, registered once. */
 const LISTED_TWICE: ReadonlySet<string> = new Set(['/pages/manage/metasedit', '/pages/user/manage'])
 
+/** The paths of one area entry (distributes over a union of entries, so prefixes never mix with other areas' pages). */
+type PathsOf<E> = E extends readonly [infer P extends string, infer Ps extends readonly string[]] ? `${P}${Ps[number]}` : never
+
 /** Every registered path: a route that is not in the table does not type-check. */
-export type RoutePath = {
-  [I in keyof typeof AREAS]: (typeof AREAS)[I] extends readonly [infer P extends string, infer Ps extends readonly string[]]
-    ? `${P}${Ps[number]}`
-    : never
-}[number]
+export type RoutePath = PathsOf<(typeof AREAS)[number]>
 
 /** "forum/info" -> "forumInfo", "plugins/qk_gpt/manage/gptAdd" -> "pluginsQkGptManageGptAdd", "tabVideo-v" -> "tabVideoV". */
 type Camel<S extends string> = S extends `${infer A}/${infer B}`

@@ -13,6 +13,7 @@ import {
   resetPushRouting,
   savePendingPush,
 } from './pushRoute'
+import { forgetCircleLevels, rememberCircleLevels } from './consoleAccess'
 
 let control: MemoryControl
 let host: PageHost
@@ -21,13 +22,14 @@ let h: Harness | null = null
 const startHost = (withHome = true): PageHost => routeOnlyHost({ withHome })
 
 const opened = () => host.stack().slice(1).map((e) => e.url)
-const signIn = (c: MemoryControl, uid = 5) => {
+const signIn = (c: MemoryControl, uid = 5, group?: string) => {
   c.storage.set('token', 'tok-' + uid)
-  c.storage.set('userinfo', JSON.stringify({ uid, name: 'm' + uid, token: 'tok-' + uid }))
+  c.storage.set('userinfo', JSON.stringify({ uid, name: 'm' + uid, token: 'tok-' + uid, group }))
 }
 
 beforeEach(() => {
   resetPushRouting()
+  forgetCircleLevels()
   const m = createMemoryPlatform()
   control = m.control
   installPlatform(m.platform)
@@ -88,7 +90,7 @@ describe('parsePayload', () => {
 })
 
 describe('handlePushPayload', () => {
-  beforeEach(() => signIn(control))
+  beforeEach(() => signIn(control, 5, 'administrator'))
 
   it.each([
     ['{"route":"chat","chatId":"7","uid":"2","name":"A&B 群"}', '/pages/chat/chat?chatid=7&uid=2&name=A%26B%20%E7%BE%A4'],
@@ -130,6 +132,54 @@ describe('handlePushPayload', () => {
     expect(handlePushPayload('msg.3', 5, { bindUid: 7 })).toBe(false)
     expect(handlePushPayload('msg.4', 5, { bindUid: '5' })).toBe(true)
     expect(opened()).toEqual(['/pages/chat/chat?chatid=4'])
+  })
+})
+
+describe('console pushes by role', () => {
+  const HUB = '/pages/user/manage'
+  type Role = 'administrator' | 'editor' | 'moderator1' | 'moderator5' | 'member'
+  const enter = (role: Role) => {
+    const group = role === 'administrator' || role === 'editor' ? role : 'contributor'
+    signIn(control, 5, group)
+    if (role === 'moderator1') rememberCircleLevels(5, [{ sectionId: '3', purview: 1 }])
+    if (role === 'moderator5') rememberCircleLevels(5, [{ sectionId: '3', purview: 1 }, { sectionId: '4', purview: 5 }])
+  }
+
+  it.each<[string, string, Record<Role, string>]>([
+    ['audit:forum', '/pages/manage/postReview', { administrator: 'page', editor: 'page', moderator1: 'page', moderator5: 'page', member: 'hub' }],
+    ['audit:contents', '/pages/manage/contents', { administrator: 'page', editor: 'page', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:identify', '/pages/manage/consumer', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:withdraw', '/pages/manage/withdraw', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:ads', '/pages/manage/ads', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:selfDelete', '/pages/manage/selfDelete', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['{"route":"manage","auditType":"postcomment"}', '/pages/manage/postComment', { administrator: 'page', editor: 'page', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+  ])('%s opens %s or the hub', (payload, page, expected) => {
+    for (const role of Object.keys(expected) as Role[]) {
+      resetPushRouting()
+      forgetCircleLevels()
+      host = startHost()
+      enter(role)
+      expect(handlePushPayload(payload, 5), role).toBe(true)
+      expect(opened(), role).toEqual([expected[role] === 'page' ? page : HUB])
+    }
+  })
+
+  it('opens the hub for an unknown kind whoever asks, and the sign-in page for nobody signed in', () => {
+    enter('administrator')
+    expect(handlePushPayload('audit:nothing', 5)).toBe(true)
+    expect(opened()).toEqual([HUB])
+    control.storage.delete('token')
+    control.storage.delete('userinfo')
+    host = startHost()
+    expect(handlePushPayload('audit:forum', 0)).toBe(true)
+    expect(opened()).toEqual(['/pages/user/login'])
+  })
+
+  it('does not lend one member\'s circle levels to another', () => {
+    rememberCircleLevels(7, [{ sectionId: '3', purview: 5 }])
+    signIn(control, 5, 'contributor')
+    expect(handlePushPayload('audit:forum', 5)).toBe(true)
+    expect(opened()).toEqual([HUB])
   })
 })
 

@@ -14,6 +14,7 @@ import { navigateToPost, queryOf, readId, readText, readWord } from './postGate'
 import { buildArticleDetailUrl } from './inboxNavigation'
 import { currentToken, getUserInfo, hasToken } from '../session'
 import { mayOpenRoute, warnBlockedRoute } from './contentRoutes'
+import { knownCircleLevels, mayUse, type ConsoleMember } from './consoleAccess'
 
 type Rec = Record<string, unknown>
 
@@ -64,6 +65,8 @@ export const AUDIT_PAGES: Readonly<Record<string, string>> = Object.freeze({
   comments: ROUTE.manageComments,
   shop: ROUTE.manageShop,
   withdraw: ROUTE.manageWithdraw,
+  ads: ROUTE.manageAds,
+  selfdelete: ROUTE.manageSelfDelete,
 })
 
 /**
@@ -258,8 +261,10 @@ export function buildPushPage(target: PushTarget, myUid?: unknown): string {
       if (MENTION_WORDS.has(a)) return `${INBOX_PATH}?type=postComment`
       return INBOX_PATH
     }
-    case 'manage':
-      return (target.auditType && Object.hasOwn(AUDIT_PAGES, target.auditType) && AUDIT_PAGES[target.auditType]) || MANAGE_PATH
+    case 'manage': {
+      const page = target.auditType && Object.hasOwn(AUDIT_PAGES, target.auditType) ? AUDIT_PAGES[target.auditType] : ''
+      return page && mayUse(page, consoleMember(myUid)) ? page : MANAGE_PATH
+    }
     case 'agentctl': {
       const q = queryOf([
         ['eventId', target.eventId ?? ''],
@@ -313,6 +318,11 @@ export function getMyUid(): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0
 }
 
+/** The signed-in member as the console's access table reads them: the stored group and the levels read this run. */
+function consoleMember(myUid: unknown): ConsoleMember {
+  const uid = readId(myUid) || readId(getMyUid())
+  return { group: getUserInfo()?.group, levels: knownCircleLevels(uid) }
+}
 
 function uidOf(v: unknown): number {
   const n = Number(readId(v))
