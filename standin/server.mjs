@@ -19,6 +19,7 @@ import { Reply, fail, ok } from './lib/envelope.mjs'
 import { BadBody, BodyTooLarge, parseFields, readBody } from './lib/fields.mjs'
 import { NO_CACHE, UPLOAD_TYPES, contentType, resolveFile, sendFile } from './lib/static.mjs'
 import { redactFields, redactPath, redactText } from './lib/redact.mjs'
+import { refusalOf } from './lib/roles.mjs'
 import { contentSecurityPolicy } from '../scripts/vite/cspPolicy.mjs'
 
 const STANDIN_DIR = path.dirname(fileURLToPath(import.meta.url))
@@ -245,6 +246,9 @@ export async function createStandin({
       entry.known = false
       return sendJson(res, 200, fail('接口不存在'))
     }
+    // the console's endpoints check the caller's role first: a refusal changes nothing
+    const refusal = refusalOf(ctx)
+    if (refusal) return sendJson(res, 200, refusal)
     let result
     try {
       result = await handler(ctx)

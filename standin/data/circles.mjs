@@ -74,10 +74,11 @@ const postRows = [
 /** Posts pinned in their circle (isTop 1): the first post of these circles. */
 const PINNED_IN = [5, 'vip']
 
-/** The circles' moderators beside 山水行者 of 摄影分享 (level 3). */
+/** The circles' moderators: 山水行者 moderates 摄影分享 (level 3) and heads 读书笔记 (level 5). */
 const MODERATOR_ROWS = [
   // sectionId (id or slug), uid, purview
   [3, 4, 3],
+  [4, 4, 5],
   [5, 6, 4],
   [5, 5, 2],
   [4, 5, 4],

@@ -11,10 +11,9 @@ function goodsOf(state, key) {
   return (state.goods || []).find((g) => String(g.id) === String(key)) || null
 }
 
-// GET key (the goods id), token; administrators and editors only
+// GET key (the goods id), token; administrators only (lib/roles.mjs refuses anyone else first)
 if (!taken.includes('MorvShop/auditShop')) {
-  api('MorvShop/auditShop', ({ fields, state, member }) => {
-    if (!ADMIN_GROUPS.includes(member.group)) return fail('权限不足')
+  api('MorvShop/auditShop', ({ fields, state }) => {
     const g = goodsOf(state, fields.key)
     if (!g) return fail('商品不存在')
     if (g.status === 1) return fail('该商品已审核通过')

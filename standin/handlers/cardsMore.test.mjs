@@ -31,11 +31,11 @@ describe('stand-in goods admin actions', () => {
   it('approves goods awaiting review for an administrator only', async () => {
     addCardsMore(s.state)
     const waiting = s.state.goods.find((g) => g.status === 0)
-    expect(await get('MorvShop/auditShop', { key: waiting.id, token: MEMBER })).toMatchObject({ code: 0, msg: '权限不足' })
+    expect(await get('MorvShop/auditShop', { key: waiting.id, token: MEMBER })).toMatchObject({ code: 0, msg: '无权限操作' })
     expect(await get('MorvShop/auditShop', { key: waiting.id, token: ADMIN })).toMatchObject({ code: 1 })
     expect(waiting.status).toBe(1)
     expect(await get('MorvShop/auditShop', { key: waiting.id, token: ADMIN })).toMatchObject({ code: 0 })
-    expect(await get('MorvShop/auditShop', { key: waiting.id })).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await get('MorvShop/auditShop', { key: waiting.id })).toMatchObject({ code: 0, msg: '无权限操作' })
   })
 
   it('lets the seller or an administrator delete goods', async () => {

@@ -138,10 +138,14 @@ serve('MorvForum/postLikes', ({ fields, state, member }) => {
   return ok(null, '点赞成功')
 }, { signedIn: true })
 
-/** A moderator flag: POST id, type, token; administrators and editors only. */
-function flag(path, field, values, text) {
+/**
+ * A moderator flag: POST id, type, token; administrators and editors only,
+ * unless the console's role table decides who may (lib/roles.mjs: locking is
+ * also for the moderators of the post's circle).
+ */
+function flag(path, field, values, text, { byRoleTable = false } = {}) {
   serve(path, ({ fields, state, member }) => {
-    if (!isStaff(member)) return fail('权限不足')
+    if (!byRoleTable && !isStaff(member)) return fail('权限不足')
     const post = byId(state.posts, fields.id)
     if (!post) return fail('帖子不存在')
     const type = Number(fields.type)
@@ -154,7 +158,7 @@ function flag(path, field, values, text) {
 flag('MorvForum/postRecommend', 'isrecommend', [0, 1], (t) => (t ? '加精成功' : '已取消加精'))
 flag('MorvForum/postTop', 'isTop', [0, 1, 2], (t) => (t ? '置顶成功' : '已取消置顶'))
 flag('MorvForum/postSwiper', 'isswiper', [0, 1], (t) => (t ? '已设为轮播' : '已取消轮播'))
-flag('MorvForum/postLock', 'status', [1, 2], (t) => (t === 2 ? '帖子已锁定' : '已解除锁定'))
+flag('MorvForum/postLock', 'status', [1, 2], (t) => (t === 2 ? '帖子已锁定' : '已解除锁定'), { byRoleTable: true })
 
 // GET id, token: the author, administrators and editors
 serve('MorvForum/postDelete', ({ fields, state, member }) => {

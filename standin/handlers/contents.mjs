@@ -194,8 +194,8 @@ serve('MorvContents/rewardList', ({ fields, state }) => {
 
 const COVER_STYLES = ['able', 'mable', 'bable']
 
-serve('MorvContents/setFields', ({ fields, state, member }) => {
-  if (!isStaff(member)) return fail('权限不足')
+// administrators and editors: lib/roles.mjs refuses anyone else first
+serve('MorvContents/setFields', ({ fields, state }) => {
   const a = articleOf(state, fields.cid)
   if (!a) return fail('文章不存在')
   if (fields.name !== 'abcimg' || !COVER_STYLES.includes(fields.strvalue)) return fail('参数错误')

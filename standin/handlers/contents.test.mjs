@@ -117,7 +117,7 @@ describe('stand-in articles', () => {
 
   it('lets only the staff set the cover style, and the author or the staff delete', async () => {
     const { html, hidden } = ids()
-    await expect(get('MorvContents/setFields', { cid: html, name: 'abcimg', strvalue: 'mable', token: DEMO })).resolves.toMatchObject({ code: 0, msg: '权限不足' })
+    await expect(get('MorvContents/setFields', { cid: html, name: 'abcimg', strvalue: 'mable', token: DEMO })).resolves.toMatchObject({ code: 0, msg: '无权限操作' })
     await expect(get('MorvContents/setFields', { cid: html, name: 'abcimg', strvalue: 'huge', token: ADMIN })).resolves.toMatchObject({ code: 0 })
     await expect(get('MorvContents/setFields', { cid: html, name: 'abcimg', strvalue: 'mable', token: ADMIN })).resolves.toMatchObject({ code: 1 })
     const row = (await get('MorvContents/contentsList', { searchParams: filter({ mid: 8 }), limit: 100 })).data.find((a) => a.cid === html)

@@ -6,16 +6,14 @@
 //
 // Moderators live in `state.moderators` (created with the default below on
 // first use; tests change them there or through /__standin/state once the
-// key exists): 山水行者 (uid 4) moderates 摄影分享 at level 3, so the demo
-// shows "圈子管理中心" for a contributor.
+// key exists): 山水行者 (uid 4) moderates 摄影分享 at level 3 and heads
+// 读书笔记 at level 5 (data/circles.mjs), so the demo shows "圈子管理中心"
+// for a contributor.
 import { api, ok } from '../lib/standin.mjs'
+import { DEFAULT_MODERATORS, moderatorRows } from '../lib/moderators.mjs'
 
-export const DEFAULT_MODERATORS = [{ sectionId: 3, uid: 4, purview: 3 }]
-
-export function moderators(state) {
-  if (!Array.isArray(state.moderators)) state.moderators = DEFAULT_MODERATORS.map((m) => ({ ...m }))
-  return state.moderators
-}
+export { DEFAULT_MODERATORS }
+export const moderators = moderatorRows
 
 const list = (v) => (Array.isArray(v) ? v : [])
 

@@ -38,8 +38,15 @@ describe('stand-in me tab', () => {
     await expect(get('MorvUsers/userData', { token: '' })).resolves.toMatchObject({ code: 0 })
   })
 
-  it('answers the circle level of a moderator, and an empty list for anyone else', async () => {
-    await expect(get('MorvForum/userPurview', { uid: 4 })).resolves.toEqual({ code: 1, msg: '', data: [{ sectionId: 3, uid: 4, purview: 3 }] })
+  it('answers the circle levels of a moderator, highest first, and an empty list for anyone else', async () => {
+    await expect(get('MorvForum/userPurview', { uid: 4 })).resolves.toEqual({
+      code: 1,
+      msg: '',
+      data: [
+        { sectionId: 4, uid: 4, purview: 5 },
+        { sectionId: 3, uid: 4, purview: 3 },
+      ],
+    })
     for (const uid of ['2', '0', '']) {
       const body = await get('MorvForum/userPurview', { uid })
       expect(body.code).toBe(1)
