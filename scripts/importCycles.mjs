@@ -1,8 +1,9 @@
 // Runtime import cycles in src/: a file that, through the modules it imports
 // (type-only imports left out), comes back to itself. Prints each cycle's
 // files and exits 1 when there is one. `node scripts/importCycles.mjs`
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import { resolveSourceImport } from './sourceImports.mjs'
 
 const root = resolve(new URL('..', import.meta.url).pathname)
 const src = join(root, 'src')
@@ -15,15 +16,6 @@ function files(dir) {
   })
 }
 
-function resolveImport(from, spec) {
-  let base
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
-  else return null
-  for (const c of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) if (existsSync(c) && statSync(c).isFile()) return c
-  return null
-}
-
 const IMPORT = /^\s*(?:import|export)\s+(?!type\b)([^'"]*?)\s*from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm
 const graph = new Map()
 for (const f of files(src)) {
@@ -34,8 +26,8 @@ for (const f of files(src)) {
     const what = m[1] ?? ''
     // `import { type A, type B } from` carries nothing at run time
     if (/^\{[^}]*\}$/.test(what) && what.slice(1, -1).split(',').every((p) => /^\s*type\s/.test(p) || !p.trim())) continue
-    const to = resolveImport(f, m[2] ?? m[3])
-    if (to) deps.add(to)
+    const to = resolveSourceImport(f, m[2] ?? m[3], src, ['', '.ts', '.vue', '/index.ts'])
+    if (to) deps.add(to.target)
   }
   graph.set(f, deps)
 }

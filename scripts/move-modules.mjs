@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
+import { resolveSourceImport } from './sourceImports.mjs'
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..')
 const src = join(root, 'src')
@@ -50,18 +51,6 @@ function walk(dir, out = []) {
 const files = [src, join(root, 'e2e'), join(root, 'scripts')].filter(existsSync).flatMap((d) => walk(d))
 const EXTS = ['', '.ts', '.vue', '.d.ts', '.mjs', '.js', '.json', '/index.ts']
 
-function resolveImport(file, importPath) {
-  let base
-  if (importPath.startsWith('@/')) base = join(src, importPath.slice(2))
-  else if (importPath.startsWith('.')) base = resolve(dirname(file), importPath)
-  else return null
-  for (const ext of EXTS) {
-    const p = base + ext
-    if (existsSync(p) && statSync(p).isFile()) return { target: p, ext }
-  }
-  return null
-}
-
 function importFor(fromFile, target, ext, alias) {
   let t = target
   if (ext === '/index.ts' || (ext && target.endsWith('/index.ts'))) t = target.endsWith('/index.ts') ? dirname(target) : target.replace(/\.ts$/, '')
@@ -78,7 +67,7 @@ for (const file of files) {
   const text = readFileSync(file, 'utf8')
   const newFile = moved(file)
   const next = text.replace(PATTERN, (all, head, q, importPath) => {
-    const r = resolveImport(file, importPath)
+    const r = resolveSourceImport(file, importPath, src, EXTS)
     if (!r) return all
     const newTarget = moved(r.target)
     if (newTarget === r.target && newFile === file) return all
