@@ -8,6 +8,8 @@ import { vantIconFontFile } from './scripts/vite/iconFont.ts'
 import { chunkNaming } from './scripts/vite/chunkNames.ts'
 import { cspMetaTag } from './scripts/vite/csp.ts'
 import { prefixedFirst } from './scripts/vite/prefixOrder.ts'
+import { chunkGraph } from './scripts/vite/chunkGraph.ts'
+import { pagePreloads } from './scripts/vite/pagePreloads.ts'
 
 const naming = chunkNaming()
 
@@ -21,6 +23,12 @@ export default defineConfig({
     vantIconFontFile(),
     naming.plugin,
     cspMetaTag(),
+    // the page table's preload lists out of the start-up chunk; then the
+    // chunk graph, and the home route's size guard over it: the build fails
+    // when the home route's JavaScript by idle grows past its limit, or when
+    // console or plug-in code reaches it (scripts/homeBudget.mjs)
+    pagePreloads(),
+    chunkGraph({ check: true }),
   ],
   // a -webkit- declaration after its standard twin would leave the minifier
   // only the prefixed one (scripts/vite/prefixOrder.ts)

@@ -64,7 +64,7 @@ describe('article page', () => {
     await expect.poll(async () => (await art.locator('.art-title').textContent())?.trim()).not.toBe('')
     await art.locator('.art-body .mv-rich-text').waitFor()
     expect((await art.locator('.art-body').textContent()).trim().length).toBeGreaterThan(0)
-    await expect(art.locator('.art-author__name').textContent()).resolves.not.toBe('')
+    await expect(art.locator('.detail-author__name').textContent()).resolves.not.toBe('')
     await art.locator('.acs').waitFor()
     await checkBar(art, '文章详情')
     const rowsBefore = await art.locator('.ci-item').count()
@@ -107,7 +107,7 @@ describe('article page', () => {
       await expect(art.locator('.tip-row__total').textContent()).resolves.toContain('90')
       // the demo member bookmarked this article
       await expect.poll(() => art.locator('.post-footer__mark').getAttribute('aria-pressed')).toBe('true')
-      if (colorScheme === 'dark') expect(await art.locator('.art-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
+      if (colorScheme === 'dark') expect(await art.locator('.detail-page').evaluate((el) => el.classList.contains('dark'))).toBe(true)
       const artBar = await checkBar(art, '文章详情')
       if (colorScheme === 'dark') expect(await artBar.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
       await settled(page)

@@ -2,7 +2,7 @@
 // the publish menu, launch arguments from the address, and the maintenance
 // panel coming and going with the stand-in's site state.
 import { describe, expect, it } from 'vitest'
-import { base, control, settled, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
+import { base, control, seededPhonePage, settled, shotsDir as shots, startedPhonePage, useBrowser } from './support.mjs'
 
 const browser = useBrowser()
 
@@ -33,6 +33,36 @@ describe('home page', () => {
       await page.locator('[data-home-tab="home"]').waitFor({ state: 'visible' })
 
       await page.screenshot({ path: `${shots}home-tabbar-${colorScheme}.png`, animations: 'disabled' })
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+
+  it('on a first start: the first cards, the announcement with its text once it opens, and the tab switch, light and dark', async () => {
+    for (const colorScheme of ['light', 'dark']) {
+      const { page, context, errors } = await seededPhonePage(browser(), { showStyle: colorScheme === 'dark' ? '1' : '0' }, { colorScheme })
+      // the popup must never stand open without its text
+      await page.addInitScript(() => {
+        window.__noticeEmpty = 0
+        new MutationObserver(() => {
+          const body = document.querySelector('.home-notice__body')
+          if (body && !body.textContent.trim()) window.__noticeEmpty++
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(base())
+      await page.locator('[data-home-tab="home"] .home-section__card').first().waitFor()
+      const notice = page.getByRole('dialog', { name: '公告' })
+      await notice.getByText('青梧社区 1.5 版本上线啦', { exact: false }).waitFor()
+      expect(await page.evaluate(() => window.__noticeEmpty)).toBe(0)
+      await settled(page)
+      await page.screenshot({ path: `${shots}home-notice-${colorScheme}.png`, animations: 'disabled' })
+      await notice.getByRole('button', { name: '我知道了' }).click()
+      await notice.waitFor({ state: 'detached' })
+
+      await nav(page).getByRole('button', { name: '消息' }).click()
+      await page.locator('[data-home-tab="msg"] .msg-centre').waitFor()
+      await nav(page).getByRole('button', { name: '首页' }).click()
+      await page.locator('[data-home-tab="home"] .home-section__card').first().waitFor({ state: 'visible' })
       expect(errors).toEqual([])
       await context.close()
     }

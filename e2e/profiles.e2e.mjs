@@ -54,10 +54,10 @@ describe('member profiles', () => {
       const post = topPage(page, '/pages/forum/info')
       await post.locator('.mv-page-state__loading').waitFor({ state: 'detached' })
       await expect.poll(async () => (await post.locator('.post-title').textContent())?.trim()).not.toBe('')
-      await expect.poll(async () => (await post.locator('.post-author__name').textContent())?.trim()).not.toBe('未知用户')
-      const author = (await post.locator('.post-author__name').textContent()).trim()
+      await expect.poll(async () => (await post.locator('.detail-author__name').textContent())?.trim()).not.toBe('未知用户')
+      const author = (await post.locator('.detail-author__name').textContent()).trim()
       const postUrl = route(page)
-      await post.locator('.post-author__name').click()
+      await post.locator('.detail-author__name').click()
 
       await page.waitForFunction(() => location.hash.startsWith('#/pages/contents/userinfo?uid='))
       const profile = topPage(page, '/pages/contents/userinfo')
@@ -95,7 +95,7 @@ describe('member profiles', () => {
 
       await profile.getByRole('button', { name: '返回' }).click()
       await page.waitForFunction((u) => location.hash === '#' + u, postUrl)
-      await expect(post.locator('.post-author__name').textContent()).resolves.toContain(author)
+      await expect(post.locator('.detail-author__name').textContent()).resolves.toContain(author)
       expect(errors).toEqual([])
       await context.close()
     }

@@ -61,7 +61,7 @@ describe('space posts', () => {
       const words = `e2e 回复 ${colorScheme}`
       await info.locator('.space-info__footer').getByRole('button', { name: '评论', exact: true }).click()
       const reply = topPage(page, '/pages/space/reply')
-      await reply.locator('.space-reply__text').fill(`${words}\n第二行`)
+      await reply.locator('.space-write__text').fill(`${words}\n第二行`)
       await page.screenshot({ path: `${shots}space-reply-${colorScheme}.png`, animations: 'disabled' })
       await reply.locator('.space-reply__send').click()
       await page.getByText('回复成功').waitFor()
@@ -86,7 +86,7 @@ describe('space posts', () => {
     const composer = topPage(page, '/pages/space/post')
     await expect(composer.locator('[data-part="bar"] h1').textContent()).resolves.toBe('发布新动态')
     const words = `e2e 图文动态 ${Date.now()}`
-    await composer.locator('.space-post__text').fill(`${words}\n第二行`)
+    await composer.locator('.space-write__text').fill(`${words}\n第二行`)
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), composer.getByRole('button', { name: '添加图片' }).click()])
     await chooser.setFiles({ name: 'cloud.png', mimeType: 'image/png', buffer: PNG })

@@ -7,9 +7,16 @@
 //    (Element Timing: the probe marks the title as it enters the page);
 //  - the list cards: the time to render 200 mixed cards (the card gallery's
 //    bench mode, stand-in data) and the frames while scrolling them with the
-//    mouse wheel.
+//    mouse wheel;
+//  - the post page from the tap on a home card, and the chat room opened on
+//    500 messages (signed in, from the address change), each beside the
+//    minimal page's first paint of the same run;
+//  - a console list page, once BENCH_CONSOLE_ROUTE names its address (with
+//    BENCH_CONSOLE_ROW, the selector of its rows; see consoleListRuns).
 // Medians over BENCH_RUNS runs (7 unless told); BENCH_FILES=1 lists the
-// home route's files with their sizes.
+// home route's files with their sizes. BENCH_DIST names the build folder
+// (dist unless told; `--build` builds it first). BENCH_ONLY=start,post,chat,
+// console,cards measures only those.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync } from 'node:fs'
@@ -19,17 +26,22 @@ import { fileURLToPath } from 'node:url'
 import { createStandin } from '../standin/server.mjs'
 import { addCardsMore } from '../standin/data/cardsMore.mjs'
 import { launchBrowser, PHONE } from '../e2e/browser.mjs'
+import { checkBuildFolder } from './homeBudget.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const CARDS = Number(process.env.BENCH_CARDS || 200)
+const ONLY = (process.env.BENCH_ONLY || '').split(',').map((x) => x.trim()).filter(Boolean)
+const part = (name) => !ONLY.length || ONLY.includes(name)
 const MINIMAL_DIR = root + 'node_modules/.cache/bench-minimal'
+const DIST_NAME = (process.env.BENCH_DIST || 'dist').replace(/^\.\/+|\/+$/g, '')
+const DIST = DIST_NAME.startsWith('/') ? DIST_NAME : root + DIST_NAME
 
 function run(cmd, args) {
   const b = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
-if (!existsSync(root + 'dist/index.html') || process.argv.includes('--build')) run('npx', ['vite', 'build'])
+if (!existsSync(DIST + '/index.html') || process.argv.includes('--build')) run('npx', ['vite', 'build', '--outDir', DIST_NAME])
 run('node', ['scripts/benchMinimal/build.mjs', MINIMAL_DIR])
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
@@ -46,7 +58,7 @@ const minimal = createServer((req, res) => {
 await new Promise((resolve) => minimal.listen(0, '127.0.0.1', resolve))
 const minimalUrl = `http://127.0.0.1:${minimal.address().port}/`
 
-const standin = await createStandin({ distDir: root + 'dist', port: 0, quiet: true })
+const standin = await createStandin({ distDir: DIST, port: 0, quiet: true })
 // the list cards' extra goods and articles, so the mixed cards are not all alike
 addCardsMore(standin.state)
 const browser = await launchBrowser()
@@ -208,6 +220,84 @@ async function postOpenRuns() {
   return runs
 }
 
+// Opening a page by its address on a running client, signed in as the demo
+// member (a pasted link or a push opens it this way): from the address change
+// to `minRows` rows of `rowSelector` drawn, two frames after. `arrange`
+// seeds the stand-in first. One fresh profile a run.
+const DEMO_TOKEN = 'tk2-demo-8b1e4d7a9c2f6053'
+async function openByAddressRuns({ hash, route, rowSelector, minRows, arrange, userinfo = {} }) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    standin.reset()
+    addCardsMore(standin.state)
+    arrange?.(standin.state)
+    const context = await browser.newContext(PHONE)
+    await context.addInitScript(
+      ([token, more]) => {
+        localStorage.setItem('isAnnouncement', String(Date.now()))
+        localStorage.setItem('token', token)
+        localStorage.setItem('userinfo', JSON.stringify({ uid: 2, name: 'demo', screenName: '小梧同学', token, ...more }))
+      },
+      [DEMO_TOKEN, userinfo],
+    )
+    const page = await throttledPage(context)
+    await page.goto(standin.url, { waitUntil: 'load' })
+    await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 30000 })
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    runs.push(
+      await page.evaluate(
+        async ([h, sel, n]) => {
+          const t0 = performance.now()
+          location.hash = h
+          const started = performance.now()
+          while (document.querySelectorAll(sel).length < n) {
+            if (performance.now() - started > 30000) throw new Error('no rows of ' + sel)
+            await new Promise((r) => requestAnimationFrame(r))
+          }
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          return performance.now() - t0
+        },
+        [hash, `.page-frame--top[data-route="${route}"] ${rowSelector}`, minRows],
+      ),
+    )
+    await context.close()
+  }
+  return runs
+}
+
+/** The chat of the demo member with 山水行者 holding `n` messages a minute apart (as scripts/benchChat.mjs seeds it). */
+function seedChat(state, n) {
+  const lines = ['今天的光线真好', '周末一起去拍照吧 ::(哈哈)', '@[4] 你看这张怎么样', '发你一个链接 https://example.com/post/1', '好的，没问题！']
+  const now = Math.floor(Date.now() / 1000)
+  state.chatMessages = state.chatMessages.filter((m) => m.chatid !== 1)
+  let id = state.chatMessages.reduce((max, m) => Math.max(max, m.id), 0)
+  for (let i = 0; i < n; i++) state.chatMessages.push({ id: ++id, chatid: 1, uid: i % 3 ? 2 : 4, text: lines[i % lines.length], type: 0, url: '', isread: 1, created: now - (n - i) * 60 })
+}
+
+const chatOpenRuns = () =>
+  openByAddressRuns({
+    hash: '#/pages/chat/chat?chatid=1&uid=4&name=' + encodeURIComponent('山水行者'),
+    route: '/pages/chat/chat',
+    rowSelector: '.chat-row[data-msg-id]',
+    minRows: 20,
+    arrange: (state) => seedChat(state, 500),
+  })
+
+// The console list page: set BENCH_CONSOLE_ROUTE to its address (say
+// "/pages/manage/postList") and BENCH_CONSOLE_ROW to the selector of one of
+// its rows; the demo member opens it with BENCH_CONSOLE_USER's fields added
+// to the stored sign-in (JSON, e.g. '{"group":"administrator"}').
+const CONSOLE_ROUTE = process.env.BENCH_CONSOLE_ROUTE || ''
+const consoleListRuns = () =>
+  openByAddressRuns({
+    hash: '#' + CONSOLE_ROUTE,
+    route: CONSOLE_ROUTE.replace(/\?.*$/, ''),
+    rowSelector: process.env.BENCH_CONSOLE_ROW || '.mv-list-state li, .mv-list-state [data-row]',
+    minRows: 1,
+    userinfo: JSON.parse(process.env.BENCH_CONSOLE_USER || '{}'),
+  })
+
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 const pct = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
 const ms = (list) => `${Math.round(median(list))} ms  [${[...list].sort((a, b) => a - b).map((t) => Math.round(t)).join(', ')}]`
@@ -218,31 +308,53 @@ try {
   const minimalFiles = new Set()
   const app = []
   const least = []
-  for (let i = 0; i < RUNS; i++) {
+  // the minimal page's starts run with the app's (they are the yardstick of every figure); ONLY without
+  // "start" takes three of them
+  const starts = part('start') ? RUNS : 3
+  for (let i = 0; i < starts; i++) {
     // side by side, one after the other, so both see the same machine
     app.push(await startOnce(standin.url, APP_TITLE, i === 0 ? appFiles : null))
     least.push(await startOnce(minimalUrl, MINIMAL_TITLE, i === 0 ? minimalFiles : null))
   }
-  const appSize = gzipOf(root + 'dist', appFiles, !!process.env.BENCH_FILES)
-  const leastSize = gzipOf(MINIMAL_DIR, minimalFiles)
-  console.log(`home route by idle (gzip): JavaScript ${kb(appSize.js)}, CSS ${kb(appSize.css)} in ${appSize.count} files; minimal page ${kb(leastSize.js)} + ${kb(leastSize.css)}`)
-  console.log(`(CPU 4x slower, median of ${RUNS})`)
-  for (const kind of ['empty', 'warm']) {
-    console.log(`home tab host painted, ${kind} cache: ${ms(app.map((r) => r[kind].host))}; minimal page: ${ms(least.map((r) => r[kind].host))}`)
-    console.log(`first home card title painted, ${kind} cache: ${ms(app.map((r) => r[kind].title))}; minimal page: ${ms(least.map((r) => r[kind].title))}`)
+  const yardstick = `minimal page's first paint ${Math.round(median(least.map((r) => r.empty.host)))} ms`
+  if (part('start')) {
+    const appSize = gzipOf(DIST, appFiles, !!process.env.BENCH_FILES)
+    const leastSize = gzipOf(MINIMAL_DIR, minimalFiles)
+    console.log(`home route by idle (gzip): JavaScript ${kb(appSize.js)}, CSS ${kb(appSize.css)} in ${appSize.count} files; minimal page ${kb(leastSize.js)} + ${kb(leastSize.css)}`)
+    // the size guard's walk of the build (no browser) against what chromium loaded
+    if (existsSync(DIST + '/.vite/chunk-graph.json')) {
+      const guard = checkBuildFolder(DIST)
+      const walked = new Set(guard.files.filter((f) => f.endsWith('.js')).map((f) => '/' + f))
+      const loaded = new Set([...appFiles].filter((f) => f.endsWith('.js')))
+      const onlyLoaded = [...loaded].filter((f) => !walked.has(f))
+      const onlyWalked = [...walked].filter((f) => !loaded.has(f))
+      console.log(`size guard's walk: JavaScript ${kb(guard.js)} in ${walked.size} files` + (onlyLoaded.length || onlyWalked.length ? '' : ', the same files'))
+      if (onlyLoaded.length) console.log(`  loaded by chromium, not in the walk (add their source to HOME_BY_IDLE in scripts/homeBudget.mjs?): ${onlyLoaded.join(', ')}`)
+      if (onlyWalked.length) console.log(`  in the walk, not loaded by chromium: ${onlyWalked.join(', ')}`)
+    }
+    console.log(`(CPU 4x slower, median of ${RUNS})`)
+    for (const kind of ['empty', 'warm']) {
+      console.log(`home tab host painted, ${kind} cache: ${ms(app.map((r) => r[kind].host))}; minimal page: ${ms(least.map((r) => r[kind].host))}`)
+      console.log(`first home card title painted, ${kind} cache: ${ms(app.map((r) => r[kind].title))}; minimal page: ${ms(least.map((r) => r[kind].title))}`)
+    }
   }
-  console.log(`post page title and body painted after tapping a home card: ${ms(await postOpenRuns())}`)
+  if (part('post')) console.log(`post page title and body painted after tapping a home card: ${ms(await postOpenRuns())}; ${yardstick}`)
+  if (part('chat')) console.log(`chat room opened on 500 messages (address change to the newest 20 drawn): ${ms(await chatOpenRuns())}; ${yardstick}`)
+  if (part('console') && CONSOLE_ROUTE) console.log(`console list ${CONSOLE_ROUTE} opened (address change to its first row): ${ms(await consoleListRuns())}; ${yardstick}`)
+  else if (part('console') && ONLY.includes('console')) console.log('console list: set BENCH_CONSOLE_ROUTE (and BENCH_CONSOLE_ROW) to measure one')
 
-  const cardRuns = []
-  for (let i = 0; i < RUNS; i++) cardRuns.push(await cardsOnce())
-  const frames = cardRuns.flatMap((r) => r.frames).sort((a, b) => a - b)
-  const janky = frames.filter((f) => f > 50).length
-  console.log(`${cardRuns[0].count} mixed list cards rendered: ${ms(cardRuns.map((r) => r.renderMs))}`)
-  console.log(
-    `frame time scrolling them (${frames.length} frames, ${Math.round(cardRuns[0].scrolled)} px): ` +
-      `median ${pct(frames, 50).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms, max ${frames[frames.length - 1].toFixed(1)} ms, ` +
-      `${janky} over 50 ms (${((janky / frames.length) * 100).toFixed(1)}%)`,
-  )
+  if (part('cards')) {
+    const cardRuns = []
+    for (let i = 0; i < RUNS; i++) cardRuns.push(await cardsOnce())
+    const frames = cardRuns.flatMap((r) => r.frames).sort((a, b) => a - b)
+    const janky = frames.filter((f) => f > 50).length
+    console.log(`${cardRuns[0].count} mixed list cards rendered: ${ms(cardRuns.map((r) => r.renderMs))}`)
+    console.log(
+      `frame time scrolling them (${frames.length} frames, ${Math.round(cardRuns[0].scrolled)} px): ` +
+        `median ${pct(frames, 50).toFixed(1)} ms, p95 ${pct(frames, 95).toFixed(1)} ms, max ${frames[frames.length - 1].toFixed(1)} ms, ` +
+        `${janky} over 50 ms (${((janky / frames.length) * 100).toFixed(1)}%)`,
+    )
+  }
 } finally {
   await browser.close()
   await standin.close()

@@ -41,6 +41,17 @@ describe('app links', () => {
   })
 })
 
+describe('installer apps', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', true],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile', true],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120.0', false],
+  ])('a browser of %s can start another app: %s', (ua, can) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    expect(browserAppLinks.canOpenApps()).toBe(can)
+  })
+})
+
 describe('saving a drawn picture', () => {
   it.each([
     ['data:image/png;base64,iVBORw0KGgo=', true],

@@ -11,6 +11,11 @@ import { platform, type Platform } from './index'
 export interface AppLinkService {
   /** true when the address was handed to the system; false for a scheme not allowed or a refusal */
   open(url: string, schemes: readonly string[]): Promise<boolean>
+  /**
+   * Whether this device can start another app by its scheme at all: a phone
+   * can, a desktop browser (where a scheme address leads nowhere) cannot.
+   */
+  canOpenApps(): boolean
 }
 
 const NEVER = new Set(['http:', 'https:', 'javascript:', 'data:', 'blob:', 'file:', 'about:', 'vbscript:', 'filesystem:'])
@@ -27,7 +32,16 @@ export function allowedScheme(url: unknown, schemes: readonly string[]): string 
 
 // ---------------------------------------------------------------- browser
 
+const PHONE = /iPhone|iPad|iPod|Android/i
+
 export const browserAppLinks: AppLinkService = {
+  canOpenApps() {
+    try {
+      return PHONE.test(navigator.userAgent)
+    } catch {
+      return false
+    }
+  },
   open(url, schemes) {
     if (!allowedScheme(url, schemes)) return Promise.resolve(false)
     try {
@@ -46,6 +60,8 @@ export interface AppLinksControl {
   opened: string[]
   /** the system refuses the next addresses (no such app) */
   refuse: boolean
+  /** whether the device can start other apps (a phone: true) */
+  appsAvailable: boolean
 }
 
 const doubles = new WeakMap<Platform, { service: AppLinkService; control: AppLinksControl }>()
@@ -53,8 +69,9 @@ const doubles = new WeakMap<Platform, { service: AppLinkService; control: AppLin
 function doubleOf(p: Platform): { service: AppLinkService; control: AppLinksControl } {
   let d = doubles.get(p)
   if (!d) {
-    const control: AppLinksControl = { opened: [], refuse: false }
+    const control: AppLinksControl = { opened: [], refuse: false, appsAvailable: true }
     const service: AppLinkService = {
+      canOpenApps: () => control.appsAvailable,
       open(url, schemes) {
         if (!allowedScheme(url, schemes) || control.refuse) return Promise.resolve(false)
         control.opened.push(url)

@@ -16,6 +16,7 @@ export interface ToastEntry {
   title: string
   icon: ToastIcon
   duration: number
+  position?: 'middle' | 'bottom'
 }
 
 export interface ModalEntry {
@@ -98,7 +99,7 @@ export function createFeedback(): FeedbackModel {
       const title = String(options?.title ?? '')
       if (toastTimer) clearTimeout(toastTimer)
       const duration = options?.duration ?? 1500
-      state.toast = { id: ++seq, title, icon: options?.icon ?? 'success', duration }
+      state.toast = { id: ++seq, title, icon: options?.icon ?? 'success', duration, position: options?.position === 'bottom' ? 'bottom' : 'middle' }
       state.toastLog.push(title)
       toastTimer = setTimeout(() => {
         state.toast = null

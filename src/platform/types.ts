@@ -106,6 +106,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+  /** where it shows: the middle of the screen (default) or near the bottom */
+  position?: 'middle' | 'bottom'
 }
 
 export interface LoadingOptions {

@@ -17,10 +17,10 @@ export const LOGIN_ROUTE = ROUTE.userLogin
 export const LOADING_HIDE_DELAY = 1000
 
 /** A toast without icon; nothing for an empty text. */
-export function toast(title: string, duration?: number): void {
+export function toast(title: string, duration?: number, position?: 'middle' | 'bottom'): void {
   if (!title) return
   try {
-    platform().feedback.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+    platform().feedback.showToast({ title, icon: 'none', ...(duration ? { duration } : {}), ...(position ? { position } : {}) })
   } catch {
     /* no feedback layer */
   }
@@ -164,19 +164,20 @@ export function isControlBusy(control: string): boolean {
  * undefined), `holdAfter` ms more (by default while the loading indicator
  * still shows): the second tap of a double tap sends no second write even
  * when the first was answered at once. A cancelled confirmation frees the
- * control at once.
+ * control at once. `holdAfter` may depend on the result (a refused save
+ * frees its button at once, a confirmed one holds it until the page goes).
  */
-export async function guarded<T>(control: string, work: () => Promise<T>, holdAfter: number = LOADING_HIDE_DELAY): Promise<T | null> {
+export async function guarded<T>(control: string, work: () => Promise<T>, holdAfter: number | ((result: T) => number) = LOADING_HIDE_DELAY): Promise<T | null> {
   const taken = controlsNow()
   if (taken.has(control)) return null
   taken.add(control)
-  let sent = false
+  let hold = 0
   try {
     const result = await work()
-    sent = result !== null && result !== undefined
+    if (result !== null && result !== undefined) hold = typeof holdAfter === 'function' ? holdAfter(result) : holdAfter
     return result
   } finally {
-    if (sent && holdAfter > 0) setTimeout(() => taken.delete(control), holdAfter)
+    if (hold > 0) setTimeout(() => taken.delete(control), hold)
     else taken.delete(control)
   }
 }

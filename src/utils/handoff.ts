@@ -3,6 +3,9 @@
 // who writes it and who takes it; pages read and write through these
 // helpers, never through a literal of their own.
 import { localStorage } from '@/utils/localStorage'
+import { backOrHome, navigateTo } from '@/utils/nav'
+import { routeTo } from '@/utils/nav/pages'
+import { isRecord, textOf, type Rec } from '@/utils/values'
 
 export const HANDOFF = {
   /** "true" after a space post is published (space composer); the home and discover tabs reload their space lists and remove it, whichever shows first */
@@ -13,6 +16,10 @@ export const HANDOFF = {
   needRefreshFind: 'needRefreshFind',
   /** set by detail pages; the home and discover tabs remove it on their next show */
   isinfoback: 'isinfoback',
+  /** the app detail page's scroll offset, written just before it opens the reply page; the detail page restores it and removes it on its next show */
+  savedScrollTop: 'savedScrollTop',
+  /** "true" written by the app detail page when the member leaves it by its back button; no page reads it yet */
+  isFromReply: 'isFromReply',
   /** the site state from the settings field `swiperinfo` (discover and me tabs write; all three tabs read) */
   tabCurTab: 'tabCurTab',
   /** company verification, 1 approved (home and discover tabs write and read) */
@@ -31,9 +38,12 @@ export const HANDOFF = {
   isShopEdit: 'isShopEdit',
   /** "true" from a post editor whose post the post page shows; the post page removes it on show and, when "true", fetches the post again */
   isEdit: 'isEdit',
-  /** picker results: circle, admin user, category, stock picture, cropped avatar */
+  /** the circle picker's choice, the circle's row as JSON: the picker writes it (`handCircleBack`); the page that opened the picker takes it on show (`takePickedCircleFor`; the post editors `takePickedCircle`) */
   curSection: 'curSection',
+  /** the member picker's choice, a uid as text: the picker writes it (`handMemberBack`); only the page that opened the picker takes it, on show (`takePickedMember`) */
   getuid: 'getuid',
+  /** the console member list's rows as JSON, written after every load that brought rows (the bare key, never read back; the discover tab reads only its own prefixed copy) */
+  consoleUserList: 'userList',
   /** the picked category mids, each after a comma (",3,17"): the category picker's select mode writes it; the article editor takes it on show and removes it when it opens, leaves or has updated */
   clist: 'clist',
   /** the picked tags as JSON [{mid, name}]: the tag picker's select mode writes it; the article editor removes it after an update */
@@ -42,6 +52,7 @@ export const HANDOFF = {
   find_metaList: 'find_metaList',
   /** the address of a stock picture copied to the community's storage: the gallery writes it; the article editor takes it on show */
   serImage: 'serImage',
+  /** a confirmed crop, JSON {dataUrl, for}: the image-cropper page writes it, `for` being the route of the form that opened it; that form takes it on show and removes it once the upload succeeded (`writeCroppedPicture`, `croppedPictureFor`) */
   toAvatar: 'toAvatar',
   /** the consent to the user agreement, "true" after "同意" and "false" after "不同意" (the agreement page writes it; registration reads it); cache clearing removes it */
   isAgree: 'isAgree',
@@ -99,6 +110,18 @@ export function readHandoff(key: HandoffKey | string): string | null {
   return localStorage.getItem(key)
 }
 
+/** Whether the stored plug-in list ("getPlugins") names the plug-in; false without a readable list. */
+export function pluginListed(name: string): boolean {
+  const raw = localStorage.getItem(HANDOFF.getPlugins)
+  if (!raw) return false
+  try {
+    const list: unknown = JSON.parse(raw)
+    return Array.isArray(list) && list.includes(name)
+  } catch {
+    return false
+  }
+}
+
 export function writeHandoff(key: HandoffKey | string, value: string | number): void {
   localStorage.setItem(key, String(value))
 }
@@ -122,4 +145,161 @@ export function takeFlag(key: HandoffKey | string, expected = 'true'): boolean {
   if (localStorage.getItem(key) !== expected) return false
   localStorage.removeItem(key)
   return true
+}
+
+// ---------------------------------------------------------------- the pickers
+
+// A picker hands its choice back through storage, and the page under it
+// takes it on its next show. Only the page that opened the picker may take
+// it: a form whose member or circle came with its address never swaps it
+// for a value some other page left behind. The page that asked is kept
+// here in memory (its instance, and for circles what the circle is for),
+// so a page opened later, or the same page after a reload, never takes it.
+
+interface Ask {
+  page: object
+  purpose: string
+}
+
+let memberAsk: Ask | null = null
+let circleAsk: Ask | null = null
+
+/** The component instance behind a page's `this` (a proxy) or the instance itself. */
+function pageKey(page: object): object {
+  const inner = (page as { $?: unknown }).$
+  return inner && typeof inner === 'object' ? inner : page
+}
+
+function asks(slot: Ask | null, page: object, purpose: string): boolean {
+  return !!slot && slot.page === pageKey(page) && slot.purpose === purpose
+}
+
+/** Opens the member picker for this page and remembers that it asked; an older "getuid" is dropped first. */
+export function pickMember(page: object): void {
+  memberAsk = { page: pageKey(page), purpose: '' }
+  clearHandoff(HANDOFF.getuid)
+  navigateTo({ url: routeTo.manageUsers({ type: 'get' }) })
+}
+
+/**
+ * The uid the member picker handed back, only for the page that asked: the
+ * key is removed and the ask forgotten at once (also when the member came
+ * back without choosing). Null for every other page, which leaves the key.
+ */
+export function takePickedMember(page: object): string | null {
+  if (!asks(memberAsk, page, '')) return null
+  memberAsk = null
+  const raw = readHandoff(HANDOFF.getuid)
+  if (raw === null) return null
+  clearHandoff(HANDOFF.getuid)
+  const uid = raw.trim()
+  return /^[1-9]\d{0,19}$/.test(uid) ? uid : null
+}
+
+/** The member picker's choice ("选择" of a row): writes "getuid" as text and goes back one page. */
+export function handMemberBack(uid: string | number): void {
+  writeHandoff(HANDOFF.getuid, String(uid).trim())
+  backOrHome()
+}
+
+/** Hands the chosen circle's whole row to the page that opened the circle picker. */
+export function handCircleBack(circle: Rec): void {
+  writeHandoff(HANDOFF.curSection, JSON.stringify(circle))
+}
+
+export interface PickedCircle {
+  id: string
+  name: string
+  /** the whole row as the picker stored it */
+  row: Rec
+}
+
+function readCircleId(v: unknown): string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : ''
+  if (typeof v !== 'string') return ''
+  const t = v.trim()
+  return /^[1-9]\d{0,19}$/.test(t) ? t : ''
+}
+
+/**
+ * The circle the picker handed back, taken once by whoever shows first: the
+ * key is removed whatever it held. Null when there is none or it names no
+ * circle. Forms that may hold a circle of their own take it with
+ * `takePickedCircleFor` instead.
+ */
+export function takePickedCircle(): PickedCircle | null {
+  const raw = readHandoff(HANDOFF.curSection)
+  if (raw === null) return null
+  clearHandoff(HANDOFF.curSection)
+  let row: unknown
+  try {
+    row = JSON.parse(raw)
+  } catch {
+    return null
+  }
+  if (!isRecord(row)) return null
+  const id = readCircleId(row.id)
+  return id ? { id, name: textOf(row.name), row } : null
+}
+
+/** Opens the circle picker for one use of this page (`purpose`, the field the circle goes to); an older "curSection" is dropped first. */
+export function pickCircle(page: object, purpose: string): void {
+  circleAsk = { page: pageKey(page), purpose }
+  clearHandoff(HANDOFF.curSection)
+  navigateTo({ url: routeTo.forumSection({ type: 1 }) })
+}
+
+/**
+ * The circle the picker handed back, only for the page and the purpose that
+ * asked; taken once, the ask forgotten. Null otherwise, and the key stays.
+ */
+export function takePickedCircleFor(page: object, purpose: string): PickedCircle | null {
+  if (!asks(circleAsk, page, purpose)) return null
+  circleAsk = null
+  return takePickedCircle()
+}
+
+/** Forgets every open ask (a new start of the app, tests). */
+export function forgetPickerAsks(): void {
+  memberAsk = null
+  circleAsk = null
+}
+
+// ---------------------------------------------------------------- the cropped picture
+
+/** Writes a confirmed crop for the form at `forRoute` (a route, "/pages/manage/addGroup"). */
+export function writeCroppedPicture(dataUrl: string, forRoute: string): void {
+  writeHandoff(HANDOFF.toAvatar, JSON.stringify({ dataUrl, for: forRoute }))
+}
+
+function bareRoute(route: string): string {
+  const path = String(route ?? '').split('?')[0].split('#')[0].trim()
+  return path === '' || path.startsWith('/') ? path : '/' + path
+}
+
+/**
+ * The data URL of the crop waiting for the form at `route`, or null. A crop
+ * made for another form stays for that one; a crop stored without its form
+ * (an older client) goes to whichever crop form shows first. The key stays
+ * until `clearCroppedPicture` after a successful upload; a value that is not
+ * a crop record is ignored.
+ */
+export function croppedPictureFor(route: string): string | null {
+  const raw = readHandoff(HANDOFF.toAvatar)
+  if (raw === null) return null
+  let v: unknown
+  try {
+    v = JSON.parse(raw)
+  } catch {
+    return null
+  }
+  if (!isRecord(v) || typeof v.dataUrl !== 'string' || v.dataUrl === '') return null
+  const target = typeof v.for === 'string' ? bareRoute(v.for) : ''
+  if (target !== '' && target !== bareRoute(route)) return null
+  return v.dataUrl
+}
+
+/** Removes the waiting crop (after it was uploaded). */
+export function clearCroppedPicture(): void {
+  clearHandoff(HANDOFF.toAvatar)
 }

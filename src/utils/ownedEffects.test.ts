@@ -24,6 +24,29 @@ describe('owned listeners and timers', () => {
     expect(heard).toEqual(['owned', 'other', 'other'])
   })
 
+  it('repeats a timer until it is cancelled or disposed, and cancels one pending timer alone', () => {
+    vi.useFakeTimers()
+    const owned = createOwnedEffects()
+    const seen: string[] = []
+    const stopTick = owned.every(() => seen.push('tick'), 1000)
+    const stopOther = owned.every(() => seen.push('other'), 1000)
+    const cancel = owned.later(() => seen.push('cancelled'), 500)
+    owned.later(() => seen.push('kept'), 500)
+    cancel()
+    vi.advanceTimersByTime(2000)
+    expect(seen).toEqual(['kept', 'tick', 'other', 'tick', 'other'])
+    stopTick()
+    vi.advanceTimersByTime(1000)
+    expect(seen.slice(5)).toEqual(['other'])
+    owned.dispose()
+    vi.advanceTimersByTime(3000)
+    expect(seen).toHaveLength(6)
+    stopOther()
+    expect(owned.every(() => seen.push('late'), 10)).toBeTypeOf('function')
+    vi.advanceTimersByTime(100)
+    expect(seen).toHaveLength(6)
+  })
+
   it('runs a frame callback in the next frame', () => {
     vi.useFakeTimers()
     const owned = createOwnedEffects()

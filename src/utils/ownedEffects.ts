@@ -6,8 +6,10 @@ import { offApp, onApp, type AppEventHandler, type AppEventName } from '@/utils/
 export interface OwnedEffects {
   /** listens to an app-wide event until `dispose` */
   listen<K extends AppEventName>(name: K, handler: AppEventHandler<K>): void
-  /** runs `fn` after `ms` unless disposed first; nothing once disposed */
-  later(fn: () => void, ms: number): void
+  /** runs `fn` after `ms` unless disposed or cancelled first (the returned function cancels it); nothing once disposed */
+  later(fn: () => void, ms: number): () => void
+  /** runs `fn` every `ms` until disposed or cancelled (the returned function cancels it) */
+  every(fn: () => void, ms: number): () => void
   /** a pause inside a step: true after `ms`, or false at once when disposed first (it never hangs) */
   wait(ms: number): Promise<boolean>
   /**
@@ -22,6 +24,7 @@ export interface OwnedEffects {
 export function createOwnedEffects(): OwnedEffects {
   let listeners: [AppEventName, AppEventHandler<AppEventName>][] = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
   const frames = new Set<number>()
   const waiting = new Set<(done: boolean) => void>()
   let disposed = false
@@ -32,12 +35,27 @@ export function createOwnedEffects(): OwnedEffects {
       listeners.push([name, handler as AppEventHandler<AppEventName>])
     },
     later(fn, ms) {
-      if (disposed) return
+      if (disposed) return () => {}
       const t = setTimeout(() => {
         timers.delete(t)
         if (!disposed) fn()
       }, Math.max(0, ms))
       timers.add(t)
+      return () => {
+        clearTimeout(t)
+        timers.delete(t)
+      }
+    },
+    every(fn, ms) {
+      if (disposed) return () => {}
+      const t = setInterval(() => {
+        if (!disposed) fn()
+      }, Math.max(1, ms))
+      intervals.add(t)
+      return () => {
+        clearInterval(t)
+        intervals.delete(t)
+      }
     },
     wait(ms) {
       if (disposed) return Promise.resolve(false)
@@ -67,6 +85,8 @@ export function createOwnedEffects(): OwnedEffects {
       listeners = []
       for (const t of timers) clearTimeout(t)
       timers.clear()
+      for (const t of intervals) clearInterval(t)
+      intervals.clear()
       for (const resolve of waiting) resolve(false)
       waiting.clear()
     },

@@ -40,6 +40,10 @@ export const NOT_FOUND = '内容不存在或已被删除'
 export const SIGN_IN_TO_VIEW = '登录后才能查看'
 /** The button of the signed-out state. */
 export const SIGN_IN_ACTION = '去登录'
+/** A console page the signed-in member's role does not reach. */
+export const CONSOLE_REFUSED = '你没有使用此页面的权限'
+/** The button that leaves a page one step back. */
+export const GO_BACK = '返回'
 
 /** A post or article without a title. */
 export const NO_TITLE = '无标题'

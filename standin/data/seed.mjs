@@ -22,6 +22,8 @@ import { addShopPage } from './shopPage.mjs'
 import { addArticleEdit } from './articleEdit.mjs'
 import { addMemberLists } from './memberLists.mjs'
 import { addShopEdit } from './shopEdit.mjs'
+import { addLottery } from './lottery.mjs'
+import { addAi } from './ai.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -644,5 +646,7 @@ export function seed() {
   addArticleEdit(state)
   addMemberLists(state, now)
   addShopEdit(state)
+  addLottery(state, now)
+  addAi(state, now)
   return state
 }

@@ -67,9 +67,44 @@ api('MorvUsers/userInfo', ({ fields, state, member }) => {
   return m ? ok(profile(state, m, member)) : fail('用户不存在')
 })
 
+/** The end of the member's ban that still runs (Unix seconds), 0 when none does. */
+function banEnd(state, uid, t = now()) {
+  return (state.violations || []).filter((v) => v.uid === uid && v.bantime > t).reduce((end, v) => Math.max(end, v.bantime), 0)
+}
+
+// the console's filters: `vip` 1 the VIPs, `bantime` 1 the members banned now
+const on = (wanted) => String(wanted) === '1'
+const LIST_MATCH = {
+  groupKey: (m, group) => m.group === group,
+  vip: (m, wanted) => (on(wanted) ? m.isvip > 0 : true),
+  bantime: (m, wanted, _params, state) => (on(wanted) ? banEnd(state, m.uid) > 0 : true),
+}
+
 api('MorvUsers/userList', ({ fields, state, member }) => {
   const rows = String(fields.onlineOnly) === '1' ? state.members.filter((m) => m.isOnline) : state.members
-  return okPage(rows, fields, { order: 'experience', match: { groupKey: (m, group) => m.group === group }, view: (m) => profile(state, m, member) })
+  const match = Object.fromEntries(Object.entries(LIST_MATCH).map(([k, f]) => [k, (m, wanted, params) => f(m, wanted, params, state)]))
+  // the console's callers also see each member's balance
+  const staff = member && (member.group === 'administrator' || member.group === 'editor')
+  const view = (m) => ({ ...profile(state, m, member), bantime: banEnd(state, m.uid), ...(staff ? { assets: m.assets } : {}) })
+  return okPage(rows, fields, { order: 'experience', match, view })
+})
+
+// the console: deleting a member (administrators, by the role table) and lifting a ban (bans)
+api('MorvUsers/userDelete', ({ fields, state, member }) => {
+  const m = memberById(state, fields.key)
+  if (!m) return fail('用户不存在')
+  if (member && m.uid === member.uid) return fail('不能删除自己')
+  state.members = state.members.filter((x) => x.uid !== m.uid)
+  return ok(null, '删除成功')
+})
+
+api('MorvUsers/unblockUser', ({ fields, state }) => {
+  const m = memberById(state, fields.uid)
+  if (!m) return fail('用户不存在')
+  const t = now()
+  if (!banEnd(state, m.uid, t)) return fail('该用户未被封禁')
+  for (const v of state.violations || []) if (v.uid === m.uid && v.bantime > t) v.bantime = t
+  return ok(null, '解封成功')
 })
 
 // presence for the online-time task; a gap longer than a minute is not counted

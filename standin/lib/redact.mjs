@@ -9,7 +9,8 @@ export function redactFields(fields, max = 200) {
   // beside an identity number, the name is the holder's real name
   const personal = Object.keys(fields || {}).some((k) => /^id_?card$/i.test(k))
   for (const [k, v] of Object.entries(fields || {})) {
-    const text = String(v ?? '')
+    // a record sent as JSON text (a model's `params`) may carry a channel key
+    const text = String(v ?? '').replace(/("api_?key"\s*:\s*")[^"]*/gi, '$1***')
     out[k] = isSecretField(k) || (personal && k === 'name') ? '***' : text.length > max ? text.slice(0, max) + '…' : text
   }
   return out

@@ -126,6 +126,12 @@ const EFFECT = {
   'MorvContents/setFields': (st, f) => expect(st.articles.find((a) => String(a.cid) === f.cid).fields).toContainEqual({ name: 'abcimg', strValue: 'mable' }),
   'MorvShop/auditShop': (st, f) => expect(st.goods.find((g) => String(g.id) === f.key).status).toBe(1),
   'MorvUsers/withdrawStatus': (st, f) => expect(st.withdrawals.find((w) => String(w.id) === f.key).cid).not.toBe(-1),
+  'MorvUsers/userDelete': (st, f) => expect(st.members.map((m) => String(m.uid))).not.toContain(f.key),
+  'MorvUsers/unblockUser': (st, f) => expect(st.violations.filter((v) => String(v.uid) === f.uid && v.bantime > Date.now() / 1000)).toEqual([]),
+  'Dovuved/gptAdd': (st) => expect(st.aiModels.at(-1)).toMatchObject({ name: '新模型', type: 1 }),
+  'Dovuved/gptEdit': (st) => expect(st.aiModels.find((m) => m.id === 1).name).toBe('改名'),
+  'Dovuved/gptDelete': (st) => expect(st.aiModels.map((m) => m.id)).not.toContain(2),
+  'Dovuved/systemMsgList': (st, f, answer) => expect(answer.data).toHaveLength(Math.min(10, st.aiMessages.length)),
 }
 
 let probed = []
@@ -142,6 +148,16 @@ function fieldsOf(endpoint) {
   if (endpoint === 'MorvContents/setFields') return { cid: String(article.cid), name: 'abcimg', strvalue: 'mable' }
   if (endpoint === 'MorvShop/auditShop') return { key: String(goods.id) }
   if (endpoint === 'MorvUsers/withdrawStatus') return { key: String(withdrawal.id), type: '0' }
+  // a member none of the callers is, and one banned now
+  if (endpoint === 'MorvUsers/userDelete') return { key: '5' }
+  if (endpoint === 'MorvUsers/unblockUser') {
+    const banned = s.state.violations.find((v) => v.bantime > Date.now() / 1000 + 60)
+    return { uid: String(banned.uid) }
+  }
+  if (endpoint === 'Dovuved/gptAdd') return { params: JSON.stringify({ name: '新模型', type: 1 }) }
+  if (endpoint === 'Dovuved/gptEdit') return { params: JSON.stringify({ id: 1, name: '改名' }) }
+  if (endpoint === 'Dovuved/gptDelete') return { id: '2' }
+  if (endpoint === 'Dovuved/systemMsgList') return { page: '1', limit: '10' }
   return base
 }
 
@@ -192,7 +208,7 @@ describe('the console role table', () => {
       const answer = await call(endpoint, fields)
       if (allowed.includes(role)) {
         expect(answer, `${role} may call ${endpoint}`).toMatchObject({ code: 1 })
-        if (EFFECT[endpoint]) EFFECT[endpoint](s.state, fields)
+        if (EFFECT[endpoint]) EFFECT[endpoint](s.state, fields, answer)
         else expect(probed).toEqual([endpoint])
       } else {
         expect(answer, `${role} may not call ${endpoint}`).toEqual({ code: 0, msg: '无权限操作', data: null })

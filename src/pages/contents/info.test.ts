@@ -131,7 +131,7 @@ describe('opening an article', () => {
     expect(h!.lastSent('MorvComments/commentsList')?.fields).toMatchObject({ limit: '4', page: '1' })
     expect(top(`.art-body .mv-rich-text ${tag}`)?.textContent).toBe(shown)
     expect(text('.art-title')).toBe('在春天的江南小镇住了一周')
-    expect(text('.art-author__name')).toBe('山水行者')
+    expect(text('.detail-author__name')).toBe('山水行者')
     expect(all('.ci-item')).toHaveLength(3)
     expect(top('.mv-page-state__loading')).toBeNull()
   })
@@ -649,7 +649,7 @@ describe('the pages it opens', () => {
     await tap(all('.art-chip')[1])
     expect(h!.stack().at(-1)).toBe('/pages/contents/contentlist?title=%E6%98%A5%E5%A4%A9&type=meta&id=5')
     await h!.back()
-    await tap(top('.art-author__name'))
+    await tap(top('.detail-author__name'))
     expect(h!.stack().at(-1)).toBe('/pages/contents/userinfo?uid=4')
   })
 

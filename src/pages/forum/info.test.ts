@@ -142,12 +142,12 @@ describe('opening a post', () => {
       },
     })
     expect(text('.post-title')).toBe('清晨的西湖')
-    expect(text('.post-author__name')).toBe('山水行者')
-    expect(top('.post-author__badge')?.getAttribute('src')).toBe(API.MVvip())
-    expect(top('.post-author__verified')).not.toBeNull()
-    expect(top('.post-author__level')?.getAttribute('src')).toBe('/static/localpic/lv5.png')
+    expect(text('.detail-author__name')).toBe('山水行者')
+    expect(top('.detail-author__badge')?.getAttribute('src')).toBe(API.MVvip())
+    expect(top('.detail-author__verified')).not.toBeNull()
+    expect(top('.detail-author__level')?.getAttribute('src')).toBe('/static/localpic/lv5.png')
     // a time ahead of the clock reads "刚刚", never a negative count
-    expect(text('.post-author__date')).toBe('刚刚')
+    expect(text('.detail-author__date')).toBe('刚刚')
     // the essence mark is the packaged picture, named for readers that cannot see it
     expect(top('img.post-essence')?.getAttribute('alt')).toBe('精华')
     expect(top('img.post-essence')?.getAttribute('src')).toBe('/static/page/001.gif')

@@ -5,6 +5,7 @@ import { appDataCacheKey } from '@/utils/site/appDataCache'
 import { chooseBuiltComponents } from '@/componentChoice'
 import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
 import { bundle } from '@/pages/tabPage/find/findTestSetup'
+import { HANDOFF, writeHandoff } from '@/utils/handoff'
 
 const MEMBER = { uid: 2, name: '小梧同学', token: 'tk-2', group: 'contributor' }
 const SIGNED_IN = { token: 'tk-2', userinfo: MEMBER }
@@ -296,6 +297,47 @@ describe('home page: unread polling', () => {
   })
 })
 
+describe('home page: the messages tab', () => {
+  it('draws its chat list when first shown, with the tab badge right before it from the home page poll', async () => {
+    chooseBuiltComponents((name) => name === 'home' || name === 'msg')
+    const chat = { id: 7, type: 0, uid: 2, toid: 4, lastTime: 1000, msgNum: 3, userJson: { uid: 4, name: '山水行者' }, lastMsg: { type: 0, uid: 4, text: '在吗' } }
+    const h = await boot({
+      storage: SIGNED_IN,
+      answers: { 'MorvUsers/unreadNum': { code: 1, data: { total: 4, comment: 4 } }, 'MorvChat/myChat': { code: 1, data: [chat] } },
+    })
+    await h.flush(1300)
+    await settleImports(h)
+    const tab = () => h.root.querySelector('[data-home-tab="msg"]') as HTMLElement
+    // the tab is created, its centre not yet drawn nor asking
+    expect(tab().querySelector('[data-tab-page="msg"]')).not.toBeNull()
+    expect(tab().querySelector('.msg-centre')).toBeNull()
+    expect(h.sent('MorvChat/myChat')).toEqual([])
+    expect(badge(h)).toBe('4')
+
+    await tap(h, '[data-type="msg"]')
+    await settleImports(h)
+    await h.flush(5)
+    expect(tab().style.display).toBe('')
+    expect(h.sent('MorvChat/myChat').length).toBe(1)
+    expect(Array.from(tab().querySelectorAll('.chat-list-row__name')).map((e) => e.textContent?.trim())).toEqual(['山水行者'])
+    expect(badge(h)).toBe('4')
+  })
+
+  it('carries out "全部已读" tapped while the centre is still on its way', async () => {
+    chooseBuiltComponents((name) => name === 'home' || name === 'msg')
+    const h = await boot({ storage: SIGNED_IN, answers: { 'MorvUsers/unreadNum': { code: 1, data: { total: 2 } }, 'MorvChat/myChat': { code: 1, data: [] } } })
+    await h.flush(1300)
+    await settleImports(h)
+    await tap(h, '[data-type="msg"]')
+    // the tap lands before the centre's code is in
+    await tap(h, '[data-home-tab="msg"] .msg-tab__read')
+    await settleImports(h)
+    await h.flush(5)
+    expect(h.root.querySelector('[data-home-tab="msg"] .msg-centre')).not.toBeNull()
+    expect(h.sent('MorvUsers/setRead').length).toBe(1)
+  })
+})
+
 describe('home page: launch arguments', () => {
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
     ['?info=12', {}, '/pages/contents/info?cid=12&title=', null],
@@ -396,6 +438,22 @@ describe('home page: publish menu', () => {
     expect(shown).toContain('文章投稿')
     expect(shown[shown.length - 1]).toBe('发布商品')
     expect(shown).not.toContain('发布帖子')
+  })
+
+  it('offers "应用投稿" on a first start, once the plug-in list arrives after the page loaded', async () => {
+    const h = await boot({
+      storage: { ...SIGNED_IN, [bundleKey]: bundle({ wzof: 1, tzof: 0 }) },
+      answers: { 'Plugins/ro_ravado/index.php': { code: 200, data: { appModOrder: 1 } } },
+    })
+    expect(h.lastSent('Plugins/ro_ravado/index.php')).toBeUndefined()
+    await tap(h, '.home-tabbar__post')
+    expect(entries(h)).not.toContain('应用投稿')
+    await tap(h, '.home-tabbar__post')
+    // the start-up check stores the list a moment later
+    writeHandoff(HANDOFF.getPlugins, JSON.stringify(['ro_ravado']))
+    await tap(h, '.home-tabbar__post')
+    await h.flush()
+    expect(entries(h)[0]).toBe('应用投稿')
   })
 
   it('opens the entry for a signed-in member, and only shows "请先登录哦" otherwise', async () => {

@@ -66,7 +66,7 @@ async function tap(el: HTMLElement | null | undefined) {
   await settle()
 }
 async function type(value: string) {
-  const field = top('.space-post__text') as HTMLTextAreaElement
+  const field = top('.space-write__text') as HTMLTextAreaElement
   field.value = value
   field.dispatchEvent(new Event('input'))
   await settle()
@@ -84,8 +84,8 @@ describe('the screen for each route', () => {
   ])('%s', async (url, title, placeholder, pictures, video) => {
     await openPost(url)
     expect(text('.mv-page-bar__title')).toBe(title)
-    expect(top('.space-post__text')?.getAttribute('placeholder')).toBe(placeholder)
-    expect(top('.space-post__text')?.getAttribute('maxlength')).toBe('1000')
+    expect(top('.space-write__text')?.getAttribute('placeholder')).toBe(placeholder)
+    expect(top('.space-write__text')?.getAttribute('maxlength')).toBe('1000')
     expect(!!top('.space-post__media[aria-label="图片"]')).toBe(pictures)
     expect(!!top('.space-post__media[aria-label="视频"]')).toBe(video)
     expect(text('.space-post__send')).toBe('发布')
@@ -243,7 +243,7 @@ describe('publishing', () => {
     await publish()
     expect(h!.lastToast()).toBe(toastText)
     expect(h!.sent('MorvSpace/addSpace')).toHaveLength(0)
-    expect((top('.space-post__text') as HTMLTextAreaElement).value).toBe(words)
+    expect((top('.space-write__text') as HTMLTextAreaElement).value).toBe(words)
   })
 
   it('asks a member who is not signed in to sign in, a moment later', async () => {
@@ -283,7 +283,7 @@ describe('publishing', () => {
     await type('第一行\n第二行')
     await publish()
     expect(h!.lastToast()).toBe(toastText)
-    expect((top('.space-post__text') as HTMLTextAreaElement).value).toBe('第一行\n第二行')
+    expect((top('.space-write__text') as HTMLTextAreaElement).value).toBe('第一行\n第二行')
     expect(h!.storage('needRefreshSpace')).toBeNull()
     await settle(1500)
     expect(h!.stack().at(-1)).toBe('/pages/space/post?type=0')
@@ -317,7 +317,7 @@ describe('publishing', () => {
   it('appends emoji and mentions to the end of the words, also past what typing takes', async () => {
     const vm = await openPost('/pages/space/post?type=0')
     await type('字'.repeat(1000))
-    await tap(all('.space-post__tool')[0])
+    await tap(all('.space-write__tool')[0])
     const emoji = all('.space-emoji__item')[0]
     const code = emoji.getAttribute('aria-label')!
     await tap(emoji)

@@ -45,12 +45,12 @@ async function tap(el: HTMLElement | null | undefined) {
   await settle()
 }
 async function type(value: string) {
-  const field = top('.space-reply__text') as HTMLTextAreaElement
+  const field = top('.space-write__text') as HTMLTextAreaElement
   field.value = value
   field.dispatchEvent(new Event('input'))
   await settle()
 }
-const field = () => (top('.space-reply__text') as HTMLTextAreaElement).value
+const field = () => (top('.space-write__text') as HTMLTextAreaElement).value
 const send = () => tap(top('.space-reply__send'))
 
 describe('replying', () => {
@@ -60,7 +60,7 @@ describe('replying', () => {
   ])('sends %s as typed, then goes back a moment later', async (_name, words) => {
     await openReply()
     expect(top('.mv-page-bar__title')?.textContent).toBe('动态回复')
-    expect(top('.space-reply__text')?.getAttribute('placeholder')).toBe('输入回复的内容')
+    expect(top('.space-write__text')?.getAttribute('placeholder')).toBe('输入回复的内容')
     await type(words)
     await send()
     expect(h!.lastSent('MorvSpace/addSpace')).toMatchObject({ method: 'GET', fields: { type: '3', text: words, toid: '12', token: TOKEN } })
@@ -138,7 +138,7 @@ describe('replying', () => {
   it('shows the pack chosen under the grid and appends a picked code', async () => {
     await openReply()
     await type('好')
-    await tap(top('.space-reply__tool'))
+    await tap(top('.space-write__tool'))
     expect(top('.space-emoji.tabs-below')).not.toBeNull()
     expect(all('.space-emoji .mv-tabs__tab').map((e) => e.textContent?.trim())).toEqual(['泡泡', '阿呆', '阿鲁', '蛆音娘'])
     await tap(all('.space-emoji .mv-tabs__tab')[1])

@@ -20,6 +20,20 @@ afterEach(() => {
 })
 
 describe('feedback layer', () => {
+  it('puts a toast near the bottom only when it asks for it, for the time it asks', async () => {
+    vi.useFakeTimers()
+    h = await bootApp()
+    const toastEl = () => h!.root.querySelector('.fb-toast')
+    h.platform.feedback.showToast({ title: '请完成表单输入', icon: 'none', duration: 1000, position: 'bottom' })
+    await h.flush()
+    expect(toastEl()?.classList.contains('fb-toast--bottom')).toBe(true)
+    await h.flush(1010)
+    expect(toastEl()).toBeNull()
+    h.platform.feedback.showToast({ title: '已保存', icon: 'none' })
+    await h.flush()
+    expect(toastEl()?.classList.contains('fb-toast--bottom')).toBe(false)
+  })
+
   it("hides the loading indicator's box under a newer toast, keeps its mask, and shows it again when it is newer", async () => {
     vi.useFakeTimers()
     h = await bootApp()

@@ -18,6 +18,7 @@ describe('redactText', () => {
     ['a query', '/api/a?page=1&token=abc123&key=k9&appkey=Ab12Cd34', '/api/a?page=1&token=***&key=***&appkey=***'],
     ['form text', 'password=pw1&repass=pw1&name=demo', 'password=***&repass=***&name=demo'],
     ['JSON text', '{"token":"abc123","key":"k9","n":1}', '{"token":"***","key":"***","n":1}'],
+    ['a saved record with a channel key', '{"name":"m","apiKey":"sk-1","api_key":"sk-2"}', '{"name":"m","apiKey":"***","api_key":"***"}'],
     ['a message', 'refused: token: abc123, secret = s3', 'refused: token: ***, secret = ***'],
     ['the held token anywhere', `/api/x/${TOKEN}/y?sig=${TOKEN}`, '/api/x/***/y?sig=***'],
   ])('takes secrets out of %s', (_name, text, expected) => expect(redactText(text)).toBe(expected))

@@ -3,13 +3,13 @@
 // here first.
 import { platform, hasPlatform } from '@/platform'
 
-const SECRET_FIELDS = /^(token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret|idcard|id_card)$/i
+const SECRET_FIELDS = /^(token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|apikey|api_key|secret|idcard|id_card)$/i
 // a record that holds an identity number holds its holder's real name as `name`
 const IDENTITY_FIELD = /^id_?card$/i
 // `name=value` in a query or form text, `name: value` and `"name":"value"` in
 // messages and JSON text
 const SECRET_IN_TEXT =
-  /((?:^|[?&"'\s{,])(?:token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|secret|idcard|id_card)["']?\s*[=:]\s*["']?)([^&"'\s,}]+)/gi
+  /((?:^|[?&"'\s{,])(?:token|user_token|usertoken|password|pass|passwd|newpassword|oldpassword|repass|key|appkey|app_key|apikey|api_key|secret|idcard|id_card)["']?\s*[=:]\s*["']?)([^&"'\s,}]+)/gi
 // records nested deeper than this are left out of a log line, not shown
 const MAX_DEPTH = 6
 

@@ -194,7 +194,7 @@ function randomHexColor(): string {
 // ---------------------------------------------------------------- value helpers
 
 /** Deletes the record's own keys whose value is missing, "" or null (0, false and "0" stay); returns the same record. */
-function removeObjectEmptyKey<T>(record: T): T {
+export function removeObjectEmptyKey<T>(record: T): T {
   if (!record || typeof record !== 'object') return record
   const r = record as Record<string, unknown>
   for (const key of Object.keys(r)) {

@@ -1,7 +1,8 @@
 // The mixin of a paged list page: the pager's state as `listState`, the
 // first page on load, pull-down refresh that stops its spinner when the
-// answer is in, the next page at the bottom of the page, and answers still
-// on their way dropped when the page closes. The page gives `fetchPage`.
+// answer is in (or a fixed time after the pull), the next page at the bottom
+// of the page, and answers still on their way dropped when the page closes.
+// The page gives `fetchPage`.
 //
 //   export default defineComponent({
 //     mixins: [listPageMixin<Post>({ noMoreText: '没有更多帖子了' })],
@@ -20,9 +21,29 @@ export interface ListPageOptions extends Pick<PagerOptions<unknown>, 'noMoreText
   pageSize?: number
   /** ask for the first page when the page loads (default true) */
   loadOnOpen?: boolean
+  /**
+   * stop the pull-down spinner this many ms after the pull, whether or not
+   * the answer is in (else it stops when the answer is in)
+   */
+  pullDownStopAfter?: number
 }
 
 const pagers = new WeakMap<object, Pager<unknown>>()
+const pullTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
+function stopSpinner(): void {
+  try {
+    stopPullDownRefresh()
+  } catch {
+    /* no page host */
+  }
+}
+
+function dropPullTimer(vm: object): void {
+  const t = pullTimers.get(vm)
+  if (t !== undefined) clearTimeout(t)
+  pullTimers.delete(vm)
+}
 
 export function listPageMixin<T>(options: ListPageOptions = {}) {
   return defineComponent({
@@ -33,28 +54,43 @@ export function listPageMixin<T>(options: ListPageOptions = {}) {
       if (options.loadOnOpen !== false) void this.refreshList()
     },
     onPullDownRefresh() {
-      void this.refreshList().finally(() => {
-        try {
-          stopPullDownRefresh()
-        } catch {
-          /* no page host */
-        }
-      })
+      const after = options.pullDownStopAfter
+      if (after === undefined) {
+        void this.refreshList().finally(stopSpinner)
+        return
+      }
+      void this.refreshList()
+      dropPullTimer(this)
+      pullTimers.set(
+        this,
+        setTimeout(() => {
+          pullTimers.delete(this)
+          stopSpinner()
+        }, after),
+      )
     },
     onReachBottom() {
       void this.loadMoreList()
     },
     onUnload() {
       pagers.get(this)?.cancel()
+      dropPullTimer(this)
     },
     beforeUnmount() {
       pagers.get(this)?.cancel()
+      dropPullTimer(this)
     },
     methods: {
       /** One page of the list; the page gives its own. */
       fetchPage(page: number): Promise<PageResult<T>> {
         void page
         return Promise.resolve({ kind: 'rows', rows: [] })
+      },
+      /** Runs once a page's answer is shown (answers dropped after a refresh or close never reach it); the page may give its own. */
+      listPageApplied(result: PageResult<T>, page: number, more: boolean): void {
+        void result
+        void page
+        void more
       },
       listPager(): Pager<T> {
         let p = pagers.get(this) as Pager<T> | undefined
@@ -66,6 +102,7 @@ export function listPageMixin<T>(options: ListPageOptions = {}) {
             askAgainAtEnd: options.askAgainAtEnd,
             clearOnRefresh: options.clearOnRefresh,
             pageSize: options.pageSize ? () => options.pageSize as number : undefined,
+            onApplied: (result, page, more) => this.listPageApplied(result as PageResult<T>, page, more),
           })
           pagers.set(this, p as Pager<unknown>)
         }

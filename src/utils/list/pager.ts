@@ -28,6 +28,8 @@ export interface PagerState<T> {
   ended: boolean
   /** what the last load came back with; null before the first answer */
   outcome: 'rows' | 'refused' | 'failed' | null
+  /** the server's `msg` when the last load was refused ('' otherwise) */
+  refusal?: string
 }
 
 /**
@@ -54,10 +56,12 @@ export interface PagerOptions<T> {
   keyOf?: (row: T) => string | number
   /** the state record to work on (a page's own data), else a new one */
   state?: PagerState<T>
+  /** runs once a page's result is applied (never for an answer that was dropped) */
+  onApplied?: (result: PageResult<T>, page: number, more: boolean) => void
 }
 
 export function createPagerState<T>(): PagerState<T> {
-  return { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [], isLoading: true, ended: false, outcome: null }
+  return { page: 1, isLoad: 0, moreText: MORE_TEXT, rows: [], isLoading: true, ended: false, outcome: null, refusal: '' }
 }
 
 /**
@@ -114,7 +118,7 @@ export class Pager<T> {
    */
   settleEmpty(): void {
     this.cancel()
-    Object.assign(this.state, { rows: [], page: 1, isLoad: 0, moreText: MORE_TEXT, isLoading: false, ended: true, outcome: 'rows' })
+    Object.assign(this.state, { rows: [], page: 1, isLoad: 0, moreText: MORE_TEXT, isLoading: false, ended: true, outcome: 'rows', refusal: '' })
   }
 
   /** Drops every answer still on its way (filter change without reload, page close). */
@@ -170,11 +174,18 @@ export class Pager<T> {
       s.ended = last
       s.moreText = last ? noMore : MORE_TEXT
       s.outcome = 'rows'
+      s.refusal = ''
     } else {
       s.moreText = MORE_TEXT
       s.outcome = result.kind === 'failed' ? 'failed' : 'refused'
+      s.refusal = result.kind === 'refused' ? (result.msg ?? '').trim() : ''
     }
     s.isLoad = 0
+    try {
+      this.options.onApplied?.(result, page, more)
+    } catch (e) {
+      console.error('list page hook failed', e)
+    }
     if (this.placeholderTimer) clearTimeout(this.placeholderTimer)
     this.placeholderTimer = setTimeout(() => {
       this.placeholderTimer = null

@@ -69,6 +69,21 @@ describe('console texts: hostile texts are drawn as their words', () => {
     w.unmount()
   })
 
+  // a text with an emoji code is read through the stored entities first:
+  // that reading must not let anything the text spells out become markup
+  it.each(ALL_CASES)('%s, with an emoji beside it, as typed and as stored', async (_name, text) => {
+    for (const input of [text + '::(哈哈)', stored(text) + '::(哈哈)']) {
+      const w = draw(input)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(findHazards(w.element)).toEqual([])
+      expect(xss()).toBe(0)
+      expect(markupDrawn(shown(w))).toEqual([])
+      expect(w.findAll('img.tImg').length).toBeGreaterThanOrEqual(1)
+      expect(shown(w).textContent).toBe(decodeEntitiesToText(decodeStoredEntities(input)).split('::(哈哈)').join(''))
+      w.unmount()
+    }
+  })
+
   it('a stored <script> next to an emoji shows as text beside the picture', () => {
     const w = draw('&lt;script&gt;window.__xss=1&lt;/script&gt;::(哈哈)&lt;b&gt;粗&lt;/b&gt;')
     expect(shown(w).textContent).toBe('<script>window.__xss=1</script><b>粗</b>')

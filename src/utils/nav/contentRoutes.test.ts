@@ -43,6 +43,8 @@ describe('the pages member content may open', () => {
     ['all tags, browsing', '/pages/contents/alltag'],
     ['an app of the app box', '/pages/plugins/ro_ravado/info?id=9'],
     ['a lottery game', '/pages/plugins/de_vuvarar/wheel?activityId=12'],
+    ['the lottery activity list', '/pages/plugins/de_vuvarar/index'],
+    ['the AI home page', '/pages/plugins/qk_gpt/home'],
     ['the web page wrapper', '/pages/contents/webview?url=' + encodeURIComponent('https://a.example/') + '&name=x'],
   ])('allowed: %s', (_label, url) => {
     expect(isContentRoute(url)).toBe(true)

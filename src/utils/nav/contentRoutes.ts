@@ -3,7 +3,7 @@
 // scanned code) are written by members, operators or other apps; they open
 // only pages that show member-facing content: posts, articles, circles,
 // member profiles, space posts, goods, search, tags, the apps and lottery
-// games that share links lead to, and the web page wrapper.
+// games that share links lead to, the AI home page, and the web page wrapper.
 //
 // Never on the list: the update dialog, the sign-in pages, the admin
 // console, editors, payment and account pages, pickers (they hand a result
@@ -60,11 +60,14 @@ export const CONTENT_ROUTES: readonly ContentRoute[] = Object.freeze([
   { path: ROUTE.spaceInfo },
   { path: ROUTE.shopShopinfo },
   { path: ROUTE.contentsSearch },
-  // apps of the app box and the lottery games of their share links
+  // apps of the app box, the lottery's activity list and the games of their share links
   { path: ROUTE.pluginsRoRavadoInfo },
+  { path: ROUTE.pluginsDeVuvararIndex },
   { path: ROUTE.pluginsDeVuvararBox },
   { path: ROUTE.pluginsDeVuvararGrid },
   { path: ROUTE.pluginsDeVuvararWheel },
+  // the AI plug-in's home page, the members' way in to the models
+  { path: ROUTE.pluginsQkGptHome },
   // the web page wrapper; in bank mode it hands its address to the in-app browser window
   { path: ROUTE.contentsWebview, refuse: (q: Query) => hasField(q, 'isbank'), linkable: false },
 ])

@@ -153,6 +153,10 @@ describe('console pushes by role', () => {
     ['audit:ads', '/pages/manage/ads', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
     ['audit:selfDelete', '/pages/manage/selfDelete', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
     ['{"route":"manage","auditType":"postcomment"}', '/pages/manage/postComment', { administrator: 'page', editor: 'page', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:space', '/pages/manage/space', { administrator: 'page', editor: 'page', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:comments', '/pages/manage/comments', { administrator: 'page', editor: 'page', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:shop', '/pages/manage/shop', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
+    ['audit:company', '/pages/manage/company', { administrator: 'page', editor: 'hub', moderator1: 'hub', moderator5: 'hub', member: 'hub' }],
   ])('%s opens %s or the hub', (payload, page, expected) => {
     for (const role of Object.keys(expected) as Role[]) {
       resetPushRouting()

@@ -14,8 +14,8 @@ describe('share links of the community', () => {
     ['app of the app box', WEB + 'plugins/ro_ravado/info?id=9&title=qingwushequ', '/pages/plugins/ro_ravado/info?id=9'],
     ['goods', WEB + 'shop/shopinfo?sid=31&title=qingwushequ', '/pages/shop/shopinfo?sid=31'],
     ['goods, the title left off', WEB + 'shop/shopinfo?sid=31', '/pages/shop/shopinfo?sid=31'],
-    ['lottery wheel', WEB + 'plugins/de_vuvarar/wheel?activityId=12&title=qingwushequ', '/pages/plugins/de_vuvarar/wheel?activityId=12'],
-    ['lottery box, activity_id', WEB + 'plugins/de_vuvarar/box?activity_id=3', '/pages/plugins/de_vuvarar/box?activityId=3'],
+    ['lottery wheel', WEB + 'plugins/de_vuvarar/wheel?activityId=12&title=qingwushequ', '/pages/plugins/de_vuvarar/wheel?activity_id=12'],
+    ['lottery box, activity_id', WEB + 'plugins/de_vuvarar/box?activity_id=3', '/pages/plugins/de_vuvarar/box?activity_id=3'],
     ['the app-relative form', '/web/h5/#/pages/forum/info?id=45&title=qingwushequ', '/pages/forum/info?id=45'],
   ])('%s opens its page in the app', (_name, link, route) => {
     expect(sharedLinkRoute(link)).toBe(route)

@@ -113,7 +113,8 @@ export function sharedLinkRoute(link: unknown): string | null {
   }
   if (!route) {
     const lottery = sharedLottery(text, templateText('GetLotteryMorvi'))
-    if (lottery) route = pageUrl(LOTTERY_GAMES[lottery.game], { activityId: lottery.activityId })
+    // the games read `activity_id` (and still take `activityId` from older links)
+    if (lottery) route = pageUrl(LOTTERY_GAMES[lottery.game], { activity_id: lottery.activityId })
   }
   return route && findRoute(route.split('?')[0]) ? route : null
 }

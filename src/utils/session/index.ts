@@ -17,6 +17,7 @@ import { NETWORK_ERROR } from '@/utils/texts'
 import API from '../api'
 import { ask, readAnswer } from '../api/request'
 import { localStorage, readJson, writeJson } from '../localStorage'
+import { advanceQkLotteryReloadTs } from './lotteryStamp'
 
 export const TOKEN_KEY = 'token'
 export const USERINFO_KEY = 'userinfo'
@@ -121,6 +122,8 @@ export function setCurrentAccount(record: UserInfo): boolean {
   localStorage.setItem(TOKEN_KEY, token)
   writeJson(USERINFO_KEY, record)
   delete globalData()[ENDED_NOTICE_KEY]
+  // what the lottery pages show belongs to the member signed in
+  advanceQkLotteryReloadTs()
   return true
 }
 
@@ -141,6 +144,7 @@ export function clearSignIn(extraKeys: readonly string[] = []): void {
   localStorage.removeItem(TOKEN_KEY)
   localStorage.removeItem(USERINFO_KEY)
   for (const k of extraKeys) localStorage.removeItem(k)
+  advanceQkLotteryReloadTs()
 }
 
 // ---------------------------------------------------------------- the copying rule

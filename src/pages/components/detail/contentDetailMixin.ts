@@ -1,5 +1,6 @@
 // What the post page and the article page share besides their views: the
-// tip popup (the amounts, the platform's fee and what the author receives),
+// footer's counters and reactions, the tip popup (the amounts, the
+// platform's fee and what the author receives),
 // the tip row, the VIP terms, the site settings the footer reads, the banner
 // ad of a visit, and the comments part placed under the body (reached by
 // the ref "comments"). The loading cover goes a moment after the VIP terms
@@ -17,6 +18,7 @@ import { asRecord, num, textOf, type Rec } from '@/utils/values'
 import { tipTotal, type TipRow } from '../list/models'
 import { readTipRows } from '../list/tipLog'
 import { readVipTerms } from '../shop/models'
+import { pageStateOf, type PageStateKind } from '../ui/PageState.vue'
 import { AUTHOR_RECEIVES, pickBannerAd } from './detailPage'
 import { readingPageMixin } from './readingPageMixin'
 
@@ -35,6 +37,14 @@ export const contentDetailMixin = defineComponent({
   mixins: [readingPageMixin],
   data() {
     return {
+      // what the page state view shows
+      /** the text shown instead of the subject when it cannot be shown */
+      missing: '',
+      /** the first word about the subject is in (or there is nothing to ask for) */
+      loaded: false,
+      deleted: false,
+      /** the server answered without the subject */
+      notFound: false,
       isLoading: 0,
       // tips
       dsShow: false,
@@ -52,9 +62,43 @@ export const contentDetailMixin = defineComponent({
       shareof: 0,
       bannerAdsInfo: null as Rec | null,
       isShare: false,
+      // the counters and the reader's reactions the footer shows
+      views: 0,
+      commentsNum: 0,
+      likes: 0,
+      isLikes: 0,
+      isMark: 0,
     }
   },
   computed: {
+    /** a subject that could not be had offers a retry; one never asked for or deleted does not */
+    pageState(): PageStateKind {
+      const gone = !this.subjectId() || this.deleted || this.notFound
+      return pageStateOf({ loaded: this.loaded, failed: !!this.missing && !gone, missing: !!this.missing && gone })
+    },
+    /** what the footer draws: the counters, the reader's reactions and the switches */
+    footerProps(): Rec {
+      return {
+        views: this.views,
+        commentsNum: this.commentsNum,
+        likes: this.likes,
+        isLikes: this.isLikes,
+        isMark: this.isMark,
+        dsof: this.dsof,
+        shareof: this.shareof,
+        bottomSpace: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+      }
+    },
+    /** what the tip popup draws: the options, the fee line and what the author receives */
+    tipPopupProps(): Rec {
+      return {
+        show: this.dsShow,
+        options: this.checkbox,
+        currencyName: this.currencyName,
+        feeText: this.tipPlatformRate > 0 ? this.tipFeeText : '',
+        receiveText: this.receiveText,
+      }
+    },
     bannerPicture(): string {
       return safeMediaUrl(this.bannerAdsInfo?.img)
     },
@@ -83,6 +127,15 @@ export const contentDetailMixin = defineComponent({
     void this.commentsPart()?.loadMore?.()
   },
   methods: {
+    /** The id of the post or article the page shows; '' for none. */
+    subjectId(): string {
+      return ''
+    },
+    /** Nothing to ask for: the page says so at once instead of a cover that never goes. */
+    showMissing(text: string) {
+      this.missing = text
+      this.loaded = true
+    },
     commentsPart(): CommentsPart | null {
       return (this.$refs.comments as CommentsPart | undefined) ?? null
     },

@@ -5,12 +5,11 @@
 // and the addresses the directory opens (every value encoded).
 import { ask, readList, type Answer, type AskOptions } from '@/utils/api/request'
 import { buildSectionTree } from '@/pages/tabPage/find/findTab'
-import { clearHandoff, HANDOFF, readHandoff, writeHandoff } from '@/utils/handoff'
 import { readJson, writeJson } from '@/utils/localStorage'
 import { ROUTE } from '@/utils/nav/pages'
 import { queryOf, readId } from '@/utils/nav/postGate'
 import { getUserInfo } from '@/utils/session'
-import { asRecord, isRecord, listOf, num, textOf, type Rec } from '@/utils/values'
+import { asRecord, listOf, num, textOf, type Rec } from '@/utils/values'
 import { circleLevel, readCircle, readPurviewRows, type CircleRecord } from '../models'
 import { DIRECTORY_PAGE_SIZE, listRequests, memberUid } from './requests'
 
@@ -116,36 +115,8 @@ export async function loadDirectoryRows(send: (options: AskOptions) => Promise<A
 
 // ---------------------------------------------------------------- the picker's hand-off
 
-/** Hands the chosen circle's whole row to the page that opened the picker. */
-export function handCircleBack(circle: Rec): void {
-  writeHandoff(HANDOFF.curSection, JSON.stringify(circle))
-}
-
-export interface PickedCircle {
-  id: string
-  name: string
-  /** the whole row as the picker stored it */
-  row: Rec
-}
-
-/**
- * The circle the picker handed back, taken once: the key is removed
- * whatever it held. Null when there is none or it names no circle.
- */
-export function takePickedCircle(): PickedCircle | null {
-  const raw = readHandoff(HANDOFF.curSection)
-  if (raw === null) return null
-  clearHandoff(HANDOFF.curSection)
-  let row: unknown
-  try {
-    row = JSON.parse(raw)
-  } catch {
-    return null
-  }
-  if (!isRecord(row)) return null
-  const id = readId(row.id)
-  return id ? { id, name: textOf(row.name), row } : null
-}
+// The hand-off itself lives with the other storage hand-offs.
+export { handCircleBack, takePickedCircle, type PickedCircle } from '@/utils/handoff'
 
 // ---------------------------------------------------------------- the audit multi-select
 

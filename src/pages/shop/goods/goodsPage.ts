@@ -7,6 +7,20 @@ import { GOODS_PHYSICAL, memberPriceOf, vipPriceOf, type ShopInfo } from '../mod
 
 export const GOODS_MISSING = '该商品不存在或已被删除！'
 export const NO_GOODS_ID = '缺少商品编号，无法打开商品'
+
+/**
+ * Takes the goods id of a goods page's address ("sid", digits only) into the
+ * page. Without one the page shows NO_GOODS_ID as loaded, and this is false:
+ * there is nothing to ask for.
+ */
+export function takeGoodsId(page: { sid: string; notice: string; loaded: boolean }, query: Record<string, unknown> | undefined): boolean {
+  const sid = String(query?.sid ?? '').trim()
+  page.sid = /^\d+$/.test(sid) ? sid : ''
+  if (page.sid) return true
+  page.notice = NO_GOODS_ID
+  page.loaded = true
+  return false
+}
 export const SIGN_IN_TO_BUY = '请先登录后再购买'
 export const SHARE_OFF = '管理员未开启分享功能'
 export const NOT_TO_SELF = '不能私信你自己'

@@ -145,6 +145,18 @@ describe('svSharePanel', () => {
     expect(events.map((e) => e.name)).toEqual(['update:visible'])
   })
 
+  it.each([
+    ['off', false, 'true'],
+    ['on', true, 'false'],
+  ] as const)('asks for the other continuous-play state when its switch is %s', async (_state, nextPlay, asked) => {
+    await openPart(svSharePanel, { videoItem: itemOf({}), visible: true, nextPlay }, ['nextPlayChange'], { 'MorvForum/userPurview': ok([]) })
+    const toggle = el('[role="switch"][aria-labelledby="sv-next-play-label"]') as HTMLButtonElement
+    expect(toggle.getAttribute('aria-checked')).toBe(String(nextPlay))
+    toggle.click()
+    await h!.flush()
+    expect(events).toEqual([{ name: 'nextPlayChange', args: [asked === 'true'] }])
+  })
+
   it('sends nothing when the member takes the deletion back', async () => {
     await openPart(svSharePanel, { videoItem: itemOf({}), visible: true }, ['deleted'], { 'MorvForum/userPurview': ok([]) })
     Array.from(h!.root.querySelectorAll<HTMLButtonElement>('.sv-sheet__entry')).find((b) => b.textContent === '删除帖子')!.click()

@@ -330,6 +330,7 @@ export const routes = {
   spacePost: (type: number) => routeTo.spacePost({ type }),
   section: (id: unknown) => routeTo.forumHome({ id: text(id) }),
   appInfo: (id: unknown) => routeTo.pluginsRoRavadoInfo({ id: text(id) }),
+  appBox: ROUTE.pluginsRoRavadoHome,
   followPost: ROUTE.forumFollowPost,
   sectionList: ROUTE.forumSection,
 }

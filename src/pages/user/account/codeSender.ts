@@ -10,7 +10,9 @@
 //
 // A page that mixes this in implements `codeRequest` (the request for the
 // captcha answer, or null when the form is not ready: the page then shows
-// its own problem) and calls `openCaptcha` from its send handler.
+// its own problem) and calls `openCaptcha` from its send handler. Its
+// CodeField takes `codeSend`, its CaptchaDialog `captchaDialog` and
+// `captchaEvents`.
 import { defineComponent } from 'vue'
 import { ask, type AskOptions } from '@/utils/api/request'
 import { captchaUrl, newCaptchaKey } from '@/utils/api/captcha'
@@ -51,6 +53,19 @@ export const codeSenderMixin = defineComponent({
       codeDeadline: 0,
       codeTimer: 0 as ReturnType<typeof setTimeout> | 0,
     }
+  },
+  computed: {
+    /** What the page's CodeField shows: the send button or the countdown. */
+    codeSend(): { canSend: boolean; seconds: number; sending: boolean } {
+      return { canSend: this.show, seconds: this.times, sending: this.codeSending }
+    },
+    /** The captcha dialog's picture and whether it is open; with `captchaEvents`, all the page's CaptchaDialog needs beside its v-model. */
+    captchaDialog(): { show: boolean; src: string } {
+      return { show: this.modalName === 'kaptcha', src: this.kaptchaUrl }
+    },
+    captchaEvents(): { refresh: () => void; confirm: () => void; close: () => void } {
+      return { refresh: () => this.reloadCode(), confirm: () => void this.kaptchaConfirm(), close: () => this.hideModal() }
+    },
   },
   onShow() {
     this.resumeCountdown()

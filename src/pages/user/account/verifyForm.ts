@@ -9,17 +9,17 @@ import type { AskOptions } from '@/utils/api/request'
 import { backOrHome } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
 import { SIGN_IN_FIRST } from '@/utils/texts'
+import { formErrorMixin } from '@/pages/user/components/account/formErrors'
 import type { FormProblem } from './forms'
 
 /** After a sent application the page goes back this long after its toast. */
 export const BACK_DELAY = 1000
 
 export const verifyFormMixin = defineComponent({
+  mixins: [formErrorMixin],
   data() {
     return {
       submitting: false,
-      errorText: '',
-      errorField: '',
       backTimer: 0 as ReturnType<typeof setTimeout> | 0,
     }
   },
@@ -34,12 +34,6 @@ export const verifyFormMixin = defineComponent({
   methods: {
     /** The page empties its fields. */
     clearForm() {},
-    clearError(field: string) {
-      if (this.errorField === field || !this.errorField) {
-        this.errorText = ''
-        this.errorField = ''
-      }
-    },
     /** Sends the application unless one is out or the form has a problem. */
     async sendApplication(problem: FormProblem | null, request: () => AskOptions) {
       if (this.submitting) return
@@ -47,11 +41,7 @@ export const verifyFormMixin = defineComponent({
         requireSignIn({ text: SIGN_IN_FIRST })
         return
       }
-      if (problem) {
-        this.errorText = problem.text
-        this.errorField = problem.field
-        return
-      }
+      if (problem) return this.showError(problem.text, problem.field)
       this.submitting = true
       this.errorText = ''
       this.errorField = ''

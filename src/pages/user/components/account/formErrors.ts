@@ -2,9 +2,26 @@
 // the form (role "alert") rather than as a toast over it, with the field it
 // belongs to marked invalid. Typing in that field (or in any field while
 // the problem belongs to none) clears it; typing elsewhere leaves it.
-import { defineComponent } from 'vue'
+// The form's fields (FormField with its `field`) read and clear the problem
+// through what the mixin provides, so a page names each field once.
+import { defineComponent, type InjectionKey } from 'vue'
+
+/** What a form with this mixin gives its fields: the field the problem belongs to, and clearing it. */
+export interface FormErrors {
+  current(): string
+  clear(field: string): void
+}
+export const FORM_ERRORS: InjectionKey<FormErrors> = Symbol('formErrors')
 
 export const formErrorMixin = defineComponent({
+  provide() {
+    return {
+      [FORM_ERRORS as symbol]: {
+        current: () => this.errorField,
+        clear: (field: string) => this.clearError(field),
+      } satisfies FormErrors,
+    }
+  },
   data() {
     return {
       errorText: '',

@@ -1,13 +1,13 @@
 // What the sign-in and registration pages share beyond the request itself
-// (see signInFlow): the body kept clear of the bottom safe area, the problem
+// (see signInFlow): the look of the form fields, the problem
 // shown beside the form, and leaving the sign-in pages a moment after the
 // success toast. The bar is the shared page bar.
 import { defineComponent } from 'vue'
-import { popupSafeBottomMixin, rpxToPx } from '@/utils/popupSafeBottom'
 import { navigateTo } from '@/utils/nav'
 import { ROUTE } from '@/utils/nav/pages'
 import { LEAVE_DELAY, afterSignIn, leaveSignInPages, successToast } from '@/pages/user/signInFlow'
 import { formErrorMixin } from '../account/formErrors'
+import { FORM_LOOK, type FormLook } from '../account/FormField.vue'
 import { leaveLaterMixin } from '../account/leaveLater'
 
 /** A site text as one line of plain text (tags dropped, spaces folded); "" for anything but a string. */
@@ -17,18 +17,17 @@ export function plainText(v: unknown): string {
 }
 
 export const signInPageMixin = defineComponent({
-  mixins: [popupSafeBottomMixin, formErrorMixin, leaveLaterMixin],
+  mixins: [formErrorMixin, leaveLaterMixin],
+  provide() {
+    // the fields of these forms: their look, "next" on the enter key, and no typing while the form is sent
+    return { [FORM_LOOK as symbol]: { block: 'sign', enterKey: 'next', disabled: () => this.submitting } satisfies FormLook }
+  },
   data() {
     return {
       AppStyle: this.$store.state.AppStyle,
       showPassword: false,
       submitting: false,
     }
-  },
-  computed: {
-    bodyStyle(): Record<string, string> {
-      return { paddingBottom: 24 + rpxToPx(this.popupSafeBottom) + 'px' }
-    },
   },
   methods: {
     /** Signed in: the success toast, the push id to the server, and the sign-in pages close after a moment. */

@@ -1,0 +1,154 @@
+// The home route's JavaScript by idle, without a browser: walks a build the
+// way the browser loads it on a first start (and the way `npm run bench`
+// counts it), sums the gzip sizes, and fails when the sum is over the budget
+// or when console or plug-in code is among what it loads.
+//
+// What the walk takes:
+//  - the entry page's scripts, module preloads and style sheets;
+//  - every chunk a taken chunk imports statically, and the CSS it brings;
+//  - the chunks the home route imports on its own by idle (HOME_BY_IDLE: the
+//    hidden tabs, the list cards the home tab's first sections draw, the
+//    rich-text display of the start-up announcement), with theirs.
+// Other dynamic imports (pages, a tab's rows drawn on first show, editors)
+// are not taken. The bench compares this walk with what chromium loaded and
+// names any file one has and the other has not.
+//
+// The build's chunk graph comes from scripts/vite/chunkGraph.ts (written to
+// <build>/.vite/chunk-graph.json by every build).
+//
+//   node scripts/homeBudget.mjs [build folder] [--list]   (dist unless told)
+//   HOME_BUDGET_KB=120 node scripts/homeBudget.mjs        (fails over another figure)
+// The build runs the same check (vite.config.ts), failing over HOME_CEILING_KB.
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+
+/** The home route's budget: its JavaScript by idle, gzip. */
+export const HOME_BUDGET_KB = 150
+
+/**
+ * What the build refuses today: the figure as it stands, with a little room.
+ * The home route is still over its budget; until it is under, a build over
+ * the budget only warns and a build over this fails, so that nothing adds to
+ * it meanwhile. Lower it with every step that brings the figure down; once the
+ * figure is under the budget, set it to HOME_BUDGET_KB.
+ */
+export const HOME_CEILING_KB = 180
+
+export const GRAPH_FILE = '.vite/chunk-graph.json'
+
+/** Source modules the home route imports dynamically before it is idle. */
+export const HOME_BY_IDLE = [
+  'src/pages/tabPage/find/index.vue',
+  'src/pages/tabPage/msg/index.vue',
+  'src/pages/tabPage/user/index.vue',
+  'src/pages/components/article/articleItemA.vue',
+  'src/pages/components/article/articleItemB.vue',
+  'src/pages/components/article/articleItemWfA.vue',
+  'src/pages/components/article/articleItemWfB.vue',
+  'src/pages/components/list/bottomLoad.vue',
+  'src/pages/components/ui/richText/RichText.vue',
+]
+
+/** Source folders whose code never loads on the home route. */
+export const NOT_ON_HOME = ['src/pages/manage/', 'src/pages/plugins/', 'src/pages/components/console/']
+
+const ASSET_REF = /<(script|link)\b([^>]*)>/gi
+const ATTR = (name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i')
+
+/** The scripts, module preloads and style sheets an entry page names, as paths inside the build. */
+export function entryFilesOf(html) {
+  const files = []
+  for (const [, tag, attrs] of html.replace(/<!--[\s\S]*?-->/g, '').matchAll(ASSET_REF)) {
+    const ref = tag.toLowerCase() === 'script' ? ATTR('src').exec(attrs)?.[1] : ATTR('href').exec(attrs)?.[1]
+    const rel = ATTR('rel').exec(attrs)?.[1] ?? ''
+    if (!ref || /^[a-z]+:|^\/\//i.test(ref)) continue
+    if (tag.toLowerCase() === 'link' && !/\b(modulepreload|stylesheet)\b/i.test(rel)) continue
+    files.push(ref.replace(/^\.?\//, ''))
+  }
+  return files
+}
+
+/**
+ * The files the home route loads by idle: the walk above over `graph`
+ * ({ chunks: { [fileName]: { modules, imports, dynamicImports, css } } }),
+ * from the entry page's files.
+ */
+export function homeRouteFiles(graph, entryFiles, byIdle = HOME_BY_IDLE) {
+  const chunks = graph.chunks ?? {}
+  const wanted = new Set(byIdle)
+  const taken = new Set()
+  const queue = [...entryFiles]
+  while (queue.length) {
+    const file = queue.shift()
+    if (taken.has(file)) continue
+    taken.add(file)
+    const chunk = chunks[file]
+    if (!chunk) continue
+    queue.push(...(chunk.imports ?? []), ...(chunk.css ?? []))
+    // a dynamic import names the chunk that holds the module imported
+    for (const target of chunk.dynamicImports ?? []) {
+      if ((chunks[target]?.modules ?? []).some((m) => wanted.has(m))) queue.push(target)
+    }
+  }
+  return [...taken]
+}
+
+/** gzip size (level 9, as the bench counts) */
+export function gzipSize(bytes) {
+  return gzipSync(bytes, { level: 9 }).length
+}
+
+/**
+ * Checks a build: `readFile(path)` gives a file of the build (null when it is
+ * missing). Returns the figures and the problems found; no problem, no failure.
+ */
+export function checkHomeBudget({ graph, html, readFile, budgetKb = HOME_BUDGET_KB, byIdle = HOME_BY_IDLE }) {
+  // budgetKb: over it is a problem (the build passes the ceiling here)
+  const files = homeRouteFiles(graph, entryFilesOf(html), byIdle)
+  const problems = []
+  const sizes = []
+  let js = 0
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue
+    const bytes = readFile(file)
+    if (!bytes) {
+      problems.push(`${file}: named by the build but not in it`)
+      continue
+    }
+    const size = gzipSize(bytes)
+    sizes.push({ file, size })
+    js += size
+  }
+  if (js > budgetKb * 1024) problems.push(`the home route loads ${(js / 1024).toFixed(1)} KB of JavaScript (gzip) by idle, over its limit of ${budgetKb} KB`)
+  for (const file of files) {
+    const modules = graph.chunks?.[file]?.modules ?? []
+    const foreign = modules.filter((m) => NOT_ON_HOME.some((folder) => m.startsWith(folder)))
+    if (foreign.length) problems.push(`${file} loads on the home route and holds console or plug-in code: ${foreign.join(', ')}`)
+  }
+  sizes.sort((a, b) => b.size - a.size)
+  return { files, sizes, js, problems }
+}
+
+/** Reads a build folder and checks it. */
+export function checkBuildFolder(dir, budgetKb = HOME_BUDGET_KB) {
+  const base = dir.replace(/\/+$/, '') + '/'
+  if (!existsSync(base + 'index.html')) throw new Error(`no build in ${dir} (npx vite build --outDir ${dir})`)
+  if (!existsSync(base + GRAPH_FILE)) throw new Error(`${dir} has no ${GRAPH_FILE}: build it again with this project's vite.config`)
+  const graph = JSON.parse(readFileSync(base + GRAPH_FILE, 'utf8'))
+  const html = readFileSync(base + 'index.html', 'utf8')
+  const readFile = (file) => (existsSync(base + file) ? readFileSync(base + file) : null)
+  return checkHomeBudget({ graph, html, readFile, budgetKb })
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const folder = (process.argv[2] || 'dist').replace(/^\.?\/+|\/+$/g, '')
+  const limit = Number(process.env.HOME_BUDGET_KB) || HOME_CEILING_KB
+  const result = checkBuildFolder(root + folder, limit)
+  if (process.argv.includes('--list')) for (const { file, size } of result.sizes) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
+  const over = result.js > HOME_BUDGET_KB * 1024 ? `, ${((result.js - HOME_BUDGET_KB * 1024) / 1024).toFixed(1)} KB over the budget of ${HOME_BUDGET_KB} KB` : ''
+  console.log(`home route by idle: JavaScript ${(result.js / 1024).toFixed(1)} KB gzip in ${result.sizes.length} files (fails over ${limit} KB${over})`)
+  for (const p of result.problems) console.error('  ' + p)
+  process.exit(result.problems.length ? 1 : 0)
+}
