@@ -31,12 +31,14 @@ describe('circle directory', () => {
     await dir.locator('.circle-dir__group').first().waitFor()
     const groupNames = await dir.locator('.circle-dir__group-name').allTextContents()
     expect(groupNames).toEqual(expect.arrayContaining(['兴趣部落', '生活广场', '会员专区', '城市与旅行']))
-    // every circle of the stand-in is under a group
+    // every circle of the stand-in whose group exists is under it (the stand-in also holds a circle whose group was deleted)
     const all = (await (await fetch(base() + 'api/MorvForum/sectionList?limit=500&page=1')).json()).data
-    const circles = all.filter((r) => Number(r.parent) !== 0)
+    const groups = new Set(all.filter((r) => Number(r.parent) === 0).map((r) => String(r.id)))
+    const circles = all.filter((r) => Number(r.parent) !== 0 && groups.has(String(r.parent)))
     await expect(dir.locator('.circle-row').count()).resolves.toBe(circles.length)
     const asked = (await logOf('MorvForum/sectionList')).filter((r) => r.fields.limit === '50')
-    expect(asked.at(-1).fields).toMatchObject({ page: '1', token: '***' })
+    // more than 50 records: page 1, then page 2, which comes back short
+    expect(asked.map((r) => r.fields)).toEqual([expect.objectContaining({ page: '1', token: '***' }), expect.objectContaining({ page: '2', token: '***' })])
 
     const camp = rowOf(page, '周末露营')
     await expect(camp.locator('.circle-row__action').textContent()).resolves.toMatch('加入')

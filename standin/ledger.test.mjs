@@ -101,6 +101,13 @@ describe('the ledger of the balances', () => {
     ok(await get('MorvUsers/withdrawStatus', { key: refused.id, type: 0, token: TOKENS.admin }))
     expect(await get('MorvUsers/withdrawStatus', { key: refused.id, type: 1, token: TOKENS.admin })).toMatchObject({ code: 0 })
 
+    // the console: a quick credit and a debit, and a recharge code generated and redeemed
+    ok(await get('MorvUsers/userRecharge', { key: '5', num: '50', type: '0', token: TOKENS.admin }))
+    ok(await get('MorvUsers/userRecharge', { key: '5', num: '15', type: '1', token: TOKENS.admin }))
+    ok(await get('pay/madetoken', { num: '1', price: '8', token: TOKENS.admin }))
+    s.state.rechargeSettings.czof3 = 1
+    ok(await get('pay/tokenPayMorvi', { code: s.state.cardCodes.at(-1).code, token: TOKENS.chayu }))
+
     const end = balances()
     for (const m of s.state.members) {
       // what the tour wrote adds up to what it moved, and the whole log to the balance
@@ -112,7 +119,8 @@ describe('the ledger of the balances', () => {
     expect(end[2]).toBe(start[2] - 90 - 60 - 12 - 30 + 5 + 6 + INVITE_REWARD + 5)
     expect(end[3]).toBe(start[3] + 12 + INVITEE_REWARD)
     expect(end[4]).toBe(start[4] + 90)
-    expect(end[5]).toBe(start[5] + 30)
+    // the claimed transfer 30, the console's credit 50 and debit 15, a generated code of 8
+    expect(end[5]).toBe(start[5] + 30 + 50 - 15 + 8)
     expect(end[6]).toBe(start[6] - 100)
     const subjects = entriesOf(2, lastSeeded).map((r) => r.subject)
     expect(subjects).toEqual(expect.arrayContaining([

@@ -75,9 +75,12 @@ export interface UploadOptions extends Callbacks<HttpResponse> {
   onProgress?: (percent: number) => void
 }
 
-export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statusCode: number }> {
+export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statusCode: number; header: Record<string, string> }> {
   url: string
   timeout?: number
+  /** GET unless told; a POST sends `data` form-encoded in the body, never in the address */
+  method?: 'GET' | 'POST'
+  data?: Record<string, FieldValue>
 }
 
 export interface HttpClient {
@@ -165,6 +168,8 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
   safeAreaBottom?: number // bottom safe-area inset in px, when the system gives one
+  /** device pixels per CSS pixel, when the system gives it (canvases draw at this density) */
+  pixelRatio?: number
 }
 
 export interface SystemService {

@@ -77,7 +77,7 @@ export interface Harness {
   control: MemoryControl
   client: StartedClient
   /** answers requests whose path ends with `key` (or whose URL holds it, for keys with a query) */
-  answer(key: string, body: AnswerBody, opts?: { times?: number; delay?: number; status?: number }): Harness
+  answer(key: string, body: AnswerBody, opts?: { times?: number; delay?: number; status?: number; headers?: Record<string, string> }): Harness
   fail(key: string, opts?: { times?: number; errMsg?: string }): Harness
   timeout(key: string, opts?: { times?: number }): Harness
   sent(key?: string): SentRequest[]
@@ -203,10 +203,10 @@ export async function bootApp(options: BootOptions = {}): Promise<Harness> {
     platform,
     control,
     root,
-    answer(key: string, body: AnswerBody, opts: { times?: number; delay?: number; status?: number } = {}) {
+    answer(key: string, body: AnswerBody, opts: { times?: number; delay?: number; status?: number; headers?: Record<string, string> } = {}) {
       return addRule(
         key,
-        (req) => ({ kind: 'answer', body: typeof body === 'function' ? (body as (r: SentRequest) => unknown)(req) : body, delay: opts.delay, status: opts.status }),
+        (req) => ({ kind: 'answer', body: typeof body === 'function' ? (body as (r: SentRequest) => unknown)(req) : body, delay: opts.delay, status: opts.status, headers: opts.headers }),
         opts.times,
       )
     },

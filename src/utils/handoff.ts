@@ -42,8 +42,8 @@ export const HANDOFF = {
   curSection: 'curSection',
   /** the member picker's choice, a uid as text: the picker writes it (`handMemberBack`); only the page that opened the picker takes it, on show (`takePickedMember`) */
   getuid: 'getuid',
-  /** the console member list's rows as JSON, written after every load that brought rows (the bare key, never read back; the discover tab reads only its own prefixed copy) */
-  consoleUserList: 'userList',
+  /** the console member list's rows as JSON, written after every load that brought rows; a key of the console's own, never read back (the bare "userList" is the discover tab's member list fallback, which the console must not overwrite) */
+  consoleUserList: 'manageUserList',
   /** the picked category mids, each after a comma (",3,17"): the category picker's select mode writes it; the article editor takes it on show and removes it when it opens, leaves or has updated */
   clist: 'clist',
   /** the picked tags as JSON [{mid, name}]: the tag picker's select mode writes it; the article editor removes it after an update */

@@ -24,6 +24,11 @@ import { addMemberLists } from './memberLists.mjs'
 import { addShopEdit } from './shopEdit.mjs'
 import { addLottery } from './lottery.mjs'
 import { addAi } from './ai.mjs'
+import { addConsoleMembers } from './consoleMembers.mjs'
+import { addConsoleStructure } from './consoleStructure.mjs'
+import { addConsoleCircles } from './consoleCircles.mjs'
+import { addConsoleMoney } from './consoleMoney.mjs'
+import { addConsoleContent } from './consoleContent.mjs'
 import { asset, avatarUrl, coverUrl, banners } from './pictures.mjs'
 
 const HOUR = 3600
@@ -648,5 +653,10 @@ export function seed() {
   addShopEdit(state)
   addLottery(state, now)
   addAi(state, now)
+  addConsoleMembers(state, now)
+  addConsoleStructure(state, now)
+  addConsoleCircles(state, now)
+  addConsoleMoney(state, now)
+  addConsoleContent(state, now)
   return state
 }

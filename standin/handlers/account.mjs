@@ -241,11 +241,16 @@ api(
 
 api(
   'MorvUsers/setSocialVisible',
-  ({ fields, member }) => {
+  ({ fields, state, member }) => {
     const type = String(fields.type || '')
     if (type !== 'follow' && type !== 'fan') return fail('未知的设置')
-    member[type === 'follow' ? 'followVisible' : 'fanVisible'] = on(fields.visible)
-    return ok({ followVisible: on(member.followVisible ?? 1), fanVisible: on(member.fanVisible ?? 1) }, '设置已保存')
+    // with `uid` of another member: the console's member editor, administrators only
+    const other = fields.uid !== undefined && fields.uid !== '' && String(fields.uid) !== String(member.uid)
+    if (other && member.group !== 'administrator') return fail('无权限操作')
+    const target = other ? memberById(state, fields.uid) : member
+    if (!target) return fail('用户不存在')
+    target[type === 'follow' ? 'followVisible' : 'fanVisible'] = on(fields.visible)
+    return ok({ followVisible: on(target.followVisible ?? 1), fanVisible: on(target.fanVisible ?? 1) }, '设置已保存')
   },
   { signedIn: true },
 )

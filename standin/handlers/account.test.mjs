@@ -135,10 +135,12 @@ describe('devices, settings and bindings', () => {
   })
 
   it('takes one deletion request per member', async () => {
+    // other members' requests are seeded for the console's review
+    const seeded = s.state.account.deletions.length
     expect(await call('MorvUsers/selfDelete', { text: '', token: DEMO })).toMatchObject({ code: 0, msg: '请填写注销原因' })
     expect((await call('MorvUsers/selfDelete', { text: '不再使用', token: DEMO })).code).toBe(1)
     expect(await call('MorvUsers/selfDelete', { text: '不再使用', token: DEMO })).toMatchObject({ code: 0, msg: '你已提交过注销申请，请等待审核' })
-    expect(s.state.account.deletions).toEqual([expect.objectContaining({ uid: 2, text: '不再使用' })])
+    expect(s.state.account.deletions.slice(seeded)).toEqual([expect.objectContaining({ uid: 2, text: '不再使用' })])
   })
 })
 
@@ -188,6 +190,8 @@ describe('QR sign-in', () => {
 
 describe('verification', () => {
   it('an application waits for review, once; the status answers it', async () => {
+    // other members' applications are seeded for the console's reviews
+    const seeded = s.state.account.applications.length
     expect((await call('identify/identifyStatus', { uid: 2 }, 'GET')).data).toEqual({ uid: 2, identifyConsumer: 0, identifyCompany: 0 })
     expect(await call('identify/addConsumer', { name: '张三', idCard: '110105194912310021', token: DEMO })).toMatchObject({ code: 0, msg: '请输入正确的身份证号码' })
     expect(await call('identify/addConsumer', { name: '张三', idCard: '11010519491231002X', token: DEMO }, 'GET')).toMatchObject({ code: 0, msg: '请求方式错误' })
@@ -195,7 +199,7 @@ describe('verification', () => {
     expect(await call('identify/addConsumer', { name: '张三', idCard: '11010519491231002X', token: DEMO })).toMatchObject({ code: 0, msg: '你的申请正在审核中，请耐心等待' })
     expect((await call('identify/addCompany', { entname: '长期分享原创摄影作品', name: '摄影达人', token: DEMO })).code).toBe(1)
     expect((await call('identify/identifyStatus', { uid: 2 }, 'GET')).data).toEqual({ uid: 2, identifyConsumer: -1, identifyCompany: -1 })
-    expect(s.state.account.applications.map((a) => a.kind)).toEqual(['consumer', 'company'])
+    expect(s.state.account.applications.slice(seeded).map((a) => a.kind)).toEqual(['consumer', 'company'])
   })
 
   it('answers the administrator\'s company verification as the tabs\' handlers did', async () => {

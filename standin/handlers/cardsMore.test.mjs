@@ -65,7 +65,8 @@ describe('extra rows of the list cards', () => {
   })
 
   it('leaves the demo goods at the head of the newest goods, the extra rows after them', async () => {
-    const seeded = s.state.goods.filter((g) => !addedTitles.has(g.title)).map((g) => g.title)
+    // the seeded goods on sale (goods waiting for review or disabled are not listed)
+    const seeded = s.state.goods.filter((g) => !addedTitles.has(g.title) && g.status === 1).map((g) => g.title)
     const body = await get('MorvShop/shopList', { searchParams: JSON.stringify({ status: '1', isView: '1' }), limit: seeded.length, page: 1 })
     // the page of the newest holds every seeded goods, whatever their order among themselves
     expect(body.data.map((g) => g.title).sort()).toEqual(seeded.sort())

@@ -124,7 +124,9 @@ serve('MorvChat/sendMsg', ({ fields, state, member }) => {
 
 serve('MorvChat/msgSetRead', ({ fields, state, member }) => {
   const chat = chatOf(state, fields.chatid)
-  if (!chat || !mayRead(chat, member)) return fail('聊天不存在')
+  if (!chat) return fail('聊天不存在')
+  // a read mark is the members' own: an administrator looking in marks nothing
+  if (!mayWrite(chat, member)) return fail('你不在该聊天中')
   for (const m of state.chatMessages) if (m.chatid === chat.id && m.uid !== member.uid) m.isread = 1
   return ok(null)
 }, { signedIn: true })

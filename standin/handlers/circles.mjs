@@ -49,6 +49,9 @@ export function circleRecord(state, s, member) {
   const today = clocksToday(state, s.id)
   return {
     ...sectionView(state, s),
+    // the editors read the order and the posting level under these names
+    orderKey: Number(s.order) || 0,
+    restrictKey: Number(s.restrict) || 0,
     postNum: list(state.posts).filter((p) => same(p.section, s.id) && p.status === 1).length,
     followNum: list(state.sectionFollows).filter((f) => same(f.sid, s.id)).length,
     clockNum: today.length,

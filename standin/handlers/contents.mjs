@@ -67,6 +67,8 @@ serve('MorvContents/contentsList', ({ fields, state, member }) => {
   const params = jsonField(fields.searchParams, {})
   const own = !!member && String(params.authorId) === String(member.uid) && params.status !== undefined
   if (own) return okPage(state.articles, fields, { order: 'created', view: (a) => articleView(state, a) })
+  // the console's review tabs: the staff see every article of the state they ask for
+  if (isStaff(member) && params.status !== undefined && params.status !== 'publish') return okPage(state.articles, fields, { order: 'created', match: byMeta, view: (a) => articleView(state, a) })
   return articlePage(state, fields, state.articles)
 })
 
@@ -206,7 +208,8 @@ serve('MorvContents/setFields', ({ fields, state }) => {
 serve('MorvContents/contentsDelete', ({ fields, state, member }) => {
   const a = articleOf(state, fields.key)
   if (!a) return fail('文章不存在')
-  if (a.authorId !== member.uid && !isStaff(member)) return fail('你没有权限删除该文章')
+  // the author, or an administrator (editors review but do not delete)
+  if (a.authorId !== member.uid && member.group !== 'administrator') return fail('你没有权限删除该文章')
   state.articles = state.articles.filter((x) => x !== a)
   state.comments = state.comments.filter((c) => c.cid !== a.cid)
   return ok(null, '删除成功')

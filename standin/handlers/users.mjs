@@ -64,7 +64,11 @@ function profile(state, m, viewer) {
 
 api('MorvUsers/userInfo', ({ fields, state, member }) => {
   const m = memberById(state, fields.key || fields.uid)
-  return m ? ok(profile(state, m, member)) : fail('用户不存在')
+  if (!m) return fail('用户不存在')
+  // the member editor: administrators also see the e-mail, the phone and the balance; nobody else sees the phone
+  if (member?.group === 'administrator') return ok({ ...profile(state, m, member), mail: m.mail ?? '', phone: m.phone ?? '', assets: m.assets })
+  const { phone: _phone, ...shown } = profile(state, m, member)
+  return ok(shown)
 })
 
 /** The end of the member's ban that still runs (Unix seconds), 0 when none does. */

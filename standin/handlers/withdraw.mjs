@@ -3,6 +3,8 @@
 //   POST MorvUsers/userWithdraw   token, num         -> {code 1, msg} a request under review
 //   GET  MorvUsers/withdrawList   token, page, limit -> {code 1, data: [{id, created, num, cid}...]} newest first
 //   GET  MorvUsers/withdrawStatus key, type, token   -> {code 1, msg} an administrator pays a request (type 1) or refuses it (0)
+//   GET  MorvUsers/withdrawList   searchParams {type "withdraw", cid}, token of an administrator
+//                                 -> every member's requests in that state with {uid, pay} (the review page)
 //
 // A request is refused unless the site's withdrawal rule lets the member's
 // role or VIP state withdraw, the amount is a whole number of at least the
@@ -13,7 +15,7 @@
 // two sent side by side cannot both spend the same balance. Paying a
 // request out takes the amount from the balance through the ledger ("提现");
 // a refused request never took anything, so nothing goes back.
-import { api, fail, ok, okPage, now, memberById, move } from '../lib/standin.mjs'
+import { api, fail, ok, okPage, now, memberById, move, jsonField } from '../lib/standin.mjs'
 import { WITHDRAW_PAID, WITHDRAW_REFUSED, WITHDRAW_REVIEW } from '../data/orders.mjs'
 
 const STAFF = new Set(['editor', 'administrator'])
@@ -63,7 +65,7 @@ api(
     const reviewing = list.filter((w) => w.uid === member.uid && Number(w.cid) === WITHDRAW_REVIEW).reduce((s, w) => s + Number(w.num || 0), 0)
     if (reviewing + num > (Number(member.assets) || 0)) return fail(`${name}不足（审核中的申请已计入）`)
     const id = list.reduce((max, w) => Math.max(max, Number(w.id) || 0), 0) + 1
-    list.push({ id, uid: member.uid, num, fee, cid: WITHDRAW_REVIEW, created: now() })
+    list.push({ id, uid: member.uid, num, fee, cid: WITHDRAW_REVIEW, created: now(), pay: String(member.pay || '') })
     return ok(null, '提现申请已提交，请等待审核')
   },
   { signedIn: true },
@@ -72,6 +74,15 @@ api(
 api(
   'MorvUsers/withdrawList',
   ({ fields, state, member }) => {
+    const filter = jsonField(fields.searchParams, {})
+    if (filter?.type === 'withdraw' && member.group === 'administrator') {
+      // the review page: every member's requests in the state asked for
+      const cid = String(filter.cid ?? '')
+      const rows = withdrawalsOf(state)
+        .filter((w) => cid === '' || String(w.cid) === cid)
+        .sort((a, b) => b.created - a.created || b.id - a.id)
+      return okPage(rows, { page: fields.page, limit: fields.limit }, { view: ({ id, uid, created, num, cid, pay }) => ({ id, uid, created, num, cid, pay: pay ?? '' }) })
+    }
     const mine = withdrawalsOf(state)
       .filter((w) => w.uid === member.uid)
       .sort((a, b) => b.created - a.created || b.id - a.id)

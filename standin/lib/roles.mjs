@@ -47,8 +47,8 @@ const circleFilter = ({ fields }) => {
 
 const ADMIN = Object.freeze({})
 const EDITOR = Object.freeze({ editor: true })
-/** Post review: editors, and moderators of any level in the post's circle. */
-const REVIEW = Object.freeze({ editor: true, moderator: { level: 1, circle: circleOfPost } })
+/** Post review: editors, moderators of any level in the post's circle, and the heads (level 5) of any circle on every circle. */
+const REVIEW = Object.freeze({ editor: true, moderator: { level: 1, circle: circleOfPost, anywhereAt: 5 } })
 /** The heads of a circle (level 5) for that circle. */
 const heads = (circle, anyWhenUnnamed = false) => Object.freeze({ moderator: { level: 5, circle, anyWhenUnnamed } })
 /** The action log: the heads of the circle it is narrowed to, or of any circle when it names none. */
@@ -77,14 +77,16 @@ export const CONSOLE_RULES = Object.freeze({
   // bans and abnormal state
   'MorvUsers/banUser': BAN,
   'MorvUsers/unblockUser': BAN,
-  'MorvUsers/restrict': BAN,
+  // the abnormal state: administrators only
+  'MorvUsers/restrict': ADMIN,
   // moderators and their action log
   'MorvForum/setModerator': heads(circleField),
   'MorvForum/deleteModerator': heads(circleOfEntry),
   'MorvForum/moderatorAuditList': LOG,
   'MorvForum/moderatorAuditMeta': LOG,
   'MorvForum/moderatorAuditDetail': LOG,
-  'MorvForum/moderatorAuditDelete': LOG,
+  // deleting a row of the log: administrators only
+  'MorvForum/moderatorAuditDelete': ADMIN,
   // members: editing, deletion, pushes, purges, devices
   'MorvUsers/manageUserEdit': ADMIN,
   'MorvUsers/userDelete': ADMIN,
@@ -95,6 +97,7 @@ export const CONSOLE_RULES = Object.freeze({
   'MorvUsers/adminDeviceList': ADMIN,
   'MorvUsers/adminDeviceRevoke': ADMIN,
   'MorvUsers/adminDeviceRevokeAll': ADMIN,
+  'MorvUsers/getSystemMultiDevice': ADMIN,
   'MorvUsers/setSystemMultiDevice': ADMIN,
   'MorvUserlog/dataClean': ADMIN,
   // money and codes
@@ -165,7 +168,9 @@ export function passes(rule, ctx) {
   const named = circle !== undefined && circle !== null && circle !== ''
   if (!named && !need.anyWhenUnnamed) return false
   return moderatorRows(state).some(
-    (m) => same(m.uid, member.uid) && Number(m.purview) >= need.level && (!named || same(m.sectionId, circle)),
+    (m) =>
+      same(m.uid, member.uid) &&
+      ((need.anywhereAt && Number(m.purview) >= need.anywhereAt) || (Number(m.purview) >= need.level && (!named || same(m.sectionId, circle)))),
   )
 }
 

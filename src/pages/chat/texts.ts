@@ -18,6 +18,7 @@ export const CHAT_TEXTS = {
   network: NETWORK_ERROR,
   signIn: SIGN_IN_FIRST_SHORT,
   placeholder: '发消息…',
+  watching: '管理员查看（只读）',
   send: '发送',
   online: '在线',
   offline: '离线',

@@ -103,6 +103,18 @@ describe('the member list', () => {
     expect(h.sent().slice(sent).filter((r) => r.path.includes('MorvUsers/'))).toEqual([])
   })
 
+  it('keeps its rows under a key of the console’s own, never over the discover tab’s "userList"', async () => {
+    h = null
+    vi.useFakeTimers()
+    h = await bootApp({ storage: { isAnnouncement: String(Date.now()), token: 'tk-admin', userinfo: ADMIN, userList: '[{"uid":2}]' } })
+    h.answer('MorvForum/userPurview', ok([]))
+    h.answer(LIST, ok([member(4)]))
+    await h.open('/pages/manage/users')
+    await h.flush(300)
+    expect(JSON.parse(h.storage('manageUserList')!).map((r: { uid: string }) => r.uid)).toEqual(['4'])
+    expect(h.storage('userList')).toBe('[{"uid":2}]')
+  })
+
   it('refuses a plain member in management mode and sends no list request', async () => {
     await open('/pages/manage/users', MEMBER)
     expect(top().querySelector('[data-part="refused"]')?.textContent).toContain('你没有使用此页面的权限')

@@ -106,3 +106,42 @@ describe('browser upload', () => {
     expect(FakeXhr.last).toBeNull()
   })
 })
+
+describe('downloadFile', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  function download(options: { method?: 'GET' | 'POST'; data?: Record<string, string> }) {
+    return new Promise<{ tempFilePath: string; statusCode: number; header: Record<string, string> }>((resolve, reject) =>
+      browserHttp.downloadFile({ url: '/api/pay/tokenPayExcel', ...options, success: resolve, fail: (e) => reject(new Error(e.errMsg)) }),
+    )
+  }
+
+  it('sends a POST with its fields form-encoded in the body, never in the address, and hands back the headers', async () => {
+    const calls: Array<{ url: string; init: RequestInit }> = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return new Response('a,b', { status: 200, headers: { 'content-disposition': 'attachment; filename="x.csv"' } })
+    })
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:test/1')
+    const r = await download({ method: 'POST', data: { limit: '3', token: 'secret-token' } })
+    expect(calls[0].url).toBe('/api/pay/tokenPayExcel')
+    expect(calls[0].init.method).toBe('POST')
+    expect(String(calls[0].init.body)).toBe('limit=3&token=secret-token')
+    expect(calls[0].init.headers).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(r).toMatchObject({ tempFilePath: 'blob:test/1', statusCode: 200, header: { 'content-disposition': 'attachment; filename="x.csv"' } })
+  })
+
+  it('keeps a plain GET download as it was', async () => {
+    const calls: Array<{ url: string; init: RequestInit }> = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return new Response('x', { status: 200 })
+    })
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:test/2')
+    await download({})
+    expect(calls[0]).toMatchObject({ url: '/api/pay/tokenPayExcel', init: { method: 'GET', body: null } })
+  })
+})

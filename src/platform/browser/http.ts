@@ -110,10 +110,17 @@ export const browserHttp: HttpClient = {
     sendForm(options, form)
   },
   downloadFile(options: DownloadOptions) {
-    timed(options.url, { method: 'GET' }, options.timeout ?? DEFAULT_TIMEOUT)
+    const post = options.method === 'POST'
+    const wire = toWire({
+      url: options.url,
+      method: post ? 'POST' : 'GET',
+      data: options.data,
+      header: post ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
+    })
+    timed(wire.url, { method: wire.method, headers: wire.headers, body: wire.body }, options.timeout ?? DEFAULT_TIMEOUT)
       .then(async (res) => {
         const blob = await res.blob()
-        finish(options, true, { tempFilePath: URL.createObjectURL(blob), statusCode: res.status })
+        finish(options, true, { tempFilePath: URL.createObjectURL(blob), statusCode: res.status, header: headersOf(res) })
       })
       .catch((e) => finish(options, false, failure('downloadFile', e)))
   },

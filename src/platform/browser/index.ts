@@ -123,6 +123,7 @@ function systemService(): SystemService {
     appVersion: '1.5.0',
     appVersionCode: 250,
     safeAreaBottom: readSafeAreaBottom(),
+    pixelRatio: window.devicePixelRatio || 1,
   })
   const forget = () => (cached = null)
   window.addEventListener('resize', forget, { passive: true })

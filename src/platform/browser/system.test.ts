@@ -18,6 +18,12 @@ describe('the browser platform: system information', () => {
     expect(width).toHaveBeenCalledTimes(2)
   })
 
+  it.each([[2, 2], [3, 3], [0, 1]])('gives the screen density %s as the pixel ratio %s', (density, ratio) => {
+    const dpr = vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(density)
+    expect(createBrowserPlatform().system.getSystemInfoSync().pixelRatio).toBe(ratio)
+    dpr.mockRestore()
+  })
+
   it('gives each caller its own copy', () => {
     const system = createBrowserPlatform().system
     const first = system.getSystemInfoSync()

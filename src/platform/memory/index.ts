@@ -41,7 +41,7 @@ export interface SentRequest {
 
 /** What the double answers a request with. */
 export type Reply =
-  | { kind: 'answer'; body: unknown; status?: number; delay?: number }
+  | { kind: 'answer'; body: unknown; status?: number; delay?: number; headers?: Record<string, string> }
   | { kind: 'fail'; errMsg?: string; delay?: number }
   | { kind: 'timeout' }
 
@@ -200,7 +200,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
   const settle = <T,>(
     reply: Reply | undefined,
     cb: { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void },
-    toValue: (body: unknown, status: number) => T,
+    toValue: (body: unknown, status: number, headers?: Record<string, string>) => T,
     action: string,
   ) => {
     const r: Reply = reply ?? { kind: 'answer', body: { code: 0, msg: 'no fixture', data: null }, status: 404 }
@@ -216,7 +216,7 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
     const run = () => {
       if (immediate) control.answersDue--
       if (r.kind === 'fail') cb.fail?.({ errMsg: r.errMsg ?? `${action}:fail network error` })
-      else cb.success?.(toValue(r.body, r.status ?? 200))
+      else cb.success?.(toValue(r.body, r.status ?? 200, r.headers))
       cb.complete?.()
     }
     // answers always arrive later, as over a real network
@@ -268,8 +268,15 @@ export function createMemoryPlatform(): { platform: Platform; control: MemoryCon
         )
       },
       downloadFile(options) {
-        const req = record('download', { method: 'GET', url: options.url, headers: {}, body: null })
-        settle(control.responder(req), options, (_b, status) => ({ tempFilePath: 'memory://' + options.url, statusCode: status }), 'downloadFile')
+        const post = options.method === 'POST'
+        const wire = toWire({ url: options.url, method: post ? 'POST' : 'GET', data: options.data, header: post ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {} })
+        const req = record('download', wire)
+        settle(
+          control.responder(req),
+          options,
+          (_b, status, header) => ({ tempFilePath: 'memory://' + options.url, statusCode: status, header: { ...(header ?? {}) } }),
+          'downloadFile',
+        )
       },
     },
     events: createEventBus(),

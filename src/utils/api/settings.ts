@@ -217,7 +217,7 @@ function buildFindUserListParams(token?: string | null): {
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Unix seconds as local "YYYY-MM-DD hh:mm"; the empty text for anything that is not a time. */
-function formatDate(seconds: unknown): string {
+export function formatDate(seconds: unknown): string {
   const n = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds
   if (typeof n !== 'number' || !Number.isFinite(n)) return ''
   const d = new Date(n * 1000)

@@ -55,6 +55,16 @@ export function readRoomQuery(query: Record<string, string> | null | undefined):
   }
 }
 
+/**
+ * The console opened a private chat to look at it ("watch" 1): the room is
+ * read only unless the viewer is the member the address names. (The other
+ * member, looking through the console, gets the read-only view too.)
+ */
+export function isWatching(raw: Record<string, string> | null | undefined, q: RoomQuery, viewerUid: string): boolean {
+  if (value(raw ?? {}, 'watch').trim() !== '1' || q.type === 1) return false
+  return !viewerUid || q.uid !== viewerUid
+}
+
 /** The label the reason stands after in a report. */
 export const REPORT_REASON_LABEL = '举报原因：'
 

@@ -108,6 +108,20 @@ describe('consoleAction', () => {
   })
 })
 
+describe('consoleAction with a content line', () => {
+  it('shows what is asked about under the question, and sends only on confirm', async () => {
+    await boot()
+    h!.answer(ACT, { code: 1, msg: '删除成功' })
+    const run = consoleAction({ title: '确认封禁', content: '用户ID: 5', key: 'ban', call: deleteCall(5) })
+    await h!.flush()
+    expect(h!.modals().at(-1)).toEqual({ title: '确认封禁', content: '用户ID: 5' })
+    expect(h!.sent(ACT)).toHaveLength(0)
+    await h!.answerModal(true)
+    expect(await settled(run)).toBe('done')
+    expect(h!.sent(ACT)).toHaveLength(1)
+  })
+})
+
 describe('consoleSave', () => {
   const record = () => ({ uid: 5, name: '茶语时光', mail: '', intro: null, assets: 0 })
   const saveCall = (params: string) => ({ url: API.manageUserEdit(), data: { params } })
@@ -162,6 +176,19 @@ describe('consoleSave', () => {
     await h!.back()
     await h!.flush(1100)
     expect(h!.stack()).toEqual(['/pages/home/index'])
+  })
+})
+
+describe('consoleSave with plain fields', () => {
+  it('sends the record’s non-empty fields as plain fields (0 kept) with the token, and no params', async () => {
+    await boot()
+    h!.answer(SAVE, { code: 1, msg: '添加成功' })
+    const r = await settled(
+      consoleSave({ control: 'save:plain', record: { name: '新圈子', slug: '', order: 0, restrict: 0, pic: null }, callFields: (fields) => ({ url: API.manageUserEdit(), data: fields as Record<string, string | number> }) }),
+    )
+    expect(r).toBe('done')
+    const sent = h!.lastSent(SAVE)!.fields
+    expect(sent).toEqual({ name: '新圈子', order: '0', restrict: '0', token: 'tk-admin' })
   })
 })
 

@@ -32,6 +32,8 @@ export type ConsoleSaveResult = 'done' | 'invalid' | 'refused' | 'failed' | 'bus
 export interface ConsoleActionOptions {
   /** the question of the confirmation dialog */
   title: string
+  /** what the question is about, under it (say the member, the reason and the term of a ban); none by default */
+  content?: string
   /** the row acted on: one run of this action per row at a time */
   row?: object
   /** the action's name on the row (or, without a row, the control's key) */
@@ -48,7 +50,7 @@ export interface ConsoleActionOptions {
 export async function consoleAction(o: ConsoleActionOptions): Promise<ConsoleActionResult> {
   // null while nothing went out (a cancelled question), so a control frees at once
   const work = async (): Promise<Exclude<ConsoleActionResult, 'busy' | 'cancelled'> | null> => {
-    if (!(await confirmDialog(o.title))) return null
+    if (!(await (o.content === undefined ? confirmDialog(o.title) : confirmDialog(o.title, o.content)))) return null
     const answer = await runAction({ method: 'GET', ...o.call })
     if (answer.kind !== 'ok') return answer.kind
     if (o.reload) {
@@ -77,7 +79,9 @@ export interface ConsoleSaveOptions {
   /** the record saved; fields that are missing, "" or null are left out */
   record: Record<string, unknown>
   /** the request for the record's JSON text (GET unless it says POST); the stored member's token is added */
-  call: (params: string) => ActionCall
+  call?: (params: string) => ActionCall
+  /** for endpoints that take the record as plain fields: the request for the record without its empty fields (used instead of `call`) */
+  callFields?: (fields: Record<string, unknown>) => ActionCall
   /** go back one page 1000 ms after a confirmed save (default true) */
   back?: boolean
   /** runs on a confirmed save, before the way back */
@@ -117,8 +121,10 @@ export async function consoleSave(o: ConsoleSaveOptions): Promise<ConsoleSaveRes
   const result = await guarded(
     o.control,
     async (): Promise<Exclude<ConsoleSaveResult, 'busy' | 'invalid'>> => {
-      const params = JSON.stringify(removeObjectEmptyKey({ ...o.record }))
-      const answer = await runAction({ method: 'GET', ...o.call(params) })
+      const fields = removeObjectEmptyKey({ ...o.record })
+      const call = o.callFields ? o.callFields(fields) : o.call?.(JSON.stringify(fields))
+      if (!call) return 'failed'
+      const answer = await runAction({ method: 'GET', ...call })
       if (answer.kind === 'failed') stopSpinner()
       if (answer.kind !== 'ok') return answer.kind
       o.onDone?.()
