@@ -160,6 +160,7 @@ describe('console member pages', () => {
     const first = await review.locator('.deletion-row').first().getAttribute('data-uid')
     await review.locator('.deletion-row').first().locator('[data-action="approve"]').click()
     await confirm('确定要进行该操作吗？')
+    // the list asks page 1 again a second after the answer
     await expect.poll(() => review.locator('.deletion-row').count()).toBe(rows - 1)
     expect((await standinLog('MorvUsers/selfDeleteOk')).map((r) => r.fields)).toEqual([expect.objectContaining({ uid: first, type: '1' })])
     await back(review)

@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // a page that reloads a second after an answer, on a busy machine: polls wait for the state, not a second
+    expect: { poll: { timeout: 10000 } },
   },
 })

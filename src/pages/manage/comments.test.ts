@@ -70,7 +70,7 @@ describe.each([
     await tap(tab('已发布'))
     expect(filterOf(h!.lastSent(list))).toEqual(publishedFilter)
     expect(actionsOf(rows()[0])).toEqual(['删除'])
-    const field = top().querySelector<HTMLInputElement>('.content-search__field')!
+    const field = top().querySelector<HTMLInputElement>('.console-search__field')!
     const asked = h!.sent(list).length
     for (const text of ['猫', '猫咪', '猫咪图']) {
       field.value = text
@@ -78,7 +78,7 @@ describe.each([
       await h!.flush()
     }
     expect(h!.sent(list).slice(asked).map((r) => r.fields.searchKey)).toEqual(['猫', '猫咪', '猫咪图'])
-    expect(top().querySelector('.content-search__clear')).toBeNull()
+    expect(top().querySelector('.console-search__clear')).toBeNull()
   })
 
   it('shows a text that spells out markup as its words, and emoji codes as their pictures', async () => {

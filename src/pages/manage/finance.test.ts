@@ -75,7 +75,7 @@ describe('the finance page', () => {
     expect(JSON.parse(String(h!.lastSent(LIST)!.fields.searchParams))).toEqual({ uid: '5' })
     expect(top().querySelector<HTMLInputElement>('input[name="uid"]')!.value).toBe('5')
     expect(rows()).toHaveLength(1)
-    top().querySelector<HTMLElement>('[data-action="clear"]')!.click()
+    top().querySelector<HTMLElement>('[data-action="clear-search"]')!.click()
     await h!.flush(300)
     expect(h!.lastSent(LIST)!.fields.searchParams).toBe('{}')
     expect(rows()).toHaveLength(2)

@@ -101,7 +101,7 @@ describe('the category and tag list', () => {
 
   it('sends the search text with the sub-categories request', async () => {
     await open()
-    const field = top().querySelector<HTMLInputElement>('.st-search__field')!
+    const field = top().querySelector<HTMLInputElement>('.console-search__field')!
     field.value = '旅'
     field.dispatchEvent(new Event('input'))
     await h!.flush()

@@ -65,7 +65,7 @@ describe('the space moderation page', () => {
     await open([row(1, 0)])
     expect(h!.sent(LIST)).toHaveLength(1)
     expect(h!.lastSent(LIST)!.fields).toMatchObject({ searchParams: '{"status":0}', limit: '10', page: '1', order: 'created', isManage: '1', token: 'tk-admin' })
-    const field = top().querySelector<HTMLInputElement>('.content-search__field')!
+    const field = top().querySelector<HTMLInputElement>('.console-search__field')!
     field.value = '咖啡'
     field.dispatchEvent(new Event('input'))
     await h!.flush()
