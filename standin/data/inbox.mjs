@@ -148,9 +148,13 @@ const dayKey = (sec) => {
  */
 export function sparkOf(state, chat, settings = {}, nowSec = Math.floor(Date.now() / 1000)) {
   if (!chat || chat.type !== 0) return null
+  // an administrator's correction: a reset forgets the days before it, a
+  // set number of days stands until the next correction
+  const fix = state.sparkFixes?.[chat.id] || null
   const byDay = new Map()
   for (const m of state.chatMessages) {
     if (m.chatid !== chat.id) continue
+    if (fix?.resetAt && m.created <= fix.resetAt) continue
     const k = dayKey(m.created)
     const e = byDay.get(k) || { sides: new Set(), count: 0 }
     e.sides.add(m.uid)
@@ -162,14 +166,17 @@ export function sparkOf(state, chat, settings = {}, nowSec = Math.floor(Date.now
   const yesterday = dayKey(nowSec - DAY)
   let start = both(today) ? nowSec : both(yesterday) ? nowSec - DAY : null
   let gray = false
-  if (start === null) {
+  let days = 0
+  if (fix && Number.isInteger(fix.days)) {
+    if (fix.days === 0) return null
+    days = fix.days
+  } else if (start === null) {
     // the last day both wrote, within a month: a broken streak
     for (let i = 2; i < 31 && start === null; i++) if (both(dayKey(nowSec - i * DAY))) start = nowSec - i * DAY
     if (start === null) return null
     gray = true
   }
-  let days = 0
-  while (both(dayKey(start - days * DAY))) days++
+  if (!days) while (both(dayKey(start - days * DAY))) days++
   const streakDays = Number(settings.sparkStreakDays) || 3
   const dailyCount = Number(settings.sparkType3DailyCount) || 10
   const style = !gray && (byDay.get(today)?.count || 0) >= dailyCount ? 3 : days >= 7 ? 2 : 1

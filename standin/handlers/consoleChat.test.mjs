@@ -60,3 +60,30 @@ describe('group chats made in the console', () => {
     expect((await get('MorvChat/allChat', { type: 1, page: 1 })).data[0]).toMatchObject({ id: made.data.id, name: '新群', pic: '/upload/g.png' })
   })
 })
+
+describe('spark streaks corrected in the console', () => {
+  it('reads a chat by id or by its two members, sets the days and resets them; members see the correction', async () => {
+    const byId = await get('MorvChat/sparkAdminDetail', { chatid: 1 })
+    expect(byId).toMatchObject({ code: 1, data: { chatid: 1, uid: 2, touid: 4, userName: '小梧同学', toName: '山水行者', fixed: 0 } })
+    await expect(get('MorvChat/sparkAdminDetail', { uid: 4, touid: 2 })).resolves.toEqual(byId)
+    expect(await get('MorvChat/sparkAdminDetail', { chatid: 999 })).toMatchObject({ code: 0, msg: '聊天不存在' })
+
+    for (const days of ['-1', '1.5', '3651', '', 'x']) {
+      expect((await post('MorvChat/sparkAdminUpdate', { chatid: 1, action: 'days', days })).code).toBe(0)
+    }
+    const set = await post('MorvChat/sparkAdminUpdate', { chatid: 1, action: 'days', days: '12' })
+    expect(set).toMatchObject({ code: 1, data: { fixed: 1, spark: { days: 12, gray: 0, style: expect.any(Number) } } })
+    expect((await get('MorvChat/sparkInfo', { token: DEMO, chatid: 1 })).data.spark).toMatchObject({ days: 12 })
+
+    const reset = await post('MorvChat/sparkAdminUpdate', { chatid: 1, action: 'reset' })
+    expect(reset).toMatchObject({ code: 1, data: { fixed: 0, spark: null } })
+    expect((await get('MorvChat/sparkInfo', { token: DEMO, chatid: 1 })).data.spark).toBeNull()
+  })
+
+  it('is for administrators only and has nothing for a group chat', async () => {
+    const group = s.state.chats.find((c) => c.type === 1)
+    expect(await get('MorvChat/sparkAdminDetail', { chatid: group.id })).toMatchObject({ code: 0, msg: '群聊没有火花' })
+    expect(await post('MorvChat/sparkAdminUpdate', { token: DEMO, chatid: 1, action: 'reset' })).toMatchObject({ code: 0, msg: '无权限操作' })
+    expect(s.state.sparkFixes?.[1]).toBeUndefined()
+  })
+})

@@ -51,6 +51,10 @@ const EDITOR = Object.freeze({ editor: true })
 const REVIEW = Object.freeze({ editor: true, moderator: { level: 1, circle: circleOfPost, anywhereAt: 5 } })
 /** The heads of a circle (level 5) for that circle. */
 const heads = (circle, anyWhenUnnamed = false) => Object.freeze({ moderator: { level: 5, circle, anyWhenUnnamed } })
+/** The circle the request names by `id` (the circle editor). */
+const circleOfId = ({ fields }) => fields.id
+/** The moderator pages and the circle editor: editors count as heads of every circle. */
+const headsOrEditors = (circle) => Object.freeze({ editor: true, moderator: { level: 5, circle } })
 /** The action log: the heads of the circle it is narrowed to, or of any circle when it names none. */
 const LOG = heads(circleFilter, true)
 /** Bans: editors, and the head of any circle (a ban names no circle). */
@@ -80,8 +84,8 @@ export const CONSOLE_RULES = Object.freeze({
   // the abnormal state: administrators only
   'MorvUsers/restrict': ADMIN,
   // moderators and their action log
-  'MorvForum/setModerator': heads(circleField),
-  'MorvForum/deleteModerator': heads(circleOfEntry),
+  'MorvForum/setModerator': headsOrEditors(circleField),
+  'MorvForum/deleteModerator': headsOrEditors(circleOfEntry),
   'MorvForum/moderatorAuditList': LOG,
   'MorvForum/moderatorAuditMeta': LOG,
   'MorvForum/moderatorAuditDetail': LOG,
@@ -123,7 +127,7 @@ export const CONSOLE_RULES = Object.freeze({
   'identify/removeCompany': ADMIN,
   // site structure: circles, categories and tags, goods categories
   'MorvForum/addSection': ADMIN,
-  'MorvForum/editSection': ADMIN,
+  'MorvForum/editSection': headsOrEditors(circleOfId),
   'MorvForum/deleteSection': ADMIN,
   'MorvForum/sectionRecommend': ADMIN,
   'MorvMetas/addMeta': ADMIN,

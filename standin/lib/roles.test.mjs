@@ -41,6 +41,7 @@ const STAFF = ['admin', 'editor']
 const REVIEW = ['admin', 'editor', 'level1Here', 'level5Here', 'level5Elsewhere']
 const BAN = ['admin', 'editor', 'level5Here', 'level5Elsewhere']
 const HEADS = ['admin', 'level5Here']
+const HEADS_OR_EDITORS = ['admin', 'editor', 'level5Here']
 
 /** endpoint -> the callers it lets through */
 const EXPECTED = {
@@ -60,8 +61,8 @@ const EXPECTED = {
   'MorvUsers/banUser': BAN,
   'MorvUsers/unblockUser': BAN,
   'MorvUsers/restrict': ADMIN,
-  'MorvForum/setModerator': HEADS,
-  'MorvForum/deleteModerator': HEADS,
+  'MorvForum/setModerator': HEADS_OR_EDITORS,
+  'MorvForum/deleteModerator': HEADS_OR_EDITORS,
   'MorvForum/moderatorAuditList': HEADS,
   'MorvForum/moderatorAuditMeta': HEADS,
   'MorvForum/moderatorAuditDetail': HEADS,
@@ -98,7 +99,7 @@ const EXPECTED = {
   'identify/systemIdentifyCompany': ADMIN,
   'identify/removeCompany': ADMIN,
   'MorvForum/addSection': ADMIN,
-  'MorvForum/editSection': ADMIN,
+  'MorvForum/editSection': HEADS_OR_EDITORS,
   'MorvForum/deleteSection': ADMIN,
   'MorvForum/sectionRecommend': ADMIN,
   'MorvMetas/addMeta': ADMIN,
@@ -148,6 +149,8 @@ const EFFECT = {
   // the chat list
   'MorvChat/allChat': (st, f, answer) => expect(Array.isArray(answer.data)).toBe(true),
   'MorvChat/createGroup': (st) => expect(st.chats.find((c) => c.name === '探针群')).toMatchObject({ type: 1, pic: '/upload/probe.png' }),
+  'MorvChat/sparkAdminDetail': (st, f, answer) => expect(answer.data).toMatchObject({ chatid: 1 }),
+  'MorvChat/sparkAdminUpdate': (st) => expect(st.sparkFixes[1]).toMatchObject({ days: 3 }),
   // the circle pages
   'MorvForum/addSection': (st) => expect(st.sections.find((x) => x.name === '探针圈子')).toMatchObject({ parent: 2, type: 'section' }),
   'MorvForum/editSection': (st) => expect(st.sections.find((x) => x.id === CIRCLE).name).toBe('改名圈子'),
@@ -237,6 +240,8 @@ const STRUCTURE_FIELDS = {
 const CIRCLE_FIELDS = {
   'MorvForum/addSection': () => ({ name: '探针圈子', parent: '2', type: 'section', order: '1' }),
   'MorvChat/createGroup': () => ({ name: '探针群', pic: '/upload/probe.png' }),
+  'MorvChat/sparkAdminDetail': () => ({ chatid: '1' }),
+  'MorvChat/sparkAdminUpdate': () => ({ chatid: '1', action: 'days', days: '3' }),
   'MorvForum/editSection': () => ({ id: String(CIRCLE), name: '改名圈子' }),
   'MorvForum/deleteSection': () => ({ id: String(CIRCLE) }),
   'MorvForum/sectionRecommend': () => ({ sectionId: String(CIRCLE), type: '0' }),

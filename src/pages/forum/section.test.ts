@@ -9,7 +9,7 @@ import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import type { SentRequest } from '@/platform/memory'
-import { takePickedCircle, AUDIT_SECTION_IDS_KEY, type PickedCircle } from './lists/directory'
+import { takePickedCircle, AUDIT_ALLOWED_KEY, AUDIT_SECTION_IDS_KEY, type PickedCircle } from './lists/directory'
 
 const LIST = 'MorvForum/sectionList'
 const FOLLOW = 'MorvForum/sectionFollow'
@@ -277,5 +277,18 @@ describe('the audit multi-select', () => {
     await settle(300)
     expect(h!.lastSent('MorvForum/userPurview')?.fields.uid).toBe('2')
     expect(groups()).toEqual(['生活广场:美食探店'])
+  })
+
+  it.each([
+    ['the audit log named them for this member', { uid: '2', ids: ['4'] }, ['兴趣部落:读书笔记'], 0],
+    ['another member’s list is not used', { uid: '9', ids: ['4'] }, ['生活广场:美食探店'], 1],
+  ])('takes the circles from the log’s answer when %s', async (_, stored, shown, purviewAsks) => {
+    await boot({ ...SIGNED_IN, [AUDIT_ALLOWED_KEY]: stored })
+    h!.answer(LIST, ok(ROWS))
+    h!.answer('MorvForum/userPurview', ok([{ sectionId: 5, purview: 1 }]))
+    await h!.open('/pages/forum/section?type=3&filter=audit')
+    await settle(300)
+    expect(groups()).toEqual(shown)
+    expect(h!.sent('MorvForum/userPurview')).toHaveLength(purviewAsks)
   })
 })

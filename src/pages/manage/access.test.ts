@@ -22,8 +22,8 @@ describe('the console access table', () => {
     [ROUTE.manageSpace, ['admin', 'editor']],
     [ROUTE.manageUsers, ['admin', 'editor']],
     [ROUTE.manageBanuser, ['admin', 'editor', 'mod5']],
-    [ROUTE.manageModerator, ['admin', 'mod5']],
-    [ROUTE.manageSetModerator, ['admin', 'mod5']],
+    [ROUTE.manageModerator, ['admin', 'editor', 'mod5']],
+    [ROUTE.manageSetModerator, ['admin', 'editor', 'mod5']],
     [ROUTE.manageModeratorAudit, ['admin', 'mod5']],
     [ROUTE.manageWithdraw, ['admin']],
     [ROUTE.manageRecharge, ['admin']],
@@ -31,7 +31,8 @@ describe('the console access table', () => {
     [ROUTE.manageUserClean, ['admin']],
     [ROUTE.manageInvitation, ['admin']],
     [ROUTE.manageChat, ['admin']],
-    [ROUTE.manageSectionEdit, ['admin']],
+    [ROUTE.manageSectionEdit, ['admin', 'editor', 'mod5']],
+    [ROUTE.manageSection, ['admin']],
     [ROUTE.manageClean, ['admin']],
     [ROUTE.manageAds, ['admin']],
     [ROUTE.pluginsQkGptManageGpt, ['admin']],
@@ -58,7 +59,8 @@ describe('the console access table', () => {
     expect(accessOf(ROUTE.managePostReview, EDITOR)).toBe('all')
     expect(usableRoutes(EDITOR)).toEqual([
       ROUTE.manageContents, ROUTE.manageComments, ROUTE.managePostReview, ROUTE.managePostComment,
-      ROUTE.manageSpace, ROUTE.manageUsers, ROUTE.manageBanuser,
+      ROUTE.manageSpace, ROUTE.manageUsers, ROUTE.manageBanuser, ROUTE.manageModerator, ROUTE.manageSetModerator,
+      ROUTE.manageSectionEdit,
     ])
     expect(usableRoutes(MOD1)).toEqual([ROUTE.managePostReview])
   })

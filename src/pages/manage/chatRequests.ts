@@ -1,6 +1,7 @@
 // The console's chat requests: every chat of one kind, page by page, the
 // most recently active first (plain fields, no filter), and the group chat
-// form's read and saves (plain fields; the console kit adds the token).
+// form's read and saves (plain fields; the console kit adds the token), and
+// a private chat's spark streak with its corrections.
 import API from '@/utils/api'
 import type { AskOptions } from '@/utils/api/request'
 import type { ActionCall } from '@/utils/actions'
@@ -16,6 +17,11 @@ export const chatAdminRequests = {
   /** A new group chat, or a group's new name and picture, as plain fields. */
   createGroup: (fields: Record<string, unknown>): ActionCall => ({ url: API.createGroup(), method: 'GET', data: plain(fields) }),
   editGroup: (fields: Record<string, unknown>): ActionCall => ({ url: API.editGroup(), method: 'GET', data: plain(fields) }),
+  /** A private chat's spark streak, by chat id or by its two members. */
+  sparkDetail: (q: { chatid?: string; uid?: string; touid?: string }, token: string): AskOptions => ({ url: API.sparkAdminDetail(), data: plain({ ...q, token }) }),
+  /** Sets a streak's days, or forgets the streak. */
+  sparkSetDays: (chatid: string, days: number): ActionCall => ({ url: API.sparkAdminUpdate(), method: 'POST', data: { chatid, action: 'days', days } }),
+  sparkReset: (chatid: string): ActionCall => ({ url: API.sparkAdminUpdate(), method: 'POST', data: { chatid, action: 'reset' } }),
 }
 
 function plain(fields: Record<string, unknown>): Record<string, string | number> {

@@ -87,6 +87,8 @@ describe('the action log page', () => {
   it('lists the rows for the stored circles, and reloads on the switch, a chip, a tab and "应用筛选", not on a time range', async () => {
     await open('/pages/manage/moderatorAudit', META_OK, { auditSectionIds: JSON.stringify(CIRCLES) })
     expect(h!.lastSent(LIST)!.fields).toEqual({ token: 'tk-bare', page: '1', limit: '20', sectionIds: '3,4' })
+    // the circle picker offers the circles this answer named
+    expect(JSON.parse(h!.storage('auditAllowedSectionIds')!)).toEqual({ uid: String(ADMIN.uid), ids: CIRCLES.map((c) => String(c.id)) })
     expect(top().querySelector('[data-field="circles"]')?.textContent).toBe('摄影分享、读书笔记')
     expect(Array.from(top().querySelectorAll('.audit-row__meta')).map((m) => m.children[1]?.textContent)).toEqual(['读书笔记', '非圈子'])
     await tap('[data-chip="3"]')

@@ -30,9 +30,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(url: string, info: unknown = null) {
+async function open(url: string, info: unknown = null, who: Record<string, unknown> = ADMIN) {
   vi.useFakeTimers()
-  h = await bootApp({ storage: { isAnnouncement: String(Date.now()), token: 'tk-bare', userinfo: ADMIN } })
+  h = await bootApp({ storage: { isAnnouncement: String(Date.now()), token: 'tk-bare', userinfo: who } })
+  h.answer('MorvForum/userPurview', ok([{ sectionId: 4, purview: 5 }]))
   h.answer(LIST, ok(KINDS))
   if (info) h.answer(INFO, ok(info))
   await h.open(url)
@@ -53,6 +54,18 @@ const type = async (name: string, value: string) => {
 }
 
 describe('the circle editor', () => {
+  it.each([
+    ['a head edits the circle they head', { uid: 4, group: 'contributor' }, '?type=edit&id=4&parent=1', true],
+    ['a head does not edit another circle', { uid: 4, group: 'contributor' }, '?type=edit&id=5&parent=1', false],
+    ['a head does not add circles', { uid: 4, group: 'contributor' }, '?parent=1&sort=section', false],
+    ['an editor edits any circle', { uid: 3, group: 'editor' }, '?type=edit&id=5&parent=1', true],
+    ['an editor does not add circles', { uid: 3, group: 'editor' }, '?parent=1&sort=section', false],
+  ])('opens for the circle it edits: %s', async (_, who, query, opens) => {
+    await open('/pages/manage/sectionEdit' + query, { id: 4, name: '读书笔记', parent: 1, type: 'section' }, { ...who, token: 'tk-x' })
+    expect(top().textContent?.includes('你没有使用此页面的权限')).toBe(!opens)
+    expect(h!.sent(LIST).length > 0).toBe(opens)
+  })
+
   it('adds inside the kind of the route, with order 0 and level 0 sent and the empty fields left out', async () => {
     await open('/pages/manage/sectionEdit?parent=1&sort=section')
     expect(top().querySelector('.mv-page-bar__title')?.textContent).toBe('添加圈子')

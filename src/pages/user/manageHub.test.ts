@@ -36,7 +36,7 @@ describe('the console hub', () => {
       { 内容审核: ALL_CONTENT, 站点结构: ALL_STRUCTURE, 用户管理: ALL_MEMBERS, 资金: ALL_MONEY, 系统: ['数据清理'] },
       '管理中心',
     ],
-    ['an editor', EDITOR, true, { 内容审核: ['内容管理', '评论管理', '帖子审核', '帖子评论', '动态管理'], 用户管理: ['用户管理', '用户封禁'] }, '管理中心'],
+    ['an editor', EDITOR, true, { 内容审核: ['内容管理', '评论管理', '帖子审核', '帖子评论', '动态管理'], 站点结构: ['圈主管理', '赋予圈主权限'], 用户管理: ['用户管理', '用户封禁'] }, '管理中心'],
     [
       'an editor who also heads a circle',
       { group: 'editor', levels: [{ sectionId: '4', purview: 5 }] },

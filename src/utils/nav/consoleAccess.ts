@@ -5,7 +5,8 @@
 // offers and where a console push lands. Administrators use every page,
 // editors the moderation pages and the ban form, circle moderators the post
 // review of their circles, and the heads of a circle (level 5) also its
-// moderator pages, the ban form and the moderator action log.
+// moderator pages, its circle editor, the ban form and the moderator action
+// log; on the moderator pages and the circle editor editors count as heads.
 import { ROUTE } from './pages'
 import { num, textOf } from '@/utils/values'
 
@@ -46,8 +47,9 @@ export const CONSOLE_ACCESS = Object.freeze({
   manageSpace: EDITORS,
   manageUsers: { editor: 'banOnly' },
   manageBanuser: { editor: 'all', moderator: HEADS },
-  manageModerator: { moderator: HEADS },
-  manageSetModerator: { moderator: HEADS },
+  // editors count as the heads of every circle
+  manageModerator: { editor: 'all', moderator: HEADS },
+  manageSetModerator: { editor: 'all', moderator: HEADS },
   manageModeratorAudit: { moderator: HEADS },
   // the detail of a row of the action log
   manageModeratorAuditDetail: { moderator: HEADS },
@@ -79,7 +81,8 @@ export const CONSOLE_ACCESS = Object.freeze({
   manageMetas: ADMIN_ONLY,
   manageMetasedit: ADMIN_ONLY,
   manageSection: ADMIN_ONLY,
-  manageSectionEdit: ADMIN_ONLY,
+  // opened from a circle's own page by its heads (and editors) for that circle
+  manageSectionEdit: { editor: 'all', moderator: HEADS },
   manageCategoryEdit: ADMIN_ONLY,
   manageClean: ADMIN_ONLY,
   manageSparkDebug: ADMIN_ONLY,

@@ -48,6 +48,12 @@ export interface ConsolePageOptions {
   circleLevels?: boolean
   /** the console route whose rule applies, when it is not the page's own (tests) */
   route?: string
+  /**
+   * The circle a moderator's level is taken in, from the page's query; null:
+   * the page is not about one circle this time, and only administrators may
+   * use it. Without it the member's highest level in any circle counts.
+   */
+  circleOf?: (query: Record<string, string>) => string | null
 }
 
 /** The rows of a circle levels answer; rows without a circle are dropped. */
@@ -145,7 +151,8 @@ export function consolePageMixin(options: ConsolePageOptions = {}) {
         const route = this.consoleRoute()
         const decide = (): { access: ConsoleAccess | null; open: boolean } => {
           const who: ConsoleMember = { group: this.group, levels: knownCircleLevels(uid) }
-          const access = accessOf(route, who)
+          const circle = options.circleOf ? options.circleOf(this.consoleQuery) : undefined
+          const access = circle === null ? (this.group === 'administrator' ? 'all' : null) : accessOf(route, who, circle)
           return { access, open: access !== null || !!options.allow?.(who, this.consoleQuery) }
         }
         let verdict = decide()

@@ -167,10 +167,25 @@ export function filterSectionListByIds(tree: readonly CircleGroup[], ids: readon
     .filter((g) => g.subList.length > 0)
 }
 
+/** The circles the audit log's own answer named for a member, kept for the picker. */
+export const AUDIT_ALLOWED_KEY = 'auditAllowedSectionIds'
+
+/** Keeps the log's list of auditable circles for the signed-in member (empty: every circle). */
+export function writeAuditAllowedSections(ids: readonly string[]): void {
+  writeJson(AUDIT_ALLOWED_KEY, { uid: memberUid(), ids: ids.filter((id) => /^[1-9]\d*$/.test(id)) })
+}
+
+function storedAuditAllowed(uid: string): string[] | null {
+  const r = asRecord(readJson<unknown>(AUDIT_ALLOWED_KEY, null))
+  if (!r || textOf(r.uid) !== uid || !Array.isArray(r.ids)) return null
+  return r.ids.map((id) => textOf(id).trim()).filter((id) => /^[1-9]\d*$/.test(id))
+}
+
 /**
- * The circles the signed-in member may audit: those where the member holds a
- * circle level (1 "审核员" and above). Administrators and editors may audit
- * every circle, which is the empty list, as is a member signed out or an
+ * The circles the signed-in member may audit: the list the audit log's answer
+ * gave for this member when it has given one, else those where the member
+ * holds a circle level (1 "审核员" and above). Administrators and editors may
+ * audit every circle, which is the empty list, as is a member signed out or an
  * answer that cannot be read: the list only narrows what the picker offers,
  * the server decides what the audit log shows.
  */
@@ -178,6 +193,8 @@ export async function readAuditAllowedSectionIds(send: (options: AskOptions) => 
   const member = getUserInfo()
   if (!member || circleLevel([], '', member.group) === 5) return []
   const uid = memberUid()
+  const stored = uid === '0' ? null : storedAuditAllowed(uid)
+  if (stored) return stored
   if (uid === '0') return []
   const answer = await send(listRequests.userPurview(uid))
   if (answer.kind !== 'ok') return []

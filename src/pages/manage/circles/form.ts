@@ -8,3 +8,9 @@ export function orderOf(v: unknown): number | null {
   const n = Number(t)
   return Number.isFinite(n) ? n : null
 }
+
+/** The circle the circle editor edits (its query's `id` in edit mode), else null: adding a circle. */
+export function editedCircle(query: Record<string, string>): string | null {
+  const id = (query.id ?? '').trim()
+  return query.type === 'edit' && /^[1-9]\d*$/.test(id) ? id : null
+}
