@@ -56,7 +56,7 @@ import {
   type GameName,
   type StockTag,
 } from './lottery'
-import { lotteryRequests } from './requests'
+import { gamePictures, lotteryRequests } from './requests'
 
 export const DRAW_LOCK_MS = 2100
 export const LOAD_FAILED = '加载失败'
@@ -89,6 +89,28 @@ function stop(t: GameTimers, name: 'countdown' | 'unlock' | 'result'): void {
 
 /** The loosely typed route query of a page's `onLoad`. */
 type Query = Record<string, unknown>
+
+/** What the activity layout around a game's board shows. */
+export interface GameLayoutProps {
+  activity: Activity | null
+  timeRange: string
+  countdown: string
+  currencyName: string
+  pool: Prize[]
+  drawsLeft: number
+  marqueeText: string
+  marqueeStyle: Record<string, string>
+  defaultPicture: string
+}
+
+/** What the result popup shows. */
+export interface GameResultProps {
+  show: boolean
+  result: DrawResult | null
+  prizePicture: string
+  defaultPicture: string
+  noPrizePicture: string
+}
 
 export function lotteryGameMixin(game: GameName) {
   const traits = GAMES[game]
@@ -124,9 +146,38 @@ export function lotteryGameMixin(game: GameName) {
         recentRecords: [] as RecentWin[],
         activityCountdown: '',
         lottery_ReloadTsSeen: 0,
+        pictures: gamePictures(),
       }
     },
     computed: {
+      /** the won prize's own picture ('' none: the popup takes the default) */
+      resultPicture(): string {
+        const name = this.drawResult?.prize_name
+        return this.prizes.find((p) => p.name === name)?.image || ''
+      },
+      gameLayout(): GameLayoutProps {
+        const a = this.activity
+        return {
+          activity: a,
+          timeRange: a ? this.formatTimeRange(a.start_time, a.end_time) : '',
+          countdown: this.activityCountdown,
+          currencyName: this.currencyName,
+          pool: this.prizePool,
+          drawsLeft: this.todayDrawLeft,
+          marqueeText: this.winRecordMarqueeText,
+          marqueeStyle: this.winRecordMarqueeStyle,
+          defaultPicture: this.pictures.prizeDefault,
+        }
+      },
+      gameResult(): GameResultProps {
+        return {
+          show: this.showResult,
+          result: this.drawResult,
+          prizePicture: this.resultPicture,
+          defaultPicture: this.pictures.prizeDefault,
+          noPrizePicture: this.pictures.noPrize,
+        }
+      },
       winRecordMarqueeText(): string {
         return marqueeText(this.recentRecords, traits)
       },
