@@ -127,18 +127,18 @@ describe('the discussion tab', () => {
   it('sends a comment once, keeps the text of a refused one, and reloads after a confirmed one', async () => {
     await openTab({})
     await tap(button('写评论'))
-    const area = top('.app-discuss__input') as HTMLTextAreaElement
+    const area = top('.write-sheet[data-sheet="discuss"] .write-sheet__input') as HTMLTextAreaElement
     area.value = '  有用的应用'
     area.dispatchEvent(new Event('input'))
     h!.answer(APP_BOX, { code: 0, msg: '发言太快了', data: null }, { times: 1, delay: 200 })
-    const form = top('.app-discuss__sheet') as HTMLFormElement
+    const form = top('.write-sheet[data-sheet="discuss"]') as HTMLFormElement
     form.dispatchEvent(new Event('submit'))
     form.dispatchEvent(new Event('submit'))
     await settle(300)
     expect(sentOf('scoreAdd')).toHaveLength(1)
     expect(sentOf('scoreAdd')[0].fields).toMatchObject({ plugin: 'ro_ravado', token: TOKEN, aid: '1', text: '  有用的应用', type: 'discuss', score: '', pics: '' })
     expect(h!.lastToast()).toBe('发言太快了')
-    expect((top('.app-discuss__input') as HTMLTextAreaElement).value).toBe('  有用的应用')
+    expect((top('.write-sheet[data-sheet="discuss"] .write-sheet__input') as HTMLTextAreaElement).value).toBe('  有用的应用')
     const before = scores().length
     h!.answer(APP_BOX, { code: 200, msg: '评论成功', data: null }, { times: 1 })
     form.dispatchEvent(new Event('submit'))
@@ -152,15 +152,15 @@ describe('the discussion tab', () => {
     await openTab({ scoreAdd: { code: 200, msg: '评分成功', data: null } })
     await tap(button('写评论'))
     await tap(button('评分'))
-    const area = top('.app-discuss__input') as HTMLTextAreaElement
+    const area = top('.write-sheet[data-sheet="discuss"] .write-sheet__input') as HTMLTextAreaElement
     area.value = '   '
     area.dispatchEvent(new Event('input'))
-    ;(top('.app-discuss__sheet') as HTMLFormElement).dispatchEvent(new Event('submit'))
+    ;(top('.write-sheet[data-sheet="discuss"]') as HTMLFormElement).dispatchEvent(new Event('submit'))
     await settle()
     expect(h!.lastToast()).toBe('请输入评论内容')
     area.value = '好'
     area.dispatchEvent(new Event('input'))
-    ;(top('.app-discuss__sheet') as HTMLFormElement).dispatchEvent(new Event('submit'))
+    ;(top('.write-sheet[data-sheet="discuss"]') as HTMLFormElement).dispatchEvent(new Event('submit'))
     await settle()
     expect(sentOf('scoreAdd')[0].fields).toMatchObject({ type: 'score', score: '5' })
   })
@@ -236,11 +236,11 @@ describe('the reply page', () => {
   it('replies as "回复：@" and the name, and goes back after deleting the head entry by GET', async () => {
     await openReplies({ scoreAdd: ok(null, '回复成功'), deleteScore: ok(null) })
     await tap(all('.score-entry')[0].querySelector<HTMLElement>('.score-entry__act:not(.is-danger):not([aria-label])'))
-    expect(top('.reply-page__sheet-title')?.textContent).toBe('回复：@小梧')
-    const area = top('.reply-page__input') as HTMLTextAreaElement
+    expect(top('.write-sheet[data-sheet="reply"] .write-sheet__title')?.textContent).toBe('回复：@小梧')
+    const area = top('.write-sheet[data-sheet="reply"] .write-sheet__input') as HTMLTextAreaElement
     area.value = '同意'
     area.dispatchEvent(new Event('input'))
-    ;(top('.reply-page__sheet') as HTMLFormElement).dispatchEvent(new Event('submit'))
+    ;(top('.write-sheet[data-sheet="reply"]') as HTMLFormElement).dispatchEvent(new Event('submit'))
     await settle()
     expect(sentOf('scoreAdd')[0].fields).toMatchObject({ type: 'discuss', reply_id: '7', text: '同意', pics: '', aid: '1' })
     expect(sentOf('scoreAdd')[0].fields).not.toHaveProperty('score')
