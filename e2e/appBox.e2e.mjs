@@ -26,14 +26,14 @@ async function openAppFromDiscover(colorScheme = 'light', first = async () => {}
   const module = p.page.locator('[data-find-tab] [data-module="app"]')
   await module.locator('.find-tab__app-name').getByText('青梧社区', { exact: true }).click()
   const info = topPage(p.page, INFO)
-  await info.locator('.app-info__name').getByText('青梧社区', { exact: true }).waitFor()
+  await info.locator('.app-head__name').getByText('青梧社区', { exact: true }).waitFor()
   return { ...p, info }
 }
 
 describe('app box', () => {
   it('downloads from the popup the answer allows, and the description runs nothing', async () => {
     const { page, context, errors, info } = await openAppFromDiscover()
-    const desc = info.locator('.app-info__desc')
+    const desc = info.locator('.app-pane__desc')
     await desc.getByText('青梧社区官方客户端').waitFor()
     expect(await desc.locator('script, iframe').count()).toBe(0)
     expect(await desc.innerHTML()).not.toMatch(/onerror|onclick|javascript:/i)
@@ -80,7 +80,7 @@ describe('app box', () => {
     await page.locator('.fb-toast').getByText('打赏成功').waitFor()
     await noFeedback(page)
     // the app's totals come back with the tip
-    await info.locator('.app-info__counts').getByText('3人打赏').waitFor()
+    await info.locator('.app-head__counts').getByText('3人打赏').waitFor()
 
     await info.getByRole('button', { name: '打赏记录' }).click()
     const list = topPage(page, TIPS)
@@ -91,7 +91,7 @@ describe('app box', () => {
     await page.screenshot({ path: `${shots}appbox-tips-light.png`, animations: 'disabled' })
 
     await list.getByRole('button', { name: '返回' }).click()
-    await info.locator('.app-info__name').waitFor()
+    await info.locator('.app-head__name').waitFor()
     await info.getByRole('button', { name: '返回' }).click()
     const tab = await tapMeTab(page, '小梧同学')
     await expect.poll(async () => Number(await tab.locator('.me-wallet__num').textContent()), { timeout: 10000 }).toBe(before - 30)
@@ -118,8 +118,8 @@ describe('app box', () => {
 
   it('draws the app page and its popup in dark mode', async () => {
     const { page, context, errors, info } = await openAppFromDiscover('dark')
-    await info.locator('.app-info__desc').getByText('青梧社区官方客户端').waitFor()
-    const bg = await info.locator('.app-info__desc').evaluate((el) => getComputedStyle(el).backgroundColor)
+    await info.locator('.app-pane__desc').getByText('青梧社区官方客户端').waitFor()
+    const bg = await info.locator('.app-pane__desc').evaluate((el) => getComputedStyle(el).backgroundColor)
     const [r, g, b] = bg.match(/\d+/g).map(Number)
     expect(r + g + b).toBeLessThan(200)
     await settled(page)

@@ -32,7 +32,7 @@ async function openDiscussion(colorScheme) {
   await p.page.getByRole('tablist', { name: '发现模块' }).getByRole('tab', { name: '应用' }).click()
   await p.page.locator('[data-find-tab] [data-module="app"] .find-tab__app-name').getByText('青梧社区', { exact: true }).click()
   const info = topPage(p.page, INFO)
-  await info.locator('.app-info__name').getByText('青梧社区', { exact: true }).waitFor()
+  await info.locator('.app-head__name').getByText('青梧社区', { exact: true }).waitFor()
   await info.getByRole('tab', { name: '讨论' }).click()
   // the tab has settled once the main button speaks for it and the panes stand still
   await info.getByRole('button', { name: '发表讨论', exact: true }).waitFor()

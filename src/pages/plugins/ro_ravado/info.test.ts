@@ -134,18 +134,18 @@ describe('opening an app', () => {
     expect(sentAction('getAppInfo')[0]).toMatchObject({ method: 'GET', fields: { getapp_appid: '1', getapp_token: TOKEN, plugin: 'ro_ravado' } })
     expect(sentAction('getOldAppList')[0].fields).toMatchObject({ getold_appid: '1', getold_page: '1', getold_limit: '10', getold_token: TOKEN })
     expect(sentAction('getConfig')).toHaveLength(1)
-    expect(text('.app-info__name')).toBe('青梧社区')
-    expect(text('.app-info__badge')).toBe('官方')
-    expect(text('.app-info__line')).toContain('32.0Mb')
-    expect(text('.app-info__counts')).toContain('1.3万')
-    expect(text('.app-info__counts')).toContain('2人打赏')
-    expect(text('.app-info__who')).toContain('杭州')
+    expect(text('.app-head__name')).toBe('青梧社区')
+    expect(text('.app-head__badge')).toBe('官方')
+    expect(text('.app-head__line')).toContain('32.0Mb')
+    expect(text('.app-head__counts')).toContain('1.3万')
+    expect(text('.app-head__counts')).toContain('2人打赏')
+    expect(text('.app-pane__who')).toContain('杭州')
     expect(h!.storage('isinfoback')).toBe('1')
   })
 
   it('draws the description through the sanitizer: its words stay, nothing of it runs', async () => {
     await openApp()
-    const desc = top('.app-info__desc')!
+    const desc = top('.app-pane__desc')!
     expect(desc.textContent).toContain('官方客户端')
     expect(desc.querySelector('script')).toBeNull()
     expect(desc.innerHTML).not.toMatch(/onerror|javascript:/i)
@@ -168,7 +168,7 @@ describe('opening an app', () => {
     expect(vm.pageState).toBe('failed')
     await tap(top('.mv-page-state button'))
     expect(vm.pageState).toBe('ready')
-    expect(text('.app-info__name')).toBe('青梧社区')
+    expect(text('.app-head__name')).toBe('青梧社区')
   })
 
   it('leaves the role empty when the status check gets no answer, with no payment text', async () => {
