@@ -58,11 +58,11 @@ describe('console hub', () => {
     }
   })
 
-  it('an editor: only the content entries, and the member list and ban form', async () => {
+  it('an editor: the content entries, the moderator pages, and the member list and ban form', async () => {
     const { context, errors, hub } = await hubFromMeTab(['editor', 'editor123'], '林间编辑', 'manage')
     expect(await hub.locator('.mv-page-bar__title').textContent()).toBe('管理中心')
-    expect(await sectionsOf(hub)).toEqual(['内容审核', '用户管理'])
-    expect(await entriesOf(hub)).toEqual(['内容管理', '评论管理', '帖子审核', '帖子评论', '动态管理', '用户管理', '用户封禁'])
+    expect(await sectionsOf(hub)).toEqual(['内容审核', '站点结构', '用户管理'])
+    expect(await entriesOf(hub)).toEqual(['内容管理', '评论管理', '帖子审核', '帖子评论', '动态管理', '圈主管理', '赋予圈主权限', '用户管理', '用户封禁'])
     expect(errors).toEqual([])
     await context.close()
   })
