@@ -33,7 +33,7 @@ export const HOME_BUDGET_KB = 150
  * it meanwhile. Lower it with every step that brings the figure down; once the
  * figure is under the budget, set it to HOME_BUDGET_KB.
  */
-export const HOME_CEILING_KB = 180
+export const HOME_CEILING_KB = 172
 
 export const GRAPH_FILE = '.vite/chunk-graph.json'
 
@@ -42,10 +42,7 @@ export const HOME_BY_IDLE = [
   'src/pages/tabPage/find/index.vue',
   'src/pages/tabPage/msg/index.vue',
   'src/pages/tabPage/user/index.vue',
-  'src/pages/components/article/articleItemA.vue',
-  'src/pages/components/article/articleItemB.vue',
-  'src/pages/components/article/articleItemWfA.vue',
-  'src/pages/components/article/articleItemWfB.vue',
+  'src/pages/components/article/articleCardNames.ts',
   'src/pages/components/list/bottomLoad.vue',
   'src/pages/components/ui/richText/RichText.vue',
 ]

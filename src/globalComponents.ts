@@ -53,11 +53,12 @@ const loaders: Partial<Record<GlobalComponentName, () => Promise<unknown>>> = {
   spaceItem: () => import('./pages/components/space/spaceItem.vue'),
   Share: () => import('./pages/components/ui/Share.vue'),
   shopItem: () => import('./pages/components/shop/shopItem.vue'),
-  articleItemA: () => import('./pages/components/article/articleItemA.vue'),
-  articleItemB: () => import('./pages/components/article/articleItemB.vue'),
-  articleItemWfA: () => import('./pages/components/article/articleItemWfA.vue'),
-  articleItemWfB: () => import('./pages/components/article/articleItemWfB.vue'),
-  articleCardHorizontal: () => import('./pages/components/article/articleCardHorizontal.vue'),
+  // the one article card under the names of its layouts
+  articleItemA: () => import('./pages/components/article/articleCardNames').then((m) => m.articleItemA),
+  articleItemB: () => import('./pages/components/article/articleCardNames').then((m) => m.articleItemB),
+  articleItemWfA: () => import('./pages/components/article/articleCardNames').then((m) => m.articleItemWfA),
+  articleItemWfB: () => import('./pages/components/article/articleCardNames').then((m) => m.articleItemWfB),
+  articleCardHorizontal: () => import('./pages/components/article/articleCardNames').then((m) => m.articleCardHorizontal),
   shopCardHorizontal: () => import('./pages/components/shop/shopCardHorizontal.vue'),
   shopCardList: () => import('./pages/components/shop/shopCardList.vue'),
   appItemGrid: () => import('./pages/components/app/appItemGrid.vue'),
@@ -65,8 +66,8 @@ const loaders: Partial<Record<GlobalComponentName, () => Promise<unknown>>> = {
   avatarItem: () => import('./pages/components/member/avatarItem.vue'),
   metas: () => import('./pages/components/article/metas.vue'),
   bottomLoad: () => import('./pages/components/list/bottomLoad.vue'),
-  commentItem: () => import('./pages/components/comment/commentItem.vue'),
-  postCommentItem: () => import('./pages/components/comment/postCommentItem.vue'),
+  commentItem: () => import('./pages/components/comment/commentRowNames').then((m) => m.commentItem),
+  postCommentItem: () => import('./pages/components/comment/commentRowNames').then((m) => m.postCommentItem),
 }
 
 /** Built components by name; the rest are placeholders. */

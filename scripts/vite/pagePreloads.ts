@@ -28,6 +28,19 @@ const ROUTE_LOADER =
   /("\.\/pages\/[^"]+\.vue":\(\)=>)([\w$]+)\(\(\)=>(import\(`(\.\/[^`]+)`\)(?:\.then\(([\w$]+)=>\5\.[\w$]+\))?),__vite__mapDeps\(\[([0-9,]*)\]\),import\.meta\.url\)/g
 const LIST_USE = /__vite__mapDeps\(\[([0-9,]*)\]\)/g
 const HELPER = '__pagePreloads'
+const LOADER = '__pageLoader'
+
+/**
+ * The one loader of the page table's routes: `__pageLoader("info-hash")` is the
+ * route's loader, the same as the bundler's own line for it but written once,
+ * so a page added costs the start-up chunk its name and hash only.
+ */
+export function routeLoaderSource(preload: string): string {
+  return (
+    `function ${LOADER}(n){const f=\`./\${n}.js\`;return()=>{const m=import(f);m.catch(()=>{});` +
+    `return ${HELPER}(f).then(d=>${preload}(()=>m,d,import.meta.url))}}\n`
+  )
+}
 
 /** The files a chunk brings: its direct static imports and its CSS. */
 function directDeps(chunk: OutputChunk): string[] {
@@ -93,6 +106,7 @@ export function pagePreloads(): Plugin {
         const listsImport = './' + listsFile.replace(/^.*\//, '')
 
         let routes = 0
+        let loaderPreload: string | undefined
         let body = startup.code.slice(head[0].length).replace(ROUTE_LOADER, (all: string, key: string, preload: string, load: string, target: string, _p, list: string) => {
           const targetFile = dir + target.replace(/^\.\//, '')
           const bundler = new Set(list ? list.split(',').map((i) => table[Number(i)]) : [])
@@ -105,6 +119,9 @@ export function pagePreloads(): Plugin {
             return all
           }
           routes++
+          // the common loader, written once: a route's entry is its chunk's name
+          const plain = /^import\(`\.\/([^`/]+)\.js`\)$/.exec(load)
+          if (plain && (loaderPreload ??= preload) === preload) return `${key.slice(0, -4)}${LOADER}(\`${plain[1]}\`)`
           return `${key}{const m=${load};m.catch(()=>{});return ${HELPER}(\`${target}\`).then(d=>${preload}(()=>m,d,import.meta.url))}`
         })
         if (!routes) return
@@ -125,8 +142,10 @@ export function pagePreloads(): Plugin {
         const keptRel = kept.map((f) => './' + f.slice(dir.length))
         const helper =
           `const ${HELPER}=f=>(${HELPER}.l||(${HELPER}.l=import(\`${listsImport}\`).catch(()=>(${HELPER}.l=null,null)))).then(m=>m?m.deps(f):[]);\n`
+        // hoisted as a function: the page table may come before the preload helper's own declaration
+        const loader = loaderPreload ? routeLoaderSource(loaderPreload) : ''
         startup.code =
-          (kept.length ? `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(keptRel)})))=>i.map(i=>d[i]);\n` : '') + helper + body
+          (kept.length ? `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(keptRel)})))=>i.map(i=>d[i]);\n` : '') + helper + loader + body
 
       },
     },

@@ -1,3 +1,5 @@
+// No page hosts this yet: only the comment composer uses it, and the
+// composer is drawn only in the gallery, so it stays out of the pages' bundles.
 // The comment editor control: an editable element of the page, reached
 // through a context that inserts pictures and text at the caret, reads and
 // sets its HTML, clears it, and blurs it or scrolls it into view. The

@@ -1,7 +1,6 @@
 // Small display helpers shared by the list cards and rich-text displays:
 // locations, counts, dates and text excerpts.
-import { replaceMentionsPlain } from '@/utils/text/mentionUtils'
-import { RN_LINE_BREAK } from '@/utils/text/textRender'
+import { replaceMentionsPlain, RN_LINE_BREAK } from '@/utils/text/storedText'
 import { num, textOf } from '@/utils/values'
 
 /** A member's IP location as shown; "IP未知" when there is none. */
@@ -110,6 +109,14 @@ export function dateOnly(t: unknown): string {
   if (s === null) return ''
   const d = new Date(s * 1000)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** A Unix time as local "YYYY-MM-DD HH:mm"; "" for anything that is not a time. */
+export function dateTime(t: unknown): string {
+  const s = unixSeconds(t)
+  if (s === null) return ''
+  const d = new Date(s * 1000)
+  return `${dateOnly(s)} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
 // ---------------------------------------------------------------- texts of the cards

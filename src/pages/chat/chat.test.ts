@@ -352,6 +352,25 @@ describe('sending a text', () => {
     expect(top('.chat-room__send-error')).toBeNull()
   })
 
+  it('puts a member picked after a typed "@" into the box in place of the "@", and sends the mention as typed', async () => {
+    await openRoom({
+      answers: {
+        'MorvChat/myChat': ok([12, 4].map((uid, id) => ({ id, type: 0, uid: ME.uid, userJson: { uid, name: 'user' + uid, screenName: '成员' + uid } }))),
+      },
+    })
+    await type('你好')
+    await type('你好@')
+    await settle(50)
+    expect(top('.mention-picker__row[data-uid="12"]')).not.toBeNull()
+    await tap(top('.mention-picker__row[data-uid="12"]'))
+    await tap(top('.mention-picker__confirm'))
+    await settle(600)
+    expect(top('.mention-picker__row')).toBeNull()
+    expect(field().value).toBe('你好@[12] ')
+    await pressSend()
+    expect(h!.lastSent('MorvChat/sendMsg')?.fields.msg).toBe('你好@[12] ')
+  })
+
   it('keeps what the member typed while a text was on its way when that text fails', async () => {
     await openRoom()
     h!.fail('MorvChat/sendMsg', { times: 1 })

@@ -262,7 +262,7 @@ describe('the sort tabs', () => {
     await h!.reachBottom()
     expect(vm.postList).toHaveLength(20)
     await tab('最热')
-    expect(vm.postList.map((r: { id: number }) => r.id)[0]).toBe(310)
+    expect(vm.postList.map((r: { id: string }) => r.id)[0]).toBe('310')
     const asked = listSent().length
     await tab('最新')
     expect(listSent()).toHaveLength(asked)
@@ -276,11 +276,11 @@ describe('the sort tabs', () => {
     h!.answer('MorvForum/postList', postList(), { delay: 800, times: 1 })
     await tab('回复')
     await tab('获赞')
-    expect(vm.postList[0].id).toBe(410)
+    expect(vm.postList[0].id).toBe('410')
     await settle(900)
     // the late page landed in its own tab only
-    expect(vm.postList[0].id).toBe(410)
-    expect(vm.tabLists.replyTime.rows[0].id).toBe(210)
+    expect(vm.postList[0].id).toBe('410')
+    expect(vm.tabLists.replyTime.rows[0].id).toBe('210')
   })
 
   it('drops a first page that arrives after a newer one of the same tab', async () => {
@@ -322,7 +322,7 @@ describe('paging', () => {
       },
     })
     await h!.reachBottom()
-    const ids = vm.postList.map((r: { id: number }) => r.id)
+    const ids = vm.postList.map((r: { id: string }) => r.id)
     expect(new Set(ids).size).toBe(ids.length)
     expect(ids).toHaveLength(20)
   })

@@ -20,7 +20,7 @@ export interface CircleModerator {
 }
 
 /** The circle record `sectionJson`, as the post page and the circle page read it. */
-export interface CircleRecord extends Rec {
+export type CircleRecord = {
   id: string
   name: string
   /** "vip" and "lv4" close the circle's posts to some readers */
@@ -61,7 +61,6 @@ export function readCircle(raw: unknown): CircleRecord | null {
   const r = asRecord(raw)
   if (!r) return null
   return {
-    ...r,
     id: textOf(r.id),
     name: textOf(r.name),
     slug: textOf(r.slug).trim(),
@@ -125,7 +124,7 @@ export { readTipRow, tipTotal, type TipRow } from '@/pages/components/list/model
 export const PAID_CONTENT_TYPE = 4
 
 /** The goods record `shopInfo` as the post page's paid part reads it. */
-export interface PostGoods extends Rec {
+export type PostGoods = {
   id: string
   /** 4: paid content of a post */
   type: number
@@ -136,6 +135,9 @@ export interface PostGoods extends Rec {
   value: string
   /** 1: `value` is markdown */
   isMd: number
+  title: string
+  /** the cover picture's address, unchecked */
+  imgurl: string
 }
 
 /** The bare goods record of "MorvShop/shopInfo"; null when the answer is none. */
@@ -143,13 +145,14 @@ export function readPostGoods(raw: unknown): PostGoods | null {
   const r = asRecord(raw)
   if (!r || !readId(r.id)) return null
   return {
-    ...r,
     id: readId(r.id),
     type: num(r.type),
     price: textOf(r.price),
     vipDiscount: textOf(r.vipDiscount),
     value: textOf(r.value),
     isMd: num(r.isMd),
+    title: textOf(r.title),
+    imgurl: textOf(r.imgurl),
   }
 }
 

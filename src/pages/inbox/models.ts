@@ -3,8 +3,8 @@
 // notification keeps its raw record (`raw`): the inbox navigation picks its
 // target page from the fields it needs, and checks each of them itself.
 import { safeMediaUrl, pictureList } from '@/utils/nav/urls'
-import { isSystemInboxSender } from '@/utils/nav/inboxNavigation'
-import { isMentionInboxType } from '@/utils/text/mentionUtils'
+import { isSystemInboxSender } from '@/utils/nav/inboxSender'
+import { isMentionInboxType } from '@/utils/text/storedText'
 import { asRecord, num, recOrJson, textOf, type Rec } from '@/utils/values'
 
 export interface InboxSender {

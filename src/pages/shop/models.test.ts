@@ -39,9 +39,10 @@ describe('VIP price', () => {
 })
 
 describe('goods record reader', () => {
-  it('types the fields of a detail answer and keeps the others', () => {
+  it('types the fields of a detail answer and drops the others', () => {
     const g = readShopInfo({ id: '12', uid: '4', title: '图标包', price: '90', vipDiscount: 0.7, num: '-1', type: '3', isMd: '1', extra: 'x' })
-    expect(g).toMatchObject({ id: 12, uid: 4, price: 90, vipDiscount: '0.7', num: -1, type: 3, isMd: 1, text: '', value: '', integral: '0', extra: 'x' })
+    expect(g).toMatchObject({ id: 12, uid: 4, price: 90, vipDiscount: '0.7', num: -1, type: 3, isMd: 1, text: '', value: '', integral: '0' })
+    expect(g).not.toHaveProperty('extra')
   })
 
   it.each([

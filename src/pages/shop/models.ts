@@ -1,7 +1,7 @@
 // The goods record `shopInfo`, as the goods detail answers it and as every
 // goods list returns its rows, with its one reader; the goods kinds, the VIP
 // discount values, and the VIP price rule the server charges by.
-import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { asRecord, num, textOf } from '@/utils/values'
 import { vipPriceOf } from '@/pages/components/shop/models'
 
 /** Kinds of goods (`type`). */
@@ -16,7 +16,7 @@ export const GOODS_LISTED = 1
 export const GOODS_DISABLED = 2
 
 /** The goods record. Numbers are 0 and texts "" where the answer has none. */
-export interface ShopInfo extends Rec {
+export type ShopInfo = {
   /** the goods id; the query `sid` of the goods pages */
   id: number
   /** the seller's member id */
@@ -53,8 +53,14 @@ export interface ShopInfo extends Rec {
   smrz: number
 }
 
-/** The VIP discount values the paid-part editor offers, with their labels. */
-export const VIP_DISCOUNTS: ReadonlyArray<{ value: string; label: string }> = [
+/** A VIP discount: what VIP members pay as a multiplier of the price ("0.0" … "1.0"), and its label. */
+export interface VipDiscount {
+  value: string
+  label: string
+}
+
+/** The VIP discount values the paid-part editor offers, with their labels, in the chooser's order. */
+export const VIP_DISCOUNTS: readonly VipDiscount[] = Object.freeze([
   { value: '0.0', label: 'VIP免费' },
   { value: '0.1', label: '1折' },
   { value: '0.2', label: '2折' },
@@ -66,7 +72,7 @@ export const VIP_DISCOUNTS: ReadonlyArray<{ value: string; label: string }> = [
   { value: '0.8', label: '8折' },
   { value: '0.9', label: '9折' },
   { value: '1.0', label: '无折扣' },
-]
+])
 
 export const DEFAULT_VIP_DISCOUNT = '1.0'
 
@@ -84,7 +90,7 @@ function discountText(v: unknown): string {
 }
 
 /**
- * A raw goods record (or anything else) as `ShopInfo`; other fields kept.
+ * A raw goods record (or anything else) as `ShopInfo`.
  * Null when the answer holds no goods (not a record, or a record without a
  * positive id): the goods pages show their empty state for it.
  */
@@ -94,7 +100,6 @@ export function readShopInfo(raw: unknown): ShopInfo | null {
   const id = num(r.id)
   if (!(id > 0)) return null
   return {
-    ...r,
     id,
     uid: num(r.uid),
     title: textOf(r.title),

@@ -20,7 +20,7 @@ const TYPE_ROWS = [
 
 let h: Harness | null = null
 beforeAll(async () => {
-  await Promise.all([import('./shop.vue'), import('../user/myshop.vue')])
+  await Promise.all([import('./shop.vue'), import('../user/lists/myshop.vue')])
 })
 beforeEach(() => chooseBuiltComponents(() => false))
 afterEach(() => {

@@ -162,6 +162,25 @@ describe('paging under tabs', () => {
     await pagers.loadMore('a')
     expect(s.fetch).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    [true, [], ['a9']],
+    [false, ['a1', 'a2'], ['a9']],
+  ])('clearOnRefresh %s: a refresh empties the tab at once (%j while asked), the answer fills it', async (clearOnRefresh, whileAsked, after) => {
+    const s = server()
+    const states = createTabStates<Tab, Row>(['a', 'b'])
+    const pagers = new TabPagers<Tab, Row>(states, { tabs: ['a', 'b'], pageSize: 2, clearOnRefresh, fetch: s.fetch })
+    void pagers.refresh('a')
+    await s.release(0, page('a', 1))
+    void pagers.loadMore('a')
+    void pagers.refresh('a')
+    expect(states.a.rows.map((r) => r.id)).toEqual(whileAsked)
+    // the next page asked before the refresh never lands in the fresh list
+    await s.release(1, ['a3'])
+    expect(states.a.rows.map((r) => r.id)).toEqual(whileAsked)
+    await s.release(2, ['a9'])
+    expect(states.a.rows.map((r) => r.id)).toEqual(after)
+  })
 })
 
 describe('tabbed lists that keep their tabs', () => {

@@ -23,7 +23,7 @@ import { defineComponent, nextTick } from 'vue'
 import { pageScrollTo, stopPullDownRefresh } from '@/utils/nav'
 import { createPagerState, Pager, type PagerOptions, type PagerState, type PageResult } from './pager'
 
-export interface TabbedListOptions<K extends string> extends Pick<PagerOptions<unknown>, 'noMoreText' | 'askAgainAtEnd'> {
+export interface TabbedListOptions<K extends string> extends Pick<PagerOptions<unknown>, 'noMoreText' | 'askAgainAtEnd' | 'clearOnRefresh'> {
   tabs: readonly K[]
   /** rows per page: a shorter page is the last */
   pageSize?: number
@@ -49,6 +49,7 @@ export class TabPagers<K extends string, T> {
         fetch: (page) => this.options.fetch(tab, page),
         noMoreText: this.options.noMoreText,
         askAgainAtEnd: this.options.askAgainAtEnd,
+        clearOnRefresh: this.options.clearOnRefresh,
         pageSize: size ? () => size : undefined,
       })
       this.pagers.set(tab, p)

@@ -8,15 +8,19 @@ import { ROUTE } from '@/routes'
 import { asRecord as rec, textOf as str } from '@/utils/values'
 import { navigateTo } from './'
 import { buildForumDetailUrl, navigateToPost, queryOf, readId, readText, readWord } from './postGate'
+import { buildArticleDetailUrl, DEFAULT_ARTICLE_TITLE } from './routes'
+import { inboxSenderUid as senderUid, isSystemInboxSender } from './inboxSender'
 
 export { buildForumDetailUrl }
+// the two an unread count and a card need at start-up live apart from the row navigation
+export { buildArticleDetailUrl, DEFAULT_ARTICLE_TITLE } from './routes'
+export { isSystemInboxSender } from './inboxSender'
 
 type Rec = Record<string, unknown>
 
 export const ARTICLE_DETAIL_PATH = ROUTE.contentsInfo
 export const MODERATOR_AUDIT_PATH = ROUTE.manageModeratorAudit
 export const WALLET_PATH = ROUTE.userAssets
-const DEFAULT_ARTICLE_TITLE = '详情'
 const MENTION_TYPES: ReadonlySet<string> = new Set(['at', 'mention', 'atRemind', 'at_mention'])
 
 function sub(item: Rec, key: string): Rec {
@@ -52,19 +56,6 @@ function open(url: string): void {
 }
 
 // ---------------------------------------------------------------- addresses
-
-/** The article page; "" without a valid article id. */
-export function buildArticleDetailUrl(cid: unknown, title: unknown, actionType?: unknown, commentId?: unknown): string {
-  const id = readId(cid)
-  if (!id) return ''
-  const q = queryOf([
-    ['cid', id],
-    ['title', readText(title, 200) || DEFAULT_ARTICLE_TITLE],
-    ['actionType', readWord(actionType)],
-    ['commentId', readId(commentId)],
-  ])
-  return `${ARTICLE_DETAIL_PATH}?${q}`
-}
 
 function articleTitle(item: Rec): unknown {
   return firstGiven(sub(item, 'contentsInfo').title, item.contenTitle, DEFAULT_ARTICLE_TITLE)
@@ -116,17 +107,6 @@ export function pickSystemPostId(item: unknown): string {
 /** A system row leads somewhere: a review notice, or a notice about a post. */
 export function canNavigateSystemInboxItem(item: unknown): boolean {
   return isModeratorAuditNotice(item) || !!pickSystemPostId(item)
-}
-
-function senderUid(item: Rec): string {
-  return readId(firstGiven(sub(item, 'userJson').uid, item.uid))
-}
-
-/** The system sent the row: every system notice, and any row without a member as sender. */
-export function isSystemInboxSender(item: unknown): boolean {
-  const it = rec(item)
-  if (!it) return true
-  return it.type === 'system' || !senderUid(it)
 }
 
 /** The name on the row: "系统" for the system, else the sender's shown name. */

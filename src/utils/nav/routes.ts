@@ -5,8 +5,7 @@
 import { ROUTE } from '@/routes'
 import { platform } from '@/platform'
 import { navigateTo } from '@/utils/nav'
-import { queryOf, readId } from '@/utils/nav/postGate'
-import { buildArticleDetailUrl } from '@/utils/nav/inboxNavigation'
+import { queryOf, readId, readText, readWord } from '@/utils/nav/postGate'
 import { textOf } from '@/utils/values'
 
 export const PROFILE_ROUTE = ROUTE.contentsUserinfo
@@ -16,6 +15,22 @@ export const GOODS_ROUTE = ROUTE.shopShopinfo
 export const GOODS_EDIT_ROUTE = ROUTE.editAddshop
 export const APP_INFO_ROUTE = ROUTE.pluginsRoRavadoInfo
 export const WEBVIEW_ROUTE = ROUTE.contentsWebview
+
+/** The title an article page shows until its own has loaded. */
+export const DEFAULT_ARTICLE_TITLE = '详情'
+
+/** The article page; "" without a valid article id. */
+export function buildArticleDetailUrl(cid: unknown, title: unknown, actionType?: unknown, commentId?: unknown): string {
+  const id = readId(cid)
+  if (!id) return ''
+  const q = queryOf([
+    ['cid', id],
+    ['title', readText(title, 200) || DEFAULT_ARTICLE_TITLE],
+    ['actionType', readWord(actionType)],
+    ['commentId', readId(commentId)],
+  ])
+  return `${ROUTE.contentsInfo}?${q}`
+}
 
 /** The member id missing from a profile tap. */
 export const NO_MEMBER_ID = '用户ID不存在'

@@ -1,3 +1,5 @@
+// Nothing calls this yet (the pages read `shareof` from the site settings
+// themselves); only its tests reach it, so it stays out of the bundles.
 // The share switch, read from the site settings each time: `shareof` of the
 // settings built from the bundle and the app information, else the app
 // information's own `shareEnabled` or `shareof`; off when nothing answers.

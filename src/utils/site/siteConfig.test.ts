@@ -15,6 +15,7 @@ import {
   withAppInfo,
   withMVadimg,
   withMvGonggao,
+  withCurrencyName,
   withMvSet,
   withVipInfo,
   type SiteBundle,
@@ -230,6 +231,22 @@ describe('accessors', () => {
     await tick()
     expect(ok).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledTimes(1)
+  })
+
+  it('withCurrencyName hands over the site\'s currency name, and leaves the shown name alone without settings', async () => {
+    saveAppInfo({ ...APP_INFO, data: { ...APP_INFO.data, assetsname: '梧币' } })
+    const names: string[] = []
+    withCurrencyName({}, (name) => names.push(name))
+    await tick()
+    expect(names).toEqual(['梧币'])
+
+    resetApp()
+    control.storage.clear()
+    failing('MorvMultiApp/info')
+    const set = vi.fn()
+    withCurrencyName({}, set)
+    await tick()
+    expect(set).not.toHaveBeenCalled()
   })
 
   it('withMvGonggao asks the server on every call and hands over the settings of that answer', async () => {

@@ -11,7 +11,7 @@
 // JSON failures count as missing values.
 import { isRecord } from '@/utils/values'
 import { globalData } from '@/app/appObject'
-import API, { buildLegacyMvGonggao, buildLegacyMvSet, normalizeMultiAppInfoBody, readStoredAppInfo } from '@/utils/api'
+import API, { buildLegacyMvGonggao, buildLegacyMvSet, normalizeMultiAppInfoBody, pickCurrencyName, readStoredAppInfo } from '@/utils/api'
 import type { ApiTable, AppInfo, MvGonggao, MvSet, NormalisedAppInfo } from '@/utils/api'
 import { answerRecord, ask, type Answer } from '@/utils/api/request'
 import { localStorage } from '@/utils/localStorage'
@@ -370,6 +370,15 @@ export function withMvSet(_page: unknown, ok?: Ok<MvSet>, fail?: Fail): void {
     if (cached) cb.ok(cached)
     else cb.fail(new Error(NO_APP_INFO))
   })
+}
+
+/**
+ * The name the site gives its currency (the unit of balances, prices and
+ * tips), handed to `set` once the site configuration is in. Without a
+ * configuration `set` is not called and the name shown stays as it is.
+ */
+export function withCurrencyName(page: unknown, set: (name: string) => void): void {
+  withMvSet(page, (mvSet) => set(pickCurrencyName(mvSet)), () => {})
 }
 
 /** Always asks the server: a call hands over the settings of that answer, or fails. */

@@ -7,22 +7,40 @@ import { ROUTE } from '@/routes'
 import { isRecord, textOf as text } from '@/utils/values'
 import API from '@/utils/api'
 import { answerRecord, ask, listRows, type AskOptions } from '@/utils/api/request'
-import { readJson, writeJson } from '@/utils/localStorage'
+import { writeJson } from '@/utils/localStorage'
 import { navigateTo } from '@/utils/nav'
 import { escapeHtml, mapHtmlText } from '@/utils/text/htmlEscape'
 import { currentToken } from '@/utils/session'
+import {
+  displayMentionLabel,
+  getCachedMentionName,
+  isMentionInboxType,
+  MENTION_INBOX_TYPE,
+  MENTION_NAME_CACHE_KEY,
+  mentionTokenPattern as tokenPattern,
+  readMentionNameCache as readCache,
+  uidNumber,
+  type MentionNameMap,
+} from '@/utils/text/storedText'
 
-export const MENTION_RE = /@\[(\d+)\]/g
+// the token, the name cache and the plain labels live with the stored text (start-up shows them)
+export {
+  displayMentionLabel,
+  getCachedMentionName,
+  isMentionInboxType,
+  MENTION_INBOX_TYPE,
+  MENTION_INBOX_TYPE_ALIASES,
+  MENTION_NAME_CACHE_KEY,
+  MENTION_RE,
+  replaceMentionsPlain,
+  type MentionNameMap,
+} from '@/utils/text/storedText'
+
 export const MENTION_COLOR = '#1565c0'
 export const MENTION_USER_PAGE = ROUTE.contentsUserinfo
-export const MENTION_INBOX_TYPE = 'at_mention'
-export const MENTION_INBOX_TYPE_ALIASES = ['at_mention', 'at', 'atRemind', 'mention'] as const
 export const MENTION_NOTIFY_KEY = 'interact_mention'
-export const MENTION_NAME_CACHE_KEY = 'mentionAtNameCache'
 /** Name lookups sent at once by one call; further uids stay unresolved. */
 export const MENTION_LOOKUP_LIMIT = 20
-
-export type MentionNameMap = Record<string, string>
 
 export interface MentionUser {
   uid: number
@@ -32,20 +50,6 @@ export interface MentionUser {
 }
 
 type Rec = Record<string, unknown>
-
-/** A uid as a whole positive number, or 0. */
-function uidNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) && v > 0 ? v : 0
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) {
-    const n = Number(v.trim())
-    return Number.isSafeInteger(n) && n > 0 ? n : 0
-  }
-  return 0
-}
-
-function tokenPattern(): RegExp {
-  return new RegExp(MENTION_RE.source, 'g')
-}
 
 // ---------------------------------------------------------------- tokens
 
@@ -109,11 +113,6 @@ export function pickUserDisplayName(record: unknown): string {
   return ''
 }
 
-function readCache(): MentionNameMap {
-  const v = readJson<unknown>(MENTION_NAME_CACHE_KEY, {})
-  return isRecord(v) ? (v as MentionNameMap) : {}
-}
-
 export function cacheMentionUsers(users: unknown): void {
   if (!Array.isArray(users) || users.length === 0) return
   try {
@@ -133,13 +132,6 @@ export function cacheMentionUsers(users: unknown): void {
   }
 }
 
-export function getCachedMentionName(uid: unknown): string {
-  const n = uidNumber(uid)
-  if (!n) return ''
-  const v = readCache()[String(n)]
-  return typeof v === 'string' ? v : ''
-}
-
 export function applySyncMentionCache(map: unknown, uids: unknown): MentionNameMap {
   const base: MentionNameMap = isRecord(map) ? (map as MentionNameMap) : {}
   const list = Array.isArray(uids) ? uids : []
@@ -155,14 +147,6 @@ export function applySyncMentionCache(map: unknown, uids: unknown): MentionNameM
     }
   }
   return merged ?? base
-}
-
-export function displayMentionLabel(uid: unknown, map?: unknown): string {
-  const key = text(uid).trim()
-  const fromMap = isRecord(map) ? text(map[key]) : ''
-  let name = (fromMap || getCachedMentionName(key)).trim()
-  name = name.replace(/^@+/, '').trim()
-  return name ? '@' + name : '@用户' + key
 }
 
 export function mentionUserHref(uid: unknown): string {
@@ -202,12 +186,6 @@ export function renderMentionsInHtml(html: unknown, map?: unknown, options: { co
   return mapHtmlText(s, (text) => (text.includes('@[') ? text.replace(tokenPattern(), link) : text), ['a'])
 }
 
-/** The same replacement with bare labels, for places that show plain text. */
-export function replaceMentionsPlain(value: unknown, map?: unknown): string {
-  const s = text(value)
-  if (!s.includes('@[')) return s
-  return s.replace(tokenPattern(), (_m, digits: string) => displayMentionLabel(digits, map))
-}
 
 // ---------------------------------------------------------------- server look-ups
 
@@ -292,10 +270,6 @@ export function normalizeMentionUser(record: unknown): MentionUser | null {
 }
 
 // ---------------------------------------------------------------- inbox
-
-export function isMentionInboxType(type: unknown): boolean {
-  return typeof type === 'string' && (MENTION_INBOX_TYPE_ALIASES as readonly string[]).includes(type)
-}
 
 export function normalizeMentionInboxType<T>(type: T): T | typeof MENTION_INBOX_TYPE {
   return isMentionInboxType(type) ? MENTION_INBOX_TYPE : type

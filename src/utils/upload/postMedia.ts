@@ -3,7 +3,7 @@
 // at start. A result whose video is still being transcoded gets a watch:
 // at once when the watch has loaded (it has, after any upload made through
 // the family), else as soon as it loads.
-import { transcodePlaceholderUrl } from '@/utils/text/textRender'
+import { transcodePlaceholderUrl } from '@/utils/text/mediaSlots'
 import { isTranscodeMode } from './capabilities'
 import { loadUploadOperations } from './load'
 import { isVideoTranscodePending, resolveUploadMedia } from './parse'

@@ -4,7 +4,7 @@
 // being processed. Pure and answered at once, so part of what the page-wide
 // members need at start.
 import { escapeAttr } from '@/utils/text/htmlEscape'
-import { TRANSCODE_PLACEHOLDER_PREFIX, transcodePlaceholderUrl, buildExternalMediaHtml } from '@/utils/text/textRender'
+import { TRANSCODE_PLACEHOLDER_PREFIX, transcodePlaceholderUrl, buildExternalMediaHtml } from '@/utils/text/mediaSlots'
 import { isAsyncVideoProcessing } from './parse'
 import { getTranscodeUrlMap, transcodeTasks } from './transcodeTasks'
 import { idText, isRecord, text, type Rec } from './types'

@@ -23,7 +23,7 @@ import { blockLines, labelledValue, MUSIC_LABELS } from '@/utils/markup/blocks'
 export const UNKNOWN_VIDEO_AUTHOR = '用户'
 
 /** The feed item as the short-video pages read it. */
-export interface VideoItem extends Rec {
+export type VideoItem = {
   postId: number
   src: string
   coverImg: string
@@ -32,6 +32,8 @@ export interface VideoItem extends Rec {
   authorAvatar: string
   authorLocal: string
   authorIntro: string
+  /** 1: the author is a VIP member; set once the post names its author */
+  authorVip?: number
   postCreated: number
   userJson: Rec
   video_title: string

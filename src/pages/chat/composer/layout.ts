@@ -20,7 +20,7 @@ import {
   writeChatKeyboardHeightCache,
   type ChatKeyboardSession,
 } from '@/utils/keyboardHeight'
-import { VOICE_TEXTS } from '@/utils/chat/voiceRecording'
+import { VOICE_TEXTS } from '@/pages/chat/room/voiceRecording'
 
 /** Keyboard and panel changes scroll the list this long after them. */
 export const SCROLL_AFTER_KEYBOARD_MS = 80

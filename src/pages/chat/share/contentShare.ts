@@ -2,7 +2,7 @@
 // is shared under the hand-off key "chatShare" and opens the chat picker;
 // the picker sends it as an ordinary text message that the room draws as a
 // card. A short video travels in the video-share form; a post or an article
-// as a content-share card (read back by '@/utils/chat/contentShare', whose
+// as a content-share card (read back by '../room/contentShareMessage', whose
 // reader and types are re-exported here for the pages).
 import { requireSignIn } from '@/utils/actions'
 import {
@@ -14,7 +14,7 @@ import {
   type CardKind,
   type ContentSharePayload,
   type ShareKind,
-} from '@/utils/chat/contentShare'
+} from '../room/contentShareMessage'
 import { buildVideoShareText } from '@/utils/chat/videoShare'
 import { clearHandoff, HANDOFF, readHandoff, writeHandoff } from '@/utils/handoff'
 import { navigateTo } from '@/utils/nav'
@@ -24,8 +24,8 @@ import { articleUrl } from '@/utils/nav/routes'
 import { pictureList, safeMediaUrl } from '@/utils/nav/urls'
 import { isRecord } from '@/utils/values'
 
-export { CONTENT_SHARE_MARK, parseContentShareMessage, SHARE_TITLE_MAX } from '@/utils/chat/contentShare'
-export type { CardKind, ContentSharePayload, ShareKind } from '@/utils/chat/contentShare'
+export { CONTENT_SHARE_MARK, parseContentShareMessage, SHARE_TITLE_MAX } from '../room/contentShareMessage'
+export type { CardKind, ContentSharePayload, ShareKind } from '../room/contentShareMessage'
 
 export const SHARE_AUTHOR_MAX = 32
 

@@ -1,7 +1,7 @@
 // The chat picker's decisions: which chats it offers and how each is named,
 // the search over them, and the sending of the share into the picked chat.
 import { ask } from '@/utils/api/request'
-import { isUgcSendSuccess } from '@/utils/chat/sendResult'
+import { isUgcSendSuccess } from '@/pages/chat/room/sendResult'
 import { filterChatListForShare } from '@/utils/chat/chatListRows'
 import { NETWORK_ERROR } from '@/utils/texts'
 import { backgroundImageStyle } from '@/utils/nav/urls'

@@ -1,10 +1,10 @@
 // The app-box app record as the app rows read it, and the one reader that
 // turns a raw row into it: the type tag added and the size as its display
 // text.
-import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { asRecord, listOf, num, textOf } from '@/utils/values'
 import { formatSize, tagOf, type AppTag } from './appItems'
 
-export interface AppRecord extends Rec {
+export type AppRecord = {
   id: string
   name: string
   logo: string
@@ -16,12 +16,24 @@ export interface AppRecord extends Rec {
   version: string
   system: string
   sortName: string
+  /** the app's categories as sent (a list, also when it came as JSON text); read by appSorts */
+  sortJson: unknown[]
+}
+
+function listOrJson(v: unknown): unknown[] {
+  if (typeof v === 'string' && v.trim().startsWith('[')) {
+    try {
+      return listOf(JSON.parse(v))
+    } catch {
+      return []
+    }
+  }
+  return listOf(v)
 }
 
 export function readApp(raw: unknown): AppRecord {
   const r = asRecord(raw) ?? {}
   return {
-    ...r,
     id: textOf(r.id),
     name: textOf(r.name),
     logo: textOf(r.logo),
@@ -32,5 +44,6 @@ export function readApp(raw: unknown): AppRecord {
     version: textOf(r.version),
     system: textOf(r.system),
     sortName: textOf(r.sortName),
+    sortJson: listOrJson(r.sortJson),
   }
 }

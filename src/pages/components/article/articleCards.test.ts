@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { articleLayout, articlePictures, authorOf, categoryChips, cleanTitle, horizontalFigures, isVipCategory, liftFields, pictureGrid } from './articleCards'
+import { readArticle, type ArticleRecord } from './models'
+
+/** A raw row as the list's loader reads it, the record every card rule takes. */
+const art = (raw: object) => readArticle(raw) as ArticleRecord
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i + 1}.png`)
 
@@ -34,35 +38,35 @@ describe('article pictures', () => {
     [{ images: [], abcimg: 'bable' }, 'none'],
     [{ images: pics(4), abcimg: 'other' }, 'triple'],
   ])('%o is laid out as %s', (item, layout) => {
-    expect(articleLayout(item)).toBe(layout)
+    expect(articleLayout(art(item))).toBe(layout)
   })
 
   it('reads one address, drops unsafe ones and falls back to a picture kept in "abcimg"', () => {
-    expect(articlePictures({ images: 'https://img.example/1.png' })).toEqual(['https://img.example/1.png'])
-    expect(articlePictures({ images: ['javascript:alert(1)', 'https://img.example/2.png'] })).toEqual(['https://img.example/2.png'])
-    expect(articlePictures({ images: [], abcimg: 'https://img.example/3.png' })).toEqual(['https://img.example/3.png'])
-    expect(articlePictures({ images: [], abcimg: 'mable' })).toEqual([])
+    expect(articlePictures(art({ images: 'https://img.example/1.png' }))).toEqual(['https://img.example/1.png'])
+    expect(articlePictures(art({ images: ['javascript:alert(1)', 'https://img.example/2.png'] }))).toEqual(['https://img.example/2.png'])
+    expect(articlePictures(art({ images: [], abcimg: 'https://img.example/3.png' }))).toEqual(['https://img.example/3.png'])
+    expect(articlePictures(art({ images: [], abcimg: 'mable' }))).toEqual([])
   })
 })
 
 describe('author, chips and title', () => {
   it('reads the author, and says so when there is none', () => {
-    expect(authorOf({ authorInfo: { uid: 4, name: '山水行者', avatar: 'a.png', lvrz: '1', isvip: 2 } })).toMatchObject({ uid: '4', name: '山水行者', verified: true, vip: true, known: true })
-    expect(authorOf({ authorInfo: { name: '', lvrz: 2, isvip: 0 } })).toMatchObject({ name: '未知作者', verified: false, vip: false })
-    expect(authorOf({})).toMatchObject({ name: '未知作者', known: false })
+    expect(authorOf(art({ authorInfo: { uid: 4, name: '山水行者', avatar: 'a.png', lvrz: '1', isvip: 2 } }))).toMatchObject({ uid: '4', name: '山水行者', verified: true, vip: true, known: true })
+    expect(authorOf(art({ authorInfo: { name: '', lvrz: 2, isvip: 0 } }))).toMatchObject({ name: '未知作者', verified: false, vip: false })
+    expect(authorOf(art({}))).toMatchObject({ name: '未知作者', known: false })
   })
 
   it('names categories first, tags otherwise', () => {
-    expect(categoryChips({ category: [{ name: '摄影手记' }], tag: [{ name: '胶片' }] })).toEqual(['摄影手记'])
-    expect(categoryChips({ category: [], tag: [{ name: '胶片' }, { name: '旅行' }, { name: '春天' }] })).toEqual(['胶片', '旅行'])
-    expect(categoryChips({ category: 'x' })).toEqual([])
+    expect(categoryChips(art({ category: [{ name: '摄影手记' }], tag: [{ name: '胶片' }] }))).toEqual(['摄影手记'])
+    expect(categoryChips(art({ category: [], tag: [{ name: '胶片' }, { name: '旅行' }, { name: '春天' }] }))).toEqual(['胶片', '旅行'])
+    expect(categoryChips(art({ category: 'x' }))).toEqual([])
   })
 
   it('cleans titles and spots VIP categories', () => {
     expect(cleanTitle(' <b>春天</b>&nbsp; 的  花 ')).toBe('春天 的 花')
-    expect(isVipCategory({ category: [{ name: '会员专享' }] })).toBe(true)
-    expect(isVipCategory({ tag: [{ slug: 'VIP', name: 'x' }] })).toBe(true)
-    expect(isVipCategory({ category: [{ name: '摄影手记', slug: 'photo' }] })).toBe(false)
+    expect(isVipCategory(art({ category: [{ name: '会员专享' }] }))).toBe(true)
+    expect(isVipCategory(art({ tag: [{ slug: 'VIP', name: 'x' }] }))).toBe(true)
+    expect(isVipCategory(art({ category: [{ name: '摄影手记', slug: 'photo' }] }))).toBe(false)
   })
 })
 

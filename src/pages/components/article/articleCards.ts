@@ -1,32 +1,28 @@
 // The article cards' rules: which pictures an article has and how a row
-// lays them out, the author line, the category chips, the cleaned title, and
-// the custom fields the list loaders lift onto a row; and what the two
-// article row styles share (`articleRowMixin`).
-import { defineComponent, type PropType } from 'vue'
-import { isOn, isRecord, num, textOf } from '@/utils/values'
-import { pictureList, safeMediaUrl } from '@/utils/nav/urls'
-import { articleDraftUrl, openArticle, openProfile, openRoute } from '@/utils/nav/routes'
-import { formatNumber, formatRelativeDate } from '@/utils/format'
-import { cardThemeMixin, DEFAULT_AVATAR, VERIFIED_MARK } from '../ui/cardSupport'
-import { NO_TITLE } from '@/utils/texts'
-import type { LooseRecord } from '@/globals'
+// lays them out, the author line, the category chips, the cleaned title, the
+// figures of the horizontal card, and the custom fields the list loaders lift
+// onto a row before it is read.
+import { isRecord, textOf } from '@/utils/values'
+import { pictureList } from '@/utils/nav/urls'
+import type { ArticleRecord } from './models'
 
 type Rec = Record<string, unknown>
+
+/** The layouts of the one article card (ArticleCard.vue). */
+export type ArticleCardLayout = 'a' | 'b' | 'waterfall' | 'horizontal' | 'row'
 
 /** The cover styles an administrator can give an article (custom field "abcimg"). */
 export const COVER_STYLES = ['able', 'mable', 'bable'] as const
 export type CoverStyle = (typeof COVER_STYLES)[number]
 
-function coverStyleOf(item: Rec): CoverStyle | '' {
-  const v = textOf(item.abcimg).trim()
+function coverStyleOf(item: ArticleRecord): CoverStyle | '' {
+  const v = item.abcimg.trim()
   return (COVER_STYLES as readonly string[]).includes(v) ? (v as CoverStyle) : ''
 }
 
 /** The article's pictures: `images` (a list or one address); else a picture address kept in "abcimg". */
-export function articlePictures(item: unknown): string[] {
-  if (!isRecord(item)) return []
-  const pics = pictureList(item.images)
-  if (pics.length) return pics
+export function articlePictures(item: ArticleRecord): string[] {
+  if (item.images.length) return item.images
   return coverStyleOf(item) ? [] : pictureList(item.abcimg)
 }
 
@@ -38,10 +34,10 @@ export type ArticleLayout = 'none' | 'single' | 'triple' | 'big'
  * picture beside the text; without a style, three or more pictures make a
  * row of three and fewer one picture beside the text.
  */
-export function articleLayout(item: unknown): ArticleLayout {
+export function articleLayout(item: ArticleRecord): ArticleLayout {
   const pics = articlePictures(item)
   if (!pics.length) return 'none'
-  const style = isRecord(item) ? coverStyleOf(item) : ''
+  const style = coverStyleOf(item)
   if (style === 'bable') return 'big'
   if (style === 'mable') return 'triple'
   if (style === 'able') return 'single'
@@ -82,26 +78,22 @@ export interface AuthorView {
 export const UNKNOWN_AUTHOR = '未知作者'
 
 /** The author line of an article from its `authorInfo`. */
-export function authorOf(item: unknown): AuthorView {
-  const a = isRecord(item) && isRecord(item.authorInfo) ? item.authorInfo : null
+export function authorOf(item: ArticleRecord): AuthorView {
+  const a = item.authorInfo
   if (!a) return { uid: '', name: UNKNOWN_AUTHOR, avatar: '', verified: false, vip: false, known: false }
   return {
-    uid: textOf(a.uid ?? (isRecord(item) ? item.authorId : '')),
-    name: textOf(a.screenName).trim() || textOf(a.name).trim() || UNKNOWN_AUTHOR,
-    avatar: textOf(a.avatar),
-    verified: isOn(a.lvrz),
-    vip: num(a.isvip) > 0,
+    uid: a.uid || item.authorId,
+    name: a.screenName.trim() || a.name.trim() || UNKNOWN_AUTHOR,
+    avatar: a.avatar,
+    verified: a.lvrz === 1,
+    vip: a.isvip > 0,
     known: true,
   }
 }
 
 /** The names of the article's categories (else its tags), at most `max`. */
-export function categoryChips(item: unknown, max = 2): string[] {
-  if (!isRecord(item)) return []
-  const names = (list: unknown) =>
-    (Array.isArray(list) ? list : [])
-      .map((m) => (isRecord(m) ? textOf(m.name).trim() : ''))
-      .filter(Boolean)
+export function categoryChips(item: ArticleRecord, max = 2): string[] {
+  const names = (list: readonly { name: string }[]) => list.map((m) => m.name.trim()).filter(Boolean)
   const cats = names(item.category)
   return (cats.length ? cats : names(item.tag)).slice(0, max)
 }
@@ -116,19 +108,8 @@ export function cleanTitle(title: unknown): string {
 }
 
 /** Articles of a VIP category: a category or tag named or marked as the members' one. */
-export function isVipCategory(item: unknown): boolean {
-  if (!isRecord(item)) return false
-  const lists = [item.category, item.tag]
-  for (const list of lists) {
-    if (!Array.isArray(list)) continue
-    for (const m of list) {
-      if (!isRecord(m)) continue
-      const slug = textOf(m.slug).toLowerCase()
-      const name = textOf(m.name)
-      if (slug === 'vip' || /vip/i.test(name) || name.includes('会员')) return true
-    }
-  }
-  return false
+export function isVipCategory(item: ArticleRecord): boolean {
+  return [...item.category, ...item.tag].some(({ slug, name }) => slug.toLowerCase() === 'vip' || /vip/i.test(name) || name.includes('会员'))
 }
 
 /**
@@ -167,56 +148,3 @@ export function horizontalFigures(showType: unknown, size: unknown): FigureKind[
   if (parts.length === 2 && parts[0] !== parts[1] && parts.every((p) => SINGLE_FIGURES.includes(p))) return parts as FigureKind[]
   return []
 }
-
-/**
- * What the two article row styles share: the record, its cleaned title, the
- * author line, the top flag, the date and the view count, and the taps (the
- * article, or the editor for a draft; the author's profile).
- */
-export const articleRowMixin = defineComponent({
-  mixins: [cardThemeMixin],
-  props: {
-    item: { type: Object as PropType<LooseRecord>, default: () => ({}) },
-    isDraft: { type: Boolean, default: false },
-  },
-  data() {
-    return { rzImg: VERIFIED_MARK(), NO_TITLE }
-  },
-  computed: {
-    article(): LooseRecord {
-      return isRecord(this.item) ? this.item : {}
-    },
-    title(): string {
-      return cleanTitle(this.article.title)
-    },
-    author(): AuthorView {
-      return authorOf(this.article)
-    },
-    authorAvatar(): string {
-      return safeMediaUrl(this.author.avatar) || DEFAULT_AVATAR()
-    },
-    isTop(): boolean {
-      return isOn(this.article.istop)
-    },
-    time(): string {
-      return formatRelativeDate(this.article.created)
-    },
-    views(): string {
-      return formatNumber(this.article.views)
-    },
-  },
-  methods: {
-    open() {
-      const cid = this.article.cid ?? this.article.id
-      if (this.isDraft) {
-        openRoute(articleDraftUrl(cid))
-        return
-      }
-      openArticle(cid, this.article.title)
-    },
-    openAuthor() {
-      if (!this.author.known) return this.open()
-      openProfile(this.author.uid)
-    },
-  },
-})

@@ -1,43 +1,103 @@
 // The article record as the article cards read it, and the one reader that
 // turns a raw row of an article list into it. A row the host mixed in as an
-// ad keeps its ad fields. Also the whole article record as the article page
-// reads it, and the category and tag record it carries.
-import { asRecord, listOf, num, textOf, type Rec } from '@/utils/values'
+// ad is left as it stands (the ad's own fields). Also the whole article
+// record as the article page reads it, and the category and tag record it
+// carries.
+import { toRaw } from 'vue'
+import { asRecord, isOn, listOf, num, textOf, type Rec } from '@/utils/values'
 import { pictureList, safeMediaUrl } from '@/utils/nav/urls'
 import { readId } from '@/utils/nav/postGate'
 import { isAdsMarked } from '../ui/cardSupport'
 import { readMember, type MemberRecord } from '../member/models'
 
-export interface ArticleRecord extends Rec {
+/** A category or tag as an article row names it: what the cards show and test. */
+export interface ArticleTopic {
+  name: string
+  slug: string
+}
+
+export interface ArticleRecord {
+  /** the article's id as the row gives it, "" when missing */
   cid: string
+  /** the row's other id, which some lists give in place of `cid` */
+  id: string
   title: string
   text: string
   images: string[]
   /** Unix seconds */
   created: number
   views: number
-  likes: number
+  /** null when the row gives no count (the waterfall card then shows none) */
+  likes: number | null
   commentsNum: number
   /** null when the row names no author */
   authorInfo: MemberRecord | null
+  /** the author's uid when the row gives it beside `authorInfo` */
+  authorId: string
+  /** pinned to the top of its list */
+  istop: boolean
+  /** the custom field "abcimg": a cover style ("able", "mable", "bable") or a picture address */
+  abcimg: string
+  category: ArticleTopic[]
+  tag: ArticleTopic[]
 }
 
-export function readArticle(raw: unknown): ArticleRecord | Rec {
+/** A row the host mixed into an article list as a paid ad, as it came. */
+export interface ArticleAdRow extends Rec {
+  isAds: unknown
+}
+
+export type ArticleRow = ArticleRecord | ArticleAdRow
+
+function topics(v: unknown): ArticleTopic[] {
+  return listOf(v)
+    .map((m) => asRecord(m))
+    .filter((m): m is Rec => m !== null)
+    .map((m) => ({ name: textOf(m.name), slug: textOf(m.slug) }))
+}
+
+/** Records this reader made: a card given one reads nothing again. */
+const READ = new WeakSet<object>()
+
+export function readArticle(raw: unknown): ArticleRow {
   const r = asRecord(raw) ?? {}
-  if (isAdsMarked(r)) return r
+  if (isAdsMarked(r)) return r as ArticleAdRow
   const author = asRecord(r.authorInfo)
-  return {
-    ...r,
+  const record: ArticleRecord = {
     cid: textOf(r.cid),
+    id: textOf(r.id),
     title: textOf(r.title),
     text: textOf(r.text),
     images: pictureList(r.images),
     created: num(r.created),
     views: num(r.views),
-    likes: num(r.likes),
+    likes: r.likes === undefined || r.likes === null || r.likes === '' ? null : num(r.likes),
     commentsNum: num(r.commentsNum),
     authorInfo: author ? readMember(author) : null,
+    authorId: textOf(r.authorId),
+    istop: r.istop === true || isOn(r.istop),
+    abcimg: textOf(r.abcimg),
+    category: topics(r.category),
+    tag: topics(r.tag),
   }
+  READ.add(record)
+  return record
+}
+
+/** Whether a row is an ad the host mixed in (and not an article). */
+export function isArticleAd(row: ArticleRow): row is ArticleAdRow {
+  return isAdsMarked(row)
+}
+
+/**
+ * The row a card was given as a record: the loaders hand over what
+ * `readArticle` made, which is taken as it is; anything else (a host that
+ * passed a raw row) is read here, so the card never meets a raw value.
+ */
+export function articleRowOf(item: unknown): ArticleRow {
+  const raw = typeof item === 'object' && item !== null ? toRaw(item) : item
+  if (typeof raw === 'object' && raw !== null && READ.has(raw)) return raw as ArticleRecord
+  return readArticle(raw)
 }
 
 /**
@@ -66,7 +126,7 @@ export function readArticleBody(raw: unknown): ArticleBody | null {
 // ---------------------------------------------------------------- categories and tags
 
 /** A category or tag record (`metaInfo`). */
-export interface MetaInfo extends Rec {
+export interface MetaInfo {
   /** "" when the row names none */
   mid: string
   name: string
@@ -83,7 +143,6 @@ export interface MetaInfo extends Rec {
 export function readMetaInfo(raw: unknown): MetaInfo {
   const r = asRecord(raw) ?? {}
   return {
-    ...r,
     mid: readId(r.mid),
     name: textOf(r.name).trim(),
     slug: textOf(r.slug),

@@ -1,10 +1,12 @@
-// What a reader may do with a forum comment, apart from the row's view:
-// anyone may copy its words and answer it (unless the post takes no more
-// comments); the comment's writer, the post's author and the
+// What a reader may do with a comment, apart from the row's view. A forum
+// comment: anyone may copy its words and answer it (unless the post takes
+// no more comments); the comment's writer, the post's author and the
 // circle's moderators from level 2 (the level that may delete posts) may
-// delete it. The server decides in the end; the row only leaves out what
-// would be refused.
+// delete it. A reply under a space post: anyone may answer it; its writer
+// and the administrators and editors may delete it. The server decides in
+// the end; the row only leaves out what would be refused.
 import { num, textOf } from '@/utils/values'
+import { isStaff } from '../space/spaceItem'
 
 /** The moderator level from which comments (like posts) may be deleted. */
 export const DELETE_LEVEL = 2
@@ -44,5 +46,13 @@ export function commentActions(commenterUid: unknown, postAuthorUid: unknown, re
   if (options.replyable !== false) out.push({ key: 'reply', label: '回复' })
   out.push({ key: 'copy', label: '复制' })
   if (mayDeleteComment(commenterUid, postAuthorUid, reader)) out.push({ key: 'delete', label: '删除', danger: true })
+  return out
+}
+
+/** The entries of a space reply's action sheet: "回复", and "删除" for its writer and the staff. */
+export function spaceReplyActions(writerUid: unknown, reader: { uid: unknown; group: unknown }): CommentAction[] {
+  const me = uidOf(reader.uid)
+  const out: CommentAction[] = [{ key: 'reply', label: '回复' }]
+  if ((!!me && me === textOf(writerUid).trim()) || isStaff(reader.group)) out.push({ key: 'delete', label: '删除', danger: true })
   return out
 }

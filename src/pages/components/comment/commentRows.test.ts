@@ -1,8 +1,9 @@
-// The comment rows on their own, with the app's globals: the forum comment
-// row (`postCommentItem`) and the article comment row (`commentItem`), their
-// registration under the global names, the words through the comment
-// markup, the reader of a row, who may delete a comment, and the pages a
-// tap opens.
+// The one comment row on its own, with the app's globals: as the forum
+// comment row (`postCommentItem`), the article comment row (`commentItem`)
+// and a space reply, its registration under the global names, the words
+// through the comment markup, the reader of a row and what each kind of row
+// reads differently, who may delete a comment or a reply, the controls each
+// kind offers, and the pages a tap opens.
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, resolveComponent } from 'vue'
 import { bootApp, type Harness, type MountedTab } from '@/testing/harness'
@@ -10,6 +11,8 @@ import { chooseBuiltComponents } from '@/componentChoice'
 import type { SentRequest } from '@/platform/memory'
 import { memoryClipboard } from '@/platform/clipboard'
 import { readArticleComment, readPostComment } from './models'
+import { readCommentRow, type CommentRowKind } from './commentRowView'
+import { spaceReplyActions } from './commentActions'
 
 type Rec = Record<string, unknown>
 
@@ -241,5 +244,92 @@ describe('the article comment row', () => {
     expect(w.vm.expanded).toBe(false)
     expect(q(w, '.ci-body a')?.textContent).toBe('@用户12号')
     expect(h!.sent('MorvUsers/userInfo').map((r) => r.fields.key)).toEqual(['11', '12'])
+  })
+})
+
+describe('one row for every kind of comment', () => {
+  it.each<[string, CommentRowKind, Rec, Rec]>([
+    [
+      'an article comment without a writer name, answering one',
+      'article',
+      { coid: 8, cid: 3, author: ' ', text: 'x', parent: 7, parentJson: { id: 7, uid: 3, text: '原话' }, contenTitle: '&lt;春&gt;' },
+      { id: '8', name: '匿名用户', quoteName: '用户', member: null, under: { kind: 'article', id: '3', title: '<春>' } },
+    ],
+    [
+      'a forum comment without a member record, off its post',
+      'post',
+      { id: 31, uid: 6, text: 'x', parent: 30, parentJson: { id: 30, uid: 2, text: '原话' }, postJson: { id: 4, title: '' } },
+      { id: '31', name: '用户6', quoteName: '用户2', under: { kind: 'post', id: '4', title: '帖子' } },
+    ],
+    ['a forum comment of an account that is gone', 'post', { id: 32, text: 'x' }, { name: '用户已注销', quote: null, under: null }],
+    [
+      'a space reply: no pictures or quote drawn, its replies and like read',
+      'space',
+      { id: 101, uid: 5, text: '@[3] 好', reply: 2, likes: 7, isLikes: 1, pic: 'https://cdn.example/a.jpg' },
+      { id: '101', uid: '5', name: '用户已注销', pictures: [], quote: null, mentionTexts: ['@[3] 好'], replies: 2, likes: 7, liked: true },
+    ],
+    ['a space reply that names nobody', 'space', { id: 102, text: '好' }, { mentionTexts: [], liked: false }],
+  ])('reads %s', (_name, kind, raw, expected) => {
+    expect(readCommentRow(kind, raw)).toMatchObject(expected)
+  })
+
+  const replyButtons = (w: MountedTab) => qa(w, 'button').filter((b) => b.textContent?.trim() === '回复')
+
+  // the harness mounts by global name: `kind` turns the forum row into the others
+
+  it.each<[CommentRowKind, Rec, boolean, boolean]>([
+    ['article', {}, false, false],
+    ['article', { replyable: true }, true, false],
+    ['post', {}, true, true],
+    ['post', { replyable: false }, false, true],
+    ['space', {}, true, true],
+    ['space', { isHead: true }, false, false],
+  ])('a %s row with %o: "回复" %s, the action sheet %s', async (kind, props, reply, menu) => {
+    await boot({ uid: 9, token: 'tk9' })
+    const w = await h!.mountTab('postCommentItem', { kind, item: kind === 'article' ? { coid: 8, author: '林间编辑', text: 'x' } : { id: 8, uid: 5, text: 'x' }, ...props })
+    expect(replyButtons(w)).toHaveLength(reply ? 1 : 0)
+    expect(q(w, '.cr-more') !== null).toBe(menu)
+  })
+
+  it('asks its host for an answer the way its kind does', async () => {
+    await boot({ uid: 9, token: 'tk9' })
+    const asked: unknown[][] = []
+    const article = await h!.mountTab('commentItem', { item: { coid: 8, author: '林间编辑', text: 'x' }, replyable: true, onReply: (...a: unknown[]) => asked.push(['reply', ...a]) })
+    await click(replyButtons(article)[0])
+    const space = await h!.mountTab('postCommentItem', { kind: 'space', item: { id: 101, uid: 5, text: 'x', userJson: { uid: 5, screenName: '山水行者' } }, onCoAdd: (...a: unknown[]) => asked.push(['coAdd', ...a]) })
+    await click(replyButtons(space)[0])
+    expect(asked).toEqual([
+      ['reply', '林间编辑', '8'],
+      ['coAdd', 'hf', '山水行者', '101'],
+    ])
+  })
+
+  // the reply is by uid 5
+  it.each([
+    ['its writer', { uid: 5, group: 'contributor' }, true],
+    ['an administrator', { uid: 9, group: 'administrator' }, true],
+    ['an editor', { uid: 9, group: ' editor ' }, true],
+    ['another member', { uid: 9, group: 'contributor' }, false],
+    ['a reader with uid 0', { uid: 0, group: '' }, false],
+    ['a reader who is not signed in', { uid: '', group: '' }, false],
+  ])('a space reply offers deleting to %s: %s', (_who, reader, may) => {
+    expect(spaceReplyActions('5', reader).map((a) => a.label)).toEqual(may ? ['回复', '删除'] : ['回复'])
+  })
+
+  it('takes a reply away only once the server took its deletion', async () => {
+    const { w, deleted } = await mountRow({ kind: 'space', item: { id: 101, uid: WRITER, text: '好' } }, { uid: WRITER, token: 'tk5' })
+    h!.answer('MorvSpace/spaceDelete', { code: 0, msg: '删除失败' })
+    await click(q(w, '.sc-more'))
+    await click(q(w, '.mv-comment-sheet__entry.is-delete'))
+    await h!.answerModal(true)
+    expect(h!.lastSent('MorvSpace/spaceDelete')?.fields).toEqual({ id: '101', token: 'tk5' })
+    expect(deleted).toEqual([])
+    expect(q(w, '.sc-item')).not.toBeNull()
+    h!.answer('MorvSpace/spaceDelete', { code: 1, msg: '删除成功', data: null })
+    await click(q(w, '.sc-more'))
+    await click(q(w, '.mv-comment-sheet__entry.is-delete'))
+    await h!.answerModal(true)
+    expect(deleted).toEqual(['101'])
+    expect(q(w, '.sc-item')).toBeNull()
   })
 })

@@ -5,10 +5,11 @@
 //   thread in `parentComments`, either of them a record or its JSON text;
 // - the article comment ("MorvComments/commentsList"): `coid`, the
 //   commenter's `author` and `avatar` on the row itself.
-// The readers keep the server's field names and add `pictures` (the safe
-// addresses of `pic`) and `style` (the avatar as a background), so reading a
-// record that was read already gives the same record.
-import { asRecord, num, recOrJson, textOf, type Rec } from '@/utils/values'
+// The readers keep the server's field names, only those the rows read, and
+// add `pictures` (the safe addresses of `pic`) and `style` (the avatar as a
+// background), so reading a record that was read already gives the same
+// record.
+import { asRecord, num, recOrJson, textOf } from '@/utils/values'
 import { pictureList, safeMediaUrl } from '@/utils/nav/urls'
 import { readMember, type MemberRecord } from '../member/models'
 import { memberName } from '../ui/cardSupport'
@@ -25,7 +26,7 @@ export interface CommentQuote {
 /** 1 approved, 0 waiting for review */
 export type CommentStatus = number
 
-export interface PostComment extends Rec {
+export type PostComment = {
   id: string
   /** the commenter's uid (the row's own, else the member record's) */
   uid: string
@@ -81,14 +82,13 @@ export function avatarBackground(url: unknown): string {
   return `background-image:url("${quoted}");`
 }
 
-/** A raw forum comment row (or a record read already) as a comment record; other fields kept. */
+/** A raw forum comment row (or a record read already) as a comment record. */
 export function readPostComment(raw: unknown): PostComment {
   const r = recOrJson(raw) ?? {}
   const user = readMember(recOrJson(r.userJson))
   const pic = Array.isArray(r.pic) ? r.pic.map(textOf).filter(Boolean).join('||') : textOf(r.pic)
   const post = recOrJson(r.postJson)
   return {
-    ...r,
     id: idText(r.id),
     uid: textOf(r.uid).trim() || user.uid.trim(),
     text: textOf(r.text),
@@ -108,7 +108,7 @@ export function readPostComment(raw: unknown): PostComment {
 /** "approved" shown, "waiting" awaiting review */
 export type ArticleCommentStatus = string
 
-export interface ArticleComment extends Rec {
+export type ArticleComment = {
   coid: string
   /** the article commented on */
   cid: string
@@ -130,13 +130,12 @@ export interface ArticleComment extends Rec {
   style: string
 }
 
-/** A raw article comment row (or a record read already) as an article comment record; other fields kept. */
+/** A raw article comment row (or a record read already) as an article comment record. */
 export function readArticleComment(raw: unknown): ArticleComment {
   const r = recOrJson(raw) ?? {}
   const pic = Array.isArray(r.pic) ? r.pic.map(textOf).filter(Boolean).join('||') : textOf(r.pic)
   const avatar = textOf(r.avatar)
   return {
-    ...r,
     coid: idText(r.coid ?? r.id),
     cid: idText(r.cid),
     author: textOf(r.author).trim(),

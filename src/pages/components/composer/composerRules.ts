@@ -1,3 +1,4 @@
+// No page hosts the comment composer yet: only the gallery reaches this.
 // The comment composer's decisions apart from its view: its texts, the
 // sizes of its editor box and panel area (in rpx, turned into px at the
 // screen's width), the height a tool panel takes, the quick-emoji row, and

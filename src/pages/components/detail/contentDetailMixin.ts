@@ -1,29 +1,74 @@
-// What the post page and the article page share besides their views: the
-// footer's counters and reactions, the tip popup (the amounts, the
-// platform's fee and what the author receives),
-// the tip row, the VIP terms, the site settings the footer reads, the banner
-// ad of a visit, and the comments part placed under the body (reached by
-// the ref "comments"). The loading cover goes a moment after the VIP terms
-// have answered, or failed to.
+// What the post page and the article page share besides their own parts:
+// what the reading page draws of the shared parts and what their taps do
+// (readingBinds, readingEvents); the footer's counters and reactions; the
+// tip popup (its choice is the tip choice's, tipChoice.ts) and the tip row;
+// the VIP terms and the site settings the footer reads;
+// the banner ad of a visit; copying and sharing the page's link; the paid
+// part, bought once the reader has confirmed its price; and the comments
+// part placed under the body (reached by the ref "comments"). The page
+// answers the hooks: subjectId, refresh, shareSheet, sharedSubject, onShare,
+// toReward and tipLogRoute. The loading cover goes a moment after the VIP
+// terms have answered, or failed to.
 import { defineComponent } from 'vue'
 import { pickCurrencyName, type MvSet } from '@/utils/api'
 import { settingsMembers as site } from '@/utils/api/settings'
-import { listRows, type Answer } from '@/utils/api/request'
-import { requireSignIn } from '@/utils/actions'
+import { ask, listRows, type Answer, type AskOptions } from '@/utils/api/request'
+import { confirmDialog, once, requireSignIn, runAction, type ActionCall } from '@/utils/actions'
 import { withMvSet, withVipInfo } from '@/utils/site/siteConfig'
 import { readAppDataJson } from '@/utils/site/appDataCache'
-import { calcAuthorReceive, ensureTipPlatformRate, tipPlatformFeeText } from '@/utils/tipFee'
 import { safeMediaUrl } from '@/utils/nav/urls'
+import { openRoute } from '@/utils/nav/routes'
+import { copyToClipboard, LINK_COPIED, outsideLink, shareOrCopy } from '@/utils/nav/shareLink'
 import { asRecord, num, textOf, type Rec } from '@/utils/values'
 import { tipTotal, type TipRow } from '../list/models'
 import { readTipRows } from '../list/tipLog'
 import { readVipTerms } from '../shop/models'
 import { pageStateOf, type PageStateKind } from '../ui/PageState.vue'
-import { AUTHOR_RECEIVES, pickBannerAd } from './detailPage'
-import { readingPageMixin } from './readingPageMixin'
+import { DEFAULT_SHARE_ENTRIES, type ShareEntry } from '../ui/Share.vue'
+import { openAd } from '../ui/cardSupport'
+import { copyText, pickBannerAd, priceToPay, shareSummary } from './detailPage'
+import { readingPageMixin, stopPullDownAfter } from './readingPageMixin'
+import { tipChoiceMixin } from './tipChoice'
+import type { ReadingBanner, ReadingShare, ReadingTips } from './ReadingPage.vue'
 
 /** How long after the VIP terms answer the loading cover goes. */
 export const COVER_DELAY = 300
+
+/** What a page shares: its title, the link to it and the app's name. */
+export interface SharedSubject {
+  title: string
+  link: string
+  appName: string
+}
+
+/** What the reading page draws of the parts the post and article pages share. */
+export interface ReadingBinds {
+  state: PageStateKind
+  text: string
+  cover: boolean
+  tips: ReadingTips | null
+  banner: ReadingBanner | null
+  share: ReadingShare
+  tipPopup: Rec
+}
+
+/** The share sheet of a page: its targets and its title. */
+export interface ShareSheet {
+  entries: ShareEntry[]
+  title: string
+}
+
+/** What the purchase of a paid part reads of its goods. */
+export interface PaidGoods {
+  price: string
+  vipDiscount: string
+}
+
+/** What a bought paid part shows of its goods: the text and whether it is markdown. */
+export interface BoughtGoods {
+  value: string
+  isMd: number
+}
 
 /** What the page calls of its comments part. */
 export interface CommentsPart {
@@ -34,7 +79,7 @@ export interface CommentsPart {
 }
 
 export const contentDetailMixin = defineComponent({
-  mixins: [readingPageMixin],
+  mixins: [readingPageMixin, tipChoiceMixin(() => site.getRewardAmountOptions())],
   data() {
     return {
       // what the page state view shows
@@ -46,17 +91,13 @@ export const contentDetailMixin = defineComponent({
       /** the server answered without the subject */
       notFound: false,
       isLoading: 0,
-      // tips
-      dsShow: false,
-      checkbox: site.getRewardAmountOptions(),
-      tipPlatformRate: 0,
+      // the tippers (the tip popup's choice is the tip choice's)
       rewardLog: [] as TipRow[],
       rewardTotal: 0,
       // VIP terms and site settings
       vipDiscount: 0,
       vipPrice: 0,
       scale: 0,
-      currencyName: '',
       dsstyle: 1,
       dsof: 0,
       shareof: 0,
@@ -68,6 +109,10 @@ export const contentDetailMixin = defineComponent({
       likes: 0,
       isLikes: 0,
       isMark: 0,
+      // the paid part: bought (1) or not, and its text once bought
+      isBuy: 0,
+      shopValue: '',
+      shopIsMd: -1,
     }
   },
   computed: {
@@ -99,29 +144,52 @@ export const contentDetailMixin = defineComponent({
         receiveText: this.receiveText,
       }
     },
+    /** what the reading page draws of the shared parts */
+    readingBinds(): ReadingBinds {
+      const sheet = this.shareSheet()
+      return {
+        state: this.pageState,
+        text: this.missing,
+        cover: true,
+        tips: this.readingTips,
+        banner: this.readingBanner,
+        share: { show: this.isShare, entries: sheet.entries, title: sheet.title },
+        tipPopup: this.tipPopupProps,
+      }
+    },
+    /** what the page does on the taps of the shared parts */
+    readingEvents(): Record<string, (...args: never[]) => unknown> {
+      return {
+        retry: () => this.refresh(),
+        'tips-more': () => this.openTipLog(),
+        ad: () => openAd(this.bannerAdsInfo),
+        'share-select': (key: string) => this.onShare(key),
+        'share-show': (show: boolean) => (this.isShare = show),
+        'tip-choose': (index: number) => this.ChooseCheckbox(index),
+        'tip-submit': () => this.toReward(),
+        'tip-close': () => (this.dsShow = false),
+      }
+    },
+    /** the tippers under the card, where the site shows them */
+    readingTips(): ReadingTips | null {
+      if (!this.rewardLog.length || this.dsstyle !== 1) return null
+      return { rows: this.rewardLog, total: this.rewardTotal, currencyName: this.currencyName }
+    },
+    readingBanner(): ReadingBanner | null {
+      return this.bannerPicture ? { picture: this.bannerPicture, label: this.bannerLabel } : null
+    },
     bannerPicture(): string {
       return safeMediaUrl(this.bannerAdsInfo?.img)
     },
     bannerLabel(): string {
       return textOf(this.bannerAdsInfo?.name) || '广告'
     },
-    /** the amount of the chosen option; 0 when none is chosen */
-    selectedRewardNum(): number {
-      return this.checkbox.find((o) => o.checked)?.num ?? 0
-    },
-    tipFeeText(): string {
-      return tipPlatformFeeText(this.tipPlatformRate)
-    },
-    selectedAuthorReceive(): string {
-      return calcAuthorReceive(this.selectedRewardNum, this.tipPlatformRate)
-    },
-    receiveText(): string {
-      if (!(this.tipPlatformRate > 0) || !this.selectedRewardNum) return ''
-      return AUTHOR_RECEIVES + this.selectedAuthorReceive + (this.currencyName ? ' ' + this.currencyName : '')
-    },
   },
   mounted() {
     this.getopset()
+  },
+  onPullDownRefresh() {
+    stopPullDownAfter(this.refresh())
   },
   onReachBottom() {
     void this.commentsPart()?.loadMore?.()
@@ -136,6 +204,10 @@ export const contentDetailMixin = defineComponent({
       this.missing = text
       this.loaded = true
     },
+    /** Everything again (pull-down, retry); the spinner of a pull-down stops once it has settled. */
+    refresh(): Promise<void> {
+      return Promise.resolve()
+    },
     commentsPart(): CommentsPart | null {
       return (this.$refs.comments as CommentsPart | undefined) ?? null
     },
@@ -146,20 +218,87 @@ export const contentDetailMixin = defineComponent({
       else requireSignIn()
     },
 
+    // ------------------------------------------------------------ sharing
+
+    /** The targets of the page's share sheet and its title. */
+    shareSheet(): ShareSheet {
+      return { entries: [...DEFAULT_SHARE_ENTRIES], title: '' }
+    },
+    /** A target of the share sheet was chosen. */
+    onShare(_key: string): void {
+      /* the page's own */
+    },
+    /** What the page shares; null while there is nothing to share. */
+    sharedSubject(): SharedSubject | null {
+      return null
+    },
+    /** The title, the app and the outside link on the clipboard. */
+    copyShare() {
+      this.isShare = false
+      const s = this.sharedSubject()
+      if (s) this.ToCopy(copyText(s.title, s.appName, outsideLink(s.link)))
+    },
+    /** The system share sheet, or the clipboard where there is none. */
+    ToShare() {
+      this.isShare = false
+      const s = this.sharedSubject()
+      if (s) void shareOrCopy({ title: s.title, text: shareSummary(s.title, s.appName), url: s.link })
+    },
+    /** Puts the text on the clipboard ("链接复制成功"), or offers it to copy by hand. */
+    ToCopy(text: string) {
+      void copyToClipboard(text, LINK_COPIED)
+    },
+
+    // ------------------------------------------------------------ the paid part
+
+    /** No paid part, or none bought: nothing of it shows. */
+    clearBought() {
+      this.isBuy = 0
+      this.shopValue = ''
+    },
+    /**
+     * Asks whether the reader has bought the paid part of `goods` (signed
+     * out, they have not) and shows its text when so. An answer after a
+     * newer load (`current` false) is dropped.
+     */
+    async readBought(goods: BoughtGoods, signedIn: boolean, call: AskOptions, current: () => boolean): Promise<void> {
+      if (!signedIn) return this.clearBought()
+      const a = await ask(call)
+      if (!current()) return
+      const bought = a.kind === 'ok'
+      this.isBuy = bought ? 1 : 0
+      this.shopValue = bought ? goods.value : ''
+      this.shopIsMd = goods.isMd
+    },
+
+    /**
+     * Buys a paid part once the reader has confirmed the price they are
+     * charged (VIP members the VIP price): the sign-in first, one purchase
+     * at a time. The answer, or null when nothing was sent.
+     */
+    async buyPaidPart(goods: PaidGoods | undefined, isvip: boolean, call: ActionCall): Promise<Answer | null> {
+      if (!requireSignIn()) return null
+      const price = goods ? `${priceToPay(goods.price, goods.vipDiscount, isvip)} ${this.currencyName}`.trim() : ''
+      if (!(await confirmDialog('确定购买该付费内容吗？', price ? `需支付 ${price}` : undefined))) return null
+      return once(this.$data, 'buy', () => runAction(call))
+    },
+
     // ------------------------------------------------------------ tips
 
-    /** The tip popup, with the platform's fee rate asked for when it is not known yet. */
-    showTipPopup() {
-      this.dsShow = true
-      ensureTipPlatformRate(this, (rate) => {
-        if (typeof rate === 'number' && Number.isFinite(rate)) this.tipPlatformRate = rate
-      })
-    },
     openRewardPopup() {
       this.showTipPopup()
     },
-    ChooseCheckbox(index: number) {
-      this.checkbox.forEach((o, i) => (o.checked = i === index))
+    /** The tip popup's "立即打赏". */
+    toReward(): Promise<void> | void {
+      /* the page's own */
+    },
+    /** The route of the tip log of the page's subject; '' for none. */
+    tipLogRoute(): string {
+      return ''
+    },
+    openTipLog() {
+      const url = this.tipLogRoute()
+      if (url) openRoute(url)
     },
     /** The tip row from an answer's rows, with their total. */
     showTips(a: Answer) {

@@ -18,6 +18,12 @@ export const CHOOSE_AMOUNT = '请选择打赏金额'
 export const AUTHOR_RECEIVES = '作者约到账 '
 export const SYSTEM_SHARE = '分享到其他应用'
 
+/** How long the page stays after a deletion's toast before it goes back. */
+export const LEAVE_AFTER_DELETE = 1000
+
+/** What the reader's status check refreshes of the stored member: the VIP flags and the experience, from a confirmed answer only. */
+export const MEMBER_STATUS_RULE = { always: ['isvip', 'vip', 'experience'], onlyOnOk: true } as const
+
 /** How long after a write the loading indicator goes: bookmarks, tips and comments 500 ms, the rest 1000 ms. */
 export const QUICK_HIDE = 500
 

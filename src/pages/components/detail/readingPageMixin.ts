@@ -1,8 +1,9 @@
 // What the reading pages (a post, an article, a space post and its
 // composers, a goods item) keep alike besides their views: the header bar's
 // heights (the page bar's own, from the fading-bar mixin), the latest load
-// of each kind, the page's timers, and going back (to the home page when
-// nothing is under the page).
+// of each kind, the page's timers, going back (to the home page when
+// nothing is under the page), and the formats and picture fallbacks their
+// templates use.
 // Leaving the page drops the loads in flight and clears the timers, so no
 // answer or timer lands on a closed page.
 import { defineComponent } from 'vue'
@@ -10,6 +11,8 @@ import { fadingBarMixin } from '../ui/fadingBar'
 import { createLatestRequests, type LatestRequests } from '@/utils/list/latest'
 import { createOwnedEffects, type OwnedEffects } from '@/utils/ownedEffects'
 import { stopPullDownRefresh, backOrHome } from '@/utils/nav'
+import { formatNumber, formatRelativeDate } from '@/utils/format'
+import { avatarFailed, contentPictureFailed } from './pictureFallbacks'
 
 // not drawn, so kept beside the page instead of in its data
 const latestOf = new WeakMap<object, LatestRequests>()
@@ -58,5 +61,15 @@ export const readingPageMixin = defineComponent({
     back() {
       backOrHome()
     },
+    /** When something was written, as "刚刚" or a date. */
+    formatDate(t: unknown): string {
+      return formatRelativeDate(t)
+    },
+    /** A count as the cards show it. */
+    formatNumber(v: unknown): string {
+      return formatNumber(v)
+    },
+    onAvatarError: avatarFailed,
+    onPictureError: contentPictureFailed,
   },
 })

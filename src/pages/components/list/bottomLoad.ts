@@ -1,11 +1,10 @@
 // The tabbed list loader's rules: which request a list kind sends, how its
-// answer becomes rows, the counter post cards show, row keys, and the status
-// the load-more bar shows. Paging runs on the shared pager alone (one load at
-// a time; an answer that arrives after a refresh, or a change of what the
-// list shows, is dropped instead of being appended to the fresh list).
+// answer becomes rows, the counter post cards show and the row keys. Its
+// paging and the load-more bar's status are the list layer's loader pager
+// (utils/list/loaderPager.ts).
 import { localStorage } from '@/utils/localStorage'
 import { ask, readList, searchParams, type ListAnswer } from '@/utils/api/request'
-import { Pager, pageResult, type PageResult, type PagerState } from '@/utils/list/pager'
+import { pageResult, type PageResult } from '@/utils/list/pager'
 import { getToken } from '@/utils/session'
 import { isRecord, textOf } from '@/utils/values'
 import { liftFields } from '../article/articleCards'
@@ -18,7 +17,6 @@ import { listLoaderRequests, type ListRequest } from './requests'
 type Rec = Record<string, unknown>
 
 export type ListKind = 'post' | 'article' | 'shop' | 'app'
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 export interface TypeConfig {
   sortType?: unknown
@@ -152,7 +150,8 @@ export function answerRows(type: unknown, answer: ListAnswer): PageResult<Rec> {
       return pageResult(answer, readPost)
     case 'article': {
       const names = listLoaderRequests.articleFieldNames()
-      return pageResult(answer, (r) => readArticle(liftFields(r, names)))
+      // the loader's rows are of every kind; the article cards take theirs as read here
+      return pageResult(answer, (r) => readArticle(liftFields(r, names)) as Rec)
     }
     case 'shop':
       return pageResult(answer, readGoods)
@@ -169,37 +168,4 @@ export async function fetchListPage(type: unknown, typeConfig: unknown, page: nu
   if (!req) return { kind: 'rows', rows: [] }
   const answer = await ask(req)
   return answerRows(type, readList(answer))
-}
-
-// ---------------------------------------------------------------- paging
-
-/**
- * The pager of a loader list: a page shorter than `limit` is the last, and a
- * refresh empties the list at once.
- */
-export function listPager<T>(options: { fetch(page: number): Promise<PageResult<T>>; limit(): number; state?: PagerState<T> }): Pager<T> {
-  return new Pager<T>({
-    state: options.state,
-    fetch: options.fetch,
-    pageSize: () => Math.max(1, options.limit()),
-    clearOnRefresh: true,
-  })
-}
-
-/**
- * The status of the load-more bar, read from the pager:
- * - "loadmore": more may follow (also while the first page is on its way);
- * - "loading": a next page or a refresh is on its way;
- * - "nomore": the end was reached, or the last request was refused or failed.
- */
-export function loadStatus(state: Pick<PagerState<unknown>, 'isLoad' | 'outcome' | 'ended'>): LoadStatus {
-  if (state.isLoad) return state.outcome === null ? 'loadmore' : 'loading'
-  if (state.outcome === null) return 'loadmore'
-  return state.outcome === 'rows' && !state.ended ? 'loadmore' : 'nomore'
-}
-
-/** The next page, only while the bar says "loadmore" and nothing is on its way; after "nomore" only a refresh loads. */
-export function loadNextPage<T>(pager: Pager<T>): Promise<void> {
-  if (pager.busy || loadStatus(pager.state) !== 'loadmore') return Promise.resolve()
-  return pager.loadMore()
 }

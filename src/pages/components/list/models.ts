@@ -1,14 +1,16 @@
 // The tip-log rows (a post's or an article's tips), read once from the
 // answer: the tipper, the amount and the message; rows without an id of
 // their own are told apart by their place.
-import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { asRecord, num, textOf } from '@/utils/values'
 import { readMember, type MemberRecord } from '@/pages/components/member/models'
 import { readId } from '@/utils/nav/postGate'
 
 /** A tip row of "MorvForum/postRewardList". */
-export interface TipRow extends Rec {
+export type TipRow = {
   /** the row's own id, or a position key when it has none */
   key: string
+  /** the tipper's uid as the row names it ("" when only the member record does) */
+  uid: string
   userJson: MemberRecord
   /** the amount, in the site's currency */
   num: number
@@ -22,8 +24,8 @@ export function readTipRow(raw: unknown, index = 0): TipRow {
   const r = asRecord(raw) ?? {}
   const user = readMember(r.userJson)
   return {
-    ...r,
     key: readId(r.id) || `${user.uid}-${textOf(r.created)}-${index}`,
+    uid: textOf(r.uid),
     userJson: user,
     num: num(r.num),
     text: textOf(r.text),

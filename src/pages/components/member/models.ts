@@ -1,9 +1,9 @@
 // The member record as the cards read it (the author of a post, a space
 // post or an article): one reader turns a raw record into it, so the cards
 // read typed fields instead of testing every value.
-import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { asRecord, num, textOf } from '@/utils/values'
 
-export interface MemberRecord extends Rec {
+export type MemberRecord = {
   uid: string
   name: string
   screenName: string
@@ -15,13 +15,24 @@ export interface MemberRecord extends Rec {
   experience: number
   /** "国家|省编码|省|市" */
   local: string
+  /** 1: the red VIP tag, else the yellow one (with `isvip` above 0) */
+  vip: number
+  /** the member's introduction */
+  introduce: string
+  /** the member's own title */
+  customize: string
+  /** Unix seconds: when the member joined (or, in an invitation list, used the code) */
+  created: number
+  /** 1: online now, where the list says */
+  isOnline: number
+  /** the avatar as CSS background text, where the list sends it instead of `avatar` */
+  style: string
 }
 
-/** A raw member record (or anything else: an empty member) as a member record; other fields kept. */
+/** A raw member record (or anything else: an empty member) as a member record. */
 export function readMember(raw: unknown): MemberRecord {
   const r = asRecord(raw) ?? {}
   return {
-    ...r,
     uid: textOf(r.uid),
     name: textOf(r.name),
     screenName: textOf(r.screenName),
@@ -30,5 +41,11 @@ export function readMember(raw: unknown): MemberRecord {
     isvip: num(r.isvip),
     experience: num(r.experience),
     local: textOf(r.local),
+    vip: num(r.vip),
+    introduce: textOf(r.introduce),
+    customize: textOf(r.customize),
+    created: num(r.created),
+    isOnline: num(r.isOnline),
+    style: textOf(r.style),
   }
 }

@@ -10,6 +10,7 @@ vi.mock('vant/es/action-sheet/style/index.mjs', () => ({}))
 vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 
 import ForumCardItem from './forumCardItem.vue'
+import { readPost } from './models'
 import {
   cornerBadge,
   coverLayout,
@@ -138,7 +139,7 @@ describe('the grid card', () => {
     h.unmount()
   })
   const card = async (item: Rec, props: Rec = {}) => {
-    w = mount(ForumCardItem, { props: { item, ...props }, global: { plugins: [LazyPicturePlugin] } })
+    w = mount(ForumCardItem, { props: { item: readPost(item), ...props }, global: { plugins: [LazyPicturePlugin] } })
     await h.flush()
     return w
   }
@@ -209,7 +210,7 @@ describe('the grid card', () => {
     expect(c.find('.fallback-cover').exists()).toBe(true)
     await c.setProps({ showType: 'views' })
     expect(c.find('.fc-stat').text()).toBe('1.5k')
-    await c.setProps({ showType: 'time', item: post({ created: 0 }) })
+    await c.setProps({ showType: 'time', item: readPost(post({ created: 0 })) })
     expect(c.find('.fc-stat').text()).toBe('')
   })
 
@@ -218,12 +219,12 @@ describe('the grid card', () => {
     const c = await card(post({ id: 30, isImageTextPost: 1 }), { shortVideoEntry: entry })
     await c.find('.fc-tap').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/shortvideo/tabVideo-v?id=30&scene=section&order=created&sectionId=5')
-    await c.setProps({ item: post({ id: 31 }) })
+    await c.setProps({ item: readPost(post({ id: 31 })) })
     await c.find('.fc-tap').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/forum/info?id=31')
     await c.find('.fc-author').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/contents/userinfo?uid=4')
-    await c.setProps({ item: { isAds: 1, name: '摄影大赛', intro: '投稿赢器材', img: 'https://img.example/ad.png', url: '/pages/forum/home?id=3', urltype: 0 } })
+    await c.setProps({ item: readPost({ isAds: 1, name: '摄影大赛', intro: '投稿赢器材', img: 'https://img.example/ad.png', url: '/pages/forum/home?id=3', urltype: 0 }) })
     expect(c.find('.fc-title').text()).toBe('摄影大赛')
     expect(c.find('.fc-intro').text()).toBe('投稿赢器材')
     await c.find('.fc-tap').trigger('click')

@@ -10,6 +10,7 @@ vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 
 import ForumItem from './forumItem.vue'
 import { mediaLayout, menuEntries, titleTags } from './forumItem'
+import { readPost, type AdRecord, type PostRecord } from './models'
 import { buildContentPreview, formatCount } from '@/utils/format'
 import { setRemoteImageFallback } from '@/utils/site/imageFallback'
 import type { LooseVm } from '@/globals'
@@ -41,6 +42,9 @@ function post(extra: Rec = {}): Rec {
     ...extra,
   }
 }
+
+/** The post as the list's reader hands it to the card. */
+const read = (extra: Rec = {}): PostRecord => readPost(post(extra)) as PostRecord
 
 // ---------------------------------------------------------------- rules
 
@@ -91,7 +95,7 @@ describe('title tags', () => {
     [{ isrecommend: 1 }, 'vip', ['vip']],
     [{}, 'lv4', ['lv4']],
   ])('%o in a "%s" circle', (flags, slug, tags) => {
-    expect(titleTags(post({ ...flags, sectionJson: { id: 1, name: '圈', slug } }))).toEqual(tags)
+    expect(titleTags(read({ ...flags, sectionJson: { id: 1, name: '圈', slug } }))).toEqual(tags)
   })
 })
 
@@ -107,13 +111,13 @@ describe('picture arrangements', () => {
     [7, { kind: 'grid', cols: 3, shown: 6, extra: 1 }],
     [9, { kind: 'grid', cols: 3, shown: 6, extra: 3 }],
   ])('%i pictures', (n, expected) => {
-    expect(mediaLayout(post({ images: pics(n) }))).toMatchObject(expected)
+    expect(mediaLayout(read({ images: pics(n) }))).toMatchObject(expected)
   })
 
   it('one video wins over the pictures; two videos leave the pictures', () => {
-    const one = mediaLayout(post({ images: pics(3), videos: [{ src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg' }] }))
+    const one = mediaLayout(read({ images: pics(3), videos: [{ src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg' }] }))
     expect(one).toEqual({ kind: 'video', video: { src: 'https://v.example/a.mp4', poster: 'https://img.example/p.jpg' } })
-    const two = mediaLayout(post({ images: pics(3), videos: [{ src: 'https://v.example/a.mp4' }, { src: 'https://v.example/b.mp4' }] }))
+    const two = mediaLayout(read({ images: pics(3), videos: [{ src: 'https://v.example/a.mp4' }, { src: 'https://v.example/b.mp4' }] }))
     expect(two).toMatchObject({ kind: 'grid', shown: 3 })
   })
 
@@ -121,20 +125,20 @@ describe('picture arrangements', () => {
     ['vip', '/static/page/vip_img.png'],
     ['lv4', '/static/page/lv_img.png'],
   ])('the "%s" circle shows its packaged picture %s, never the media', (slug, picture) => {
-    const item = post({ images: pics(4), videos: [{ src: 'https://v.example/a.mp4' }], sectionJson: { id: 9, slug } })
+    const item = read({ images: pics(4), videos: [{ src: 'https://v.example/a.mp4' }], sectionJson: { id: 9, slug } })
     expect(mediaLayout(item)).toEqual({ kind: 'locked', slug, picture })
   })
 
   it('drops picture and video addresses that are not web or app addresses', () => {
-    const item = post({ images: ['javascript:alert(1)', 'https://img.example/ok.jpg', '//evil.example/x.jpg', 42], videos: [] })
+    const item = read({ images: ['javascript:alert(1)', 'https://img.example/ok.jpg', '//evil.example/x.jpg', 42], videos: [] })
     expect(mediaLayout(item)).toEqual({ kind: 'single', pictures: ['https://img.example/ok.jpg'] })
-    const video = mediaLayout(post({ videos: [{ src: 'javascript:alert(1)', poster: 'data:text/html,x' }] }))
+    const video = mediaLayout(read({ videos: [{ src: 'javascript:alert(1)', poster: 'data:text/html,x' }] }))
     expect(video).toEqual({ kind: 'video', video: { src: '', poster: '' } })
   })
 })
 
 describe('the bottom menu by moderator level', () => {
-  const labels = (item: Rec, myPurview: unknown, mySelf = false, selfUid?: unknown) =>
+  const labels = (item: PostRecord, myPurview: unknown, mySelf = false, selfUid?: unknown) =>
     menuEntries(item, { myPurview, mySelf, selfUid }).map((e) => e.label)
 
   it.each([
@@ -146,7 +150,7 @@ describe('the bottom menu by moderator level', () => {
     [5, ['立即关注', '点赞帖子', '帖子加精', '添加置顶', '设为轮播', '删除帖子', '封禁用户', '锁定帖子']],
     ['5', ['立即关注', '点赞帖子', '帖子加精', '添加置顶', '设为轮播', '删除帖子', '封禁用户', '锁定帖子']],
   ])('level %s', (level, expected) => {
-    expect(labels(post(), level)).toEqual(expected)
+    expect(labels(read(), level)).toEqual(expected)
   })
 
   it.each([
@@ -154,13 +158,13 @@ describe('the bottom menu by moderator level', () => {
     ['a site-wide top offers no top entry', { isTop: 2 }, ['立即关注', '点赞帖子', '帖子加精', '设为轮播', '删除帖子', '封禁用户', '锁定帖子']],
     ['a post awaiting review offers no lock entry', { status: 0 }, ['立即关注', '点赞帖子', '帖子加精', '添加置顶', '设为轮播', '删除帖子', '封禁用户']],
   ])('%s', (_name, flags, expected) => {
-    expect(labels(post(flags), 5)).toEqual(expected)
+    expect(labels(read(flags), 5)).toEqual(expected)
   })
 
   it('hides the follow entries on the own profile and on the member\'s own posts', () => {
-    expect(labels(post(), 0, true)).toEqual(['点赞帖子'])
-    expect(labels(post(), 0, false, 4)).toEqual(['点赞帖子'])
-    expect(labels(post(), 0, false, 2)).toEqual(['立即关注', '点赞帖子'])
+    expect(labels(read(), 0, true)).toEqual(['点赞帖子'])
+    expect(labels(read(), 0, false, 4)).toEqual(['点赞帖子'])
+    expect(labels(read(), 0, false, 2)).toEqual(['立即关注', '点赞帖子'])
   })
 })
 
@@ -171,7 +175,7 @@ const MEMBER = { uid: 2, name: 'demo', token: 'tk-demo', group: 'subscriber' }
 let h: Harness
 let w: VueWrapper<LooseVm> | null = null
 
-async function card(item: Rec, props: Rec = {}): Promise<VueWrapper<LooseVm>> {
+async function card(item: PostRecord | AdRecord, props: Rec = {}): Promise<VueWrapper<LooseVm>> {
   w = mount(ForumItem, { props: { item, ...props }, global: { plugins: [LazyPicturePlugin] } })
   await h.flush()
   return w
@@ -195,29 +199,29 @@ afterEach(() => {
 describe('opening things from the card', () => {
   it('opens a post of the video feed through the gate with the entry, any other post as the post page', async () => {
     const entry = { scene: 'section', order: 'created', sectionId: 3 }
-    const video = await card(post({ id: 12, videoPost: 1 }), { shortVideoEntry: entry })
+    const video = await card(read({ id: 12, videoPost: 1 }), { shortVideoEntry: entry })
     await video.find('.fi-body').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/shortvideo/tabVideo-v?id=12&scene=section&order=created&sectionId=3')
     video.unmount()
 
-    const plain = await card(post({ id: 13 }), { shortVideoEntry: entry })
+    const plain = await card(read({ id: 13 }), { shortVideoEntry: entry })
     await plain.find('.fi-body').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/forum/info?id=13')
   })
 
   it('opens the author, the circle, and refuses an author without an id', async () => {
-    const c = await card(post())
+    const c = await card(read())
     await c.find('.fi-avatar').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/contents/userinfo?uid=4')
     await c.find('.fi-section').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/forum/home?id=3')
-    await c.setProps({ item: post({ userJson: { name: '无名', uid: '' } }) })
+    await c.setProps({ item: read({ userJson: { name: '无名', uid: '' } }) })
     await c.find('.fi-avatar').trigger('click')
     expect(h.lastToast()).toBe('用户ID不存在')
   })
 
   it('previews all the post\'s pictures from the one tapped', async () => {
-    const c = await card(post({ images: pics(5) }))
+    const c = await card(read({ images: pics(5) }))
     const cells = c.findAll('.fi-cell')
     expect(cells).toHaveLength(5)
     await cells[3].trigger('click')
@@ -228,10 +232,10 @@ describe('opening things from the card', () => {
 
   it('shows the pictures, not their markers, in the text; a post without drawn pictures keeps them', async () => {
     const text = '<p>雾刚散开</p><p><img src="https://img.example/1.jpg"></p><p>湖面很静</p>'
-    const drawn = await card(post({ text, images: pics(1) }))
+    const drawn = await card(read({ text, images: pics(1) }))
     expect(drawn.find('.fi-text').text()).toBe('雾刚散开 湖面很静')
     expect(drawn.findAll('.fi-media img')).toHaveLength(1)
-    await drawn.setProps({ item: post({ text, images: [] }) })
+    await drawn.setProps({ item: read({ text, images: [] }) })
     expect(drawn.find('.fi-text').text()).toBe('雾刚散开 [图片] 湖面很静')
   })
 
@@ -242,7 +246,7 @@ describe('opening things from the card', () => {
     ['a stream without cover: the video tile', { src: 'https://v.example/s/index.m3u8', poster: '' }, 'SPAN', undefined],
   ])('a video card draws %s', async (_case, video, tag, src) => {
     setRemoteImageFallback('https://cdn.example/default.png')
-    const c = await card(post({ videos: [video] }))
+    const c = await card(read({ videos: [video] }))
     const frame = c.find('.fi-video__poster').element.firstElementChild as HTMLElement
     expect(frame.tagName).toBe(tag)
     expect(frame.getAttribute('src') ?? undefined).toBe(src)
@@ -257,7 +261,7 @@ describe('opening things from the card', () => {
   })
 
   it('shows six cells of seven pictures, the sixth with the number beyond', async () => {
-    const c = await card(post({ images: pics(7) }))
+    const c = await card(read({ images: pics(7) }))
     expect(c.findAll('.fi-cell')).toHaveLength(6)
     expect(c.find('.fi-cell__more').text()).toBe('+1')
   })
@@ -268,7 +272,7 @@ describe('a post of a members-only circle', () => {
     ['vip', '/static/page/vip_img.png', 'VIP 会员专享内容', '该贴内容属于VIP专享！'],
     ['lv4', '/static/page/lv_img.png', '4 级以上会员专享', '该贴内容属于等级专享！'],
   ])('"%s": the picture %s at full width instead of the media; a tap opens the post', async (slug, picture, title, excerpt) => {
-    const c = await card(post({ id: 15, images: pics(3), sectionJson: { id: 9, name: '会员圈', slug } }))
+    const c = await card(read({ id: 15, images: pics(3), sectionJson: { id: 9, name: '会员圈', slug } }))
     const locked = c.find('.fi-locked')
     expect(locked.find('img').attributes('src')).toBe(picture)
     expect(locked.attributes('aria-label')).toBe(title + '，查看详情')
@@ -283,7 +287,7 @@ describe('a post of a members-only circle', () => {
   })
 
   it('a picture that does not load gives way to the drawn cover in the same box, which still opens the post', async () => {
-    const c = await card(post({ id: 16, sectionJson: { id: 9, slug: 'vip' } }))
+    const c = await card(read({ id: 16, sectionJson: { id: 9, slug: 'vip' } }))
     await c.find('.fi-locked__pic').trigger('error')
     expect(c.find('.fi-locked img').exists()).toBe(false)
     expect(c.find('.fi-locked').classes()).toContain('fi-media--single')
@@ -291,7 +295,7 @@ describe('a post of a members-only circle', () => {
     await c.find('.fi-locked').trigger('click')
     expect(h.stack().at(-1)).toBe('/pages/forum/info?id=16')
     // the other circle's picture is a file of its own and is tried again
-    await c.setProps({ item: post({ id: 17, sectionJson: { id: 10, slug: 'lv4' } }) })
+    await c.setProps({ item: read({ id: 17, sectionJson: { id: 10, slug: 'lv4' } }) })
     expect(c.find('.fi-locked img').attributes('src')).toBe('/static/page/lv_img.png')
   })
 })
@@ -299,7 +303,7 @@ describe('a post of a members-only circle', () => {
 describe('an ad in a post list', () => {
   it('draws the ad without author fields or menu, and opens its target', async () => {
     const ad = { isAds: 1, name: '青梧新人礼包', intro: '注册即送 7 天会员', img: 'https://img.example/ad.png\r\n', url: '/pages/user/buyvip', urltype: 0 }
-    const c = await card(ad)
+    const c = await card(readPost(ad))
     expect(c.find('.fi-more').exists()).toBe(false)
     expect(c.find('.fi-tag--ad').text()).toBe('广告')
     expect(c.find('.fi-title__text').text()).toBe('青梧新人礼包')
@@ -311,17 +315,16 @@ describe('an ad in a post list', () => {
   })
 
   it('opens a web ad in the system browser for type 1 and nothing for an unknown type', async () => {
-    const c = await card({ isAds: 1, name: '广告', url: 'https://ads.example/x', urltype: 1 })
+    const c = await card(readPost({ isAds: 1, name: '广告', url: 'https://ads.example/x', urltype: 1 }))
     await c.find('.fi-body').trigger('click')
     expect(h.control.opened).toEqual(['https://ads.example/x'])
-    await c.setProps({ item: { isAds: 1, name: '广告', url: 'https://ads.example/y', urltype: 3 } })
+    await c.setProps({ item: readPost({ isAds: 1, name: '广告', url: 'https://ads.example/y', urltype: 3 }) })
     await c.find('.fi-body').trigger('click')
     expect(h.control.opened).toEqual(['https://ads.example/x'])
   })
 
   it('shows no menu button for an item without the field', async () => {
-    const item = post()
-    delete item.isAds
+    const item = readPost(post({ isAds: undefined }))
     const c = await card(item)
     expect(c.find('.fi-more').exists()).toBe(false)
     expect(c.find('.fi-title__text').text()).toBe('清晨的西湖')
@@ -332,7 +335,7 @@ describe('like', () => {
   const likeButton = (c: VueWrapper<LooseVm>) => c.findAll('.fi-stat')[2]
 
   it('asks to sign in first and sends nothing', async () => {
-    const item = post()
+    const item = read()
     const c = await card(item)
     await likeButton(c).trigger('click')
     await h.flush()
@@ -343,7 +346,7 @@ describe('like', () => {
 
   it('refuses a second like without a request', async () => {
     signIn()
-    const c = await card(post({ isLikes: 1 }))
+    const c = await card(read({ isLikes: 1 }))
     await likeButton(c).trigger('click')
     expect(h.lastToast()).toBe('你已经点赞过了')
     expect(h.sent('MorvForum/postLikes')).toEqual([])
@@ -358,7 +361,7 @@ describe('like', () => {
     signIn()
     answer(h)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const item = post()
+    const item = read()
     const c = await card(item)
     await likeButton(c).trigger('click')
     // at once, before the answer
@@ -376,7 +379,7 @@ describe('like', () => {
     h = await bootApp()
     signIn()
     h.answer('MorvForum/postLikes', { code: 1, msg: '点赞成功' }, { delay: 200 })
-    const c = await card(post())
+    const c = await card(read())
     await likeButton(c).trigger('click')
     expect(h.loading()).toBe('加载中')
     await h.flush(200)
@@ -393,7 +396,7 @@ describe('follow', () => {
   it('a refused unfollow keeps the member followed; a confirmed one ends it and closes the menu', async () => {
     signIn()
     h.answer('MorvUsers/follow', { code: 0, msg: '操作太频繁' }, { times: 1 })
-    const item = post({ isFollow: 1 })
+    const item = read({ isFollow: 1 })
     const c = await card(item)
     await c.find('.fi-more').trigger('click')
     await menuEntry(c, '取消关注').trigger('click')
@@ -415,7 +418,7 @@ describe('follow', () => {
     signIn()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     h.fail('MorvUsers/follow')
-    const item = post({ isFollow: 0 })
+    const item = read({ isFollow: 0 })
     const c = await card(item)
     await c.find('.fi-more').trigger('click')
     await menuEntry(c, '立即关注').trigger('click')
@@ -426,7 +429,7 @@ describe('follow', () => {
   })
 
   it('asks to sign in and closes the menu', async () => {
-    const c = await card(post())
+    const c = await card(read())
     await c.find('.fi-more').trigger('click')
     await menuEntry(c, '立即关注').trigger('click')
     await h.flush()
@@ -445,14 +448,14 @@ describe('moderator actions', () => {
   ])('%s to %s: confirmed, then put back when the server refuses', async (op, field, path, title, type, before) => {
     signIn()
     h.answer(path, { code: 0, msg: '权限不足' })
-    const item = post({ [field]: before })
+    const item = read({ [field]: before })
     const c = await card(item, { myPurview: 3 })
     const done = c.vm[op](7, type)
     await h.flush()
     expect(h.modals()).toEqual([{ title, content: undefined }])
     await h.answerModal(true)
     await done
-    expect(item[field]).toBe(before)
+    expect((item as Rec)[field]).toBe(before)
     expect(h.lastToast()).toBe('权限不足')
     expect(h.lastSent(path)).toMatchObject({ method: 'POST', fields: { id: '7', type: String(type), token: 'tk-demo' } })
   })
@@ -460,7 +463,7 @@ describe('moderator actions', () => {
   it('keeps a confirmed flag and sends nothing after a cancel', async () => {
     signIn()
     h.answer('MorvForum/postTop', { code: 1, msg: '置顶成功' })
-    const item = post()
+    const item = read()
     const c = await card(item, { myPurview: 3 })
     let done = c.vm.toTop(7, 1)
     await h.answerModal(false)
@@ -475,7 +478,7 @@ describe('moderator actions', () => {
   it('locks only on a confirmed answer', async () => {
     signIn()
     h.answer('MorvForum/postLock', { code: 1, msg: '帖子已锁定' })
-    const item = post({ status: 1 })
+    const item = read({ status: 1 })
     const c = await card(item, { myPurview: 1 })
     const done = c.vm.toLock(7, 2)
     await h.flush()
@@ -489,7 +492,7 @@ describe('moderator actions', () => {
   it('a deleted post leaves its host list: the card hides and says so once', async () => {
     signIn()
     h.answer('MorvForum/postDelete', { code: 1, msg: '删除成功' })
-    const c = await card(post(), { myPurview: 2 })
+    const c = await card(read(), { myPurview: 2 })
     const done = c.vm.toDelete(7)
     await h.flush()
     expect(h.modals()[0].title).toBe('确定要删除该文章吗')
@@ -504,7 +507,7 @@ describe('moderator actions', () => {
   it('a refused delete keeps the card', async () => {
     signIn()
     h.answer('MorvForum/postDelete', { code: 0, msg: '权限不足' })
-    const c = await card(post(), { myPurview: 2 })
+    const c = await card(read(), { myPurview: 2 })
     const done = c.vm.toDelete(7)
     await h.answerModal(true)
     await done
@@ -513,7 +516,7 @@ describe('moderator actions', () => {
   })
 
   it('bans through the ban page, and refuses an author without an id', async () => {
-    const c = await card(post(), { myPurview: 5 })
+    const c = await card(read(), { myPurview: 5 })
     c.vm.toBan(4)
     await h.flush()
     expect(h.stack().at(-1)).toBe('/pages/manage/banuser?uid=4')

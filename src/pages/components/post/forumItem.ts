@@ -2,8 +2,9 @@
 // arrangement and the bottom menu by the member's moderator level. (Its
 // counter and excerpt are the shared `formatCount` and `buildContentPreview`.)
 import { staticUrl } from '@/utils/site/staticAssets'
-import { asRecord, isOn, listOf, num, type Rec, textOf } from '@/utils/values'
+import { num, textOf } from '@/utils/values'
 import { safeMediaUrl, safeMediaUrls } from '@/utils/nav/urls'
+import type { AdRecord, PostRecord, PostVideo } from './models'
 
 // ---------------------------------------------------------------- title tags
 
@@ -12,17 +13,16 @@ export type TitleTag = 'top' | 'essence' | 'vip' | 'lv4'
 export const TITLE_TAG_TEXT: Record<TitleTag, string> = { top: '置顶', essence: '精华', vip: 'VIP专享', lv4: '4级专享' }
 export const TITLE_TAG_COLOR: Record<TitleTag, string> = { top: '#d40000', essence: '#00BCD4', vip: '#df9319', lv4: '#00b755' }
 
-export function sectionSlug(item: unknown): string {
-  return textOf(asRecord(asRecord(item)?.sectionJson)?.slug).trim()
+export function sectionSlug(item: PostRecord): string {
+  return item.sectionJson.slug.trim()
 }
 
-export function titleTags(item: unknown): TitleTag[] {
-  const it = asRecord(item) ?? {}
-  const slug = sectionSlug(it)
+export function titleTags(item: PostRecord): TitleTag[] {
+  const slug = sectionSlug(item)
   const tags: TitleTag[] = []
-  const topSite = num(it.isTop, 0) === 2
+  const topSite = item.isTop === 2
   if (topSite) tags.push('top')
-  if (isOn(it.isrecommend) && slug !== 'vip' && !topSite) tags.push('essence')
+  if (item.isrecommend === 1 && slug !== 'vip' && !topSite) tags.push('essence')
   if (slug === 'vip') tags.push('vip')
   if (slug === 'lv4') tags.push('lv4')
   return tags
@@ -30,10 +30,7 @@ export function titleTags(item: unknown): TitleTag[] {
 
 // ---------------------------------------------------------------- media
 
-export interface PostVideo {
-  src: string
-  poster: string
-}
+export type { PostVideo }
 
 export type LockedSlug = 'vip' | 'lv4'
 
@@ -49,14 +46,9 @@ export type MediaLayout =
   | { kind: 'single'; pictures: string[] }
   | { kind: 'grid'; pictures: string[]; cols: 2 | 3; shown: number; extra: number }
 
-export function postVideos(item: unknown): PostVideo[] {
-  const out: PostVideo[] = []
-  for (const v of listOf(asRecord(item)?.videos)) {
-    const r = asRecord(v)
-    if (r) out.push({ src: safeMediaUrl(r.src), poster: safeMediaUrl(r.poster) })
-    else if (typeof v === 'string') out.push({ src: safeMediaUrl(v), poster: '' })
-  }
-  return out
+/** The post's videos with their addresses checked. */
+export function postVideos(item: PostRecord): PostVideo[] {
+  return item.videos.map((v) => ({ src: safeMediaUrl(v.src), poster: safeMediaUrl(v.poster) }))
 }
 
 /**
@@ -66,13 +58,12 @@ export function postVideos(item: unknown): PostVideo[] {
  * (3, 5, 6 and more, at most six cells, the sixth carrying the number
  * beyond six).
  */
-export function mediaLayout(item: unknown): MediaLayout {
-  const it = asRecord(item) ?? {}
-  const slug = sectionSlug(it)
+export function mediaLayout(item: PostRecord): MediaLayout {
+  const slug = sectionSlug(item)
   if (slug === 'vip' || slug === 'lv4') return { kind: 'locked', slug, picture: lockedCoverPicture(slug) }
-  const videos = postVideos(it)
+  const videos = postVideos(item)
   if (videos.length === 1) return { kind: 'video', video: videos[0] }
-  const pictures = safeMediaUrls(it.images)
+  const pictures = safeMediaUrls(item.images)
   const n = pictures.length
   if (n === 0) return { kind: 'none' }
   if (n === 1) return { kind: 'single', pictures }
@@ -107,29 +98,28 @@ export function purviewOf(v: unknown): number {
 }
 
 /** The entries of the bottom menu, in order. */
-export function menuEntries(item: unknown, ctx: MenuContext): MenuEntry[] {
-  const it = asRecord(item) ?? {}
+export function menuEntries(item: PostRecord, ctx: MenuContext): MenuEntry[] {
   const p = purviewOf(ctx.myPurview)
-  const author = textOf(asRecord(it.userJson)?.uid)
+  const author = item.userJson.uid
   const own = !!author && author === textOf(ctx.selfUid)
   const out: MenuEntry[] = []
   if (!ctx.mySelf && !own) {
-    if (isOn(it.isFollow)) out.push({ label: '取消关注', action: 'follow', type: 0 })
+    if (item.isFollow === 1) out.push({ label: '取消关注', action: 'follow', type: 0 })
     else out.push({ label: '立即关注', action: 'follow', type: 1 })
   }
-  const liked = isOn(it.isLikes)
+  const liked = item.isLikes === 1
   out.push({ label: liked ? '已赞该帖' : '点赞帖子', action: 'like', active: liked })
   if (p >= 3) {
-    out.push(isOn(it.isrecommend) ? { label: '取消加精', action: 'recommend', type: 0 } : { label: '帖子加精', action: 'recommend', type: 1 })
-    const top = num(it.isTop, 0)
+    out.push(item.isrecommend === 1 ? { label: '取消加精', action: 'recommend', type: 0 } : { label: '帖子加精', action: 'recommend', type: 1 })
+    const top = item.isTop
     if (top === 0) out.push({ label: '添加置顶', action: 'top', type: 1 })
     else if (top === 1) out.push({ label: '取消置顶', action: 'top', type: 0 })
-    out.push(isOn(it.isswiper) ? { label: '取消轮播', action: 'swiper', type: 0 } : { label: '设为轮播', action: 'swiper', type: 1 })
+    out.push(item.isswiper === 1 ? { label: '取消轮播', action: 'swiper', type: 0 } : { label: '设为轮播', action: 'swiper', type: 1 })
   }
   if (p >= 2) out.push({ label: '删除帖子', action: 'delete' })
   if (p === 5) out.push({ label: '封禁用户', action: 'ban' })
   if (p > 0) {
-    const status = num(it.status, -1)
+    const status = item.status
     if (status === 1) out.push({ label: '锁定帖子', action: 'lock', type: 2 })
     else if (status === 2) out.push({ label: '解除锁定', action: 'lock', type: 1 })
   }
@@ -152,12 +142,7 @@ export function confirmTitle(action: 'recommend' | 'top' | 'swiper' | 'lock' | '
   }
 }
 
-/** An ad row mixed into a post list (`isAds` 1, the number or the text). */
-
-/** The menu button shows for posts only: `isAds` 0, the number or the text. */
-export function showsMenuButton(item: unknown): boolean {
-  const v = asRecord(item)?.isAds
-  return v === 0 || v === '0'
+/** The menu button shows for posts the host marked as posts (`isAds` 0). */
+export function showsMenuButton(item: PostRecord | AdRecord): boolean {
+  return item.isAds === 0
 }
-
-export type { Rec }

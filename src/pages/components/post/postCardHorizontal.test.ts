@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { LazyPicturePlugin } from '@/pages/components/ui/lazyPicture'
 import PostCardHorizontal from './postCardHorizontal.vue'
 import { cardFigures, cleanTitle, cornerTag, horizontalCover } from './postCardHorizontal'
+import { readPost, type PostRecord } from './models'
 
 describe('figures of the compact post card', () => {
   it.each([
@@ -49,7 +50,7 @@ describe('the compact post card', () => {
   it('draws the circle name, the placeholder cover and the figures in order', () => {
     const w = mount(PostCardHorizontal, {
       props: {
-        item: { id: 3, title: '无图帖子', likes: 1500, views: 12000, sectionJson: { name: '摄影分享' }, userJson: { name: '山水行者', isvip: 1 } },
+        item: readPost({ id: 3, title: '无图帖子', likes: 1500, views: 12000, sectionJson: { name: '摄影分享' }, userJson: { name: '山水行者', isvip: 1 } }) as PostRecord,
         size: 'large',
         showType: 'likes,views',
         showSection: true,

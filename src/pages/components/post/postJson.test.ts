@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { readPostJson } from './models'
 
 describe('readPostJson', () => {
-  it('types the fields the post page reads and keeps the rest', () => {
+  it('types the fields the post page reads and drops the rest', () => {
     const post = readPostJson({
       id: 5,
       title: '标题',
@@ -36,8 +36,9 @@ describe('readPostJson', () => {
       sid: '12',
       section: '8',
       images: ['a'],
-      extra: 'kept',
+      sectionJson: null,
     })
+    expect(post).not.toHaveProperty('extra')
   })
 
   it('a record without fields reads as an empty post; anything else as none', () => {

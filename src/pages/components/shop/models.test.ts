@@ -25,4 +25,22 @@ describe('list record readers', () => {
   it('gives an app its tag and size text', () => {
     expect(readApp({ id: 5, type: 7, size: 1536 })).toMatchObject({ id: '5', tagInfo: { text: '未知', color: '#999' }, size: '1.5Mb', name: '' })
   })
+
+  it.each([
+    ['a list', [{ id: 1, name: '工具' }], [{ id: 1, name: '工具' }]],
+    ['its JSON text', '[{"id":2,"name":"游戏"}]', [{ id: 2, name: '游戏' }]],
+    ['broken JSON text', '[{"id":', []],
+    ['nothing', undefined, []],
+  ])('reads the categories of an app from %s', (_name, sortJson, sorts) => {
+    expect(readApp({ id: 5, sortJson }).sortJson).toEqual(sorts)
+  })
+
+  it.each([
+    ['goods', () => readGoods({ id: 1, text: '<p>帆布包</p>', extra: 1 }), { text: '<p>帆布包</p>' }],
+    ['an app', () => readApp({ id: 1, extra: 1 }), { id: '1' }],
+  ])('reads %s with its own fields only', (_name, read, fields) => {
+    const row = read()
+    expect(row).toMatchObject(fields)
+    expect(row).not.toHaveProperty('extra')
+  })
 })

@@ -2,11 +2,13 @@
 // a raw row into it. Prices stay text, so the VIP price is worked out on the
 // exact digits; a missing status stays missing (no review mark). Also the VIP
 // price rule the server charges by, and the site's VIP terms.
-import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { asRecord, num, textOf } from '@/utils/values'
 
-export interface GoodsRecord extends Rec {
+export type GoodsRecord = {
   id: string
   title: string
+  /** the description (editor HTML or markdown), for the list card's excerpt */
+  text: string
   imgurl: string
   /** in the site's currency, as the server wrote it */
   price: string
@@ -23,9 +25,9 @@ export function readGoods(raw: unknown): GoodsRecord {
   const r = asRecord(raw) ?? {}
   const hasStatus = r.status !== undefined && r.status !== null && r.status !== ''
   return {
-    ...r,
     id: textOf(r.id),
     title: textOf(r.title),
+    text: textOf(r.text),
     imgurl: textOf(r.imgurl),
     price: textOf(r.price),
     vipDiscount: textOf(r.vipDiscount),

@@ -1,7 +1,8 @@
 // The space post record as the space list and the space pages read it, its
 // kinds, and the one reader that turns a raw row into it. Embedded records
-// may arrive as JSON text; the reader turns them into records (or null).
-import { asRecord, num, recOrJson, textOf, type Rec } from '@/utils/values'
+// (the author, the forward, the shared article, goods or post) may arrive as
+// JSON text; the reader turns them into typed records (or null).
+import { asRecord, listOf, num, recOrJson, textOf } from '@/utils/values'
 import { readMember, type MemberRecord } from '../member/models'
 import { splitPicField, splitSpaceForwardPicList } from './spaceMedia'
 
@@ -36,10 +37,58 @@ export enum SpaceStatus {
   Locked = 2,
 }
 
-export interface SpaceRecord extends Rec {
+/** The space post a forward carries, with the pictures of its own kind as `picList`. */
+export type SpaceForward = {
+  id: string
+  uid: string
+  /** the forwarded post's author as the server names it */
+  username: string
+  text: string
+  pic: string
+  /** the forwarded post's kind as a number; -1 when it names none */
+  type: number
+  picList: string[]
+}
+
+/** The article a space post shares. */
+export type SpaceArticle = {
+  cid: string
+  title: string
+  text: string
+  images: string[]
+  /** "publish" once the article is out of review */
+  status: string
+}
+
+/** The goods item a space post shares. */
+export type SpaceGoods = {
+  id: string
+  title: string
+  imgurl: string
+  /** as the server wrote it */
+  price: string
+  /** the stock; -1 unlimited */
+  num: number
+  /** 1 on sale */
+  status: number
+}
+
+/** The forum post a space post shares. */
+export type SpacePost = {
+  id: string
+  title: string
+  text: string
+  images: string[]
+  /** the post's circle, by name */
+  sectionJson: { name: string }
+}
+
+export type SpaceRecord = {
   id: string
   /** the author's uid ("" when the row names none) */
   uid: string
+  /** the author's name as the row gives it beside `userJson` ("" when none) */
+  username: string
   type: SpaceType
   text: string
   pic: string
@@ -62,31 +111,60 @@ export interface SpaceRecord extends Rec {
   userJson: MemberRecord
   /** the pictures to draw: a picture post's own; other kinds keep what the host gave, else none */
   picList: string[]
-  /** the forwarded post, with its pictures as `picList` */
-  forwardJson: Rec | null
-  contentJson: Rec | null
-  shopJson: Rec | null
-  postJson: Rec | null
+  forwardJson: SpaceForward | null
+  contentJson: SpaceArticle | null
+  shopJson: SpaceGoods | null
+  postJson: SpacePost | null
 }
 
-/** The forwarded post with the pictures of its own kind as `picList` (a new record). */
-function readForward(raw: unknown): Rec | null {
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : [])
+
+/** A list of addresses, or one address alone, as a list. */
+const pictureField = (v: unknown): string[] => (typeof v === 'string' ? [v] : texts(v))
+
+function readForward(raw: unknown): SpaceForward | null {
   const f = recOrJson(raw)
   if (!f) return null
   const pic = textOf(f.pic)
-  return { ...f, picList: pic.trim() ? splitSpaceForwardPicList(pic, f.type) : [] }
+  return {
+    id: textOf(f.id),
+    uid: textOf(f.uid),
+    username: textOf(f.username),
+    text: textOf(f.text),
+    pic,
+    type: num(f.type, -1),
+    picList: pic.trim() ? splitSpaceForwardPicList(pic, f.type) : [],
+  }
 }
 
-/** A raw space row as a space record; other fields (a host's `picList` of other kinds) kept. */
+function readSharedArticle(raw: unknown): SpaceArticle | null {
+  const c = recOrJson(raw)
+  if (!c) return null
+  return { cid: textOf(c.cid), title: textOf(c.title), text: textOf(c.text), images: pictureField(c.images), status: textOf(c.status) }
+}
+
+function readSharedGoods(raw: unknown): SpaceGoods | null {
+  const g = recOrJson(raw)
+  if (!g) return null
+  return { id: textOf(g.id), title: textOf(g.title), imgurl: textOf(g.imgurl), price: textOf(g.price), num: num(g.num), status: num(g.status) }
+}
+
+function readSharedPost(raw: unknown): SpacePost | null {
+  const p = recOrJson(raw)
+  if (!p) return null
+  return { id: textOf(p.id), title: textOf(p.title), text: textOf(p.text), images: pictureField(p.images), sectionJson: { name: textOf(asRecord(p.sectionJson)?.name) } }
+}
+
+/** A raw space row (or a record read already) as a space record. */
 export function readSpace(raw: unknown): SpaceRecord {
   const r = asRecord(raw) ?? {}
   const type = spaceTypeOf(r.type)
   const pic = textOf(r.pic)
-  const userJson = readMember(r.userJson)
+  const userJson = readMember(recOrJson(r.userJson))
   return {
-    ...r,
     id: textOf(r.id),
     uid: textOf(r.uid) || userJson.uid,
+    username: textOf(r.username),
     type,
     text: textOf(r.text),
     pic,
@@ -102,10 +180,15 @@ export function readSpace(raw: unknown): SpaceRecord {
     isFollow: num(r.isFollow),
     lvrz: num(r.lvrz),
     userJson,
-    picList: type === SpaceType.Text ? splitPicField(pic) : Array.isArray(r.picList) ? r.picList.filter((p): p is string => typeof p === 'string') : [],
-    forwardJson: type === SpaceType.Forward ? readForward(r.forwardJson) : recOrJson(r.forwardJson),
-    contentJson: recOrJson(r.contentJson),
-    shopJson: recOrJson(r.shopJson),
-    postJson: recOrJson(r.postJson),
+    picList: type === SpaceType.Text ? splitPicField(pic) : texts(r.picList),
+    forwardJson: readForward(r.forwardJson),
+    contentJson: readSharedArticle(r.contentJson),
+    shopJson: readSharedGoods(r.shopJson),
+    postJson: readSharedPost(r.postJson),
   }
+}
+
+/** The rows of a space list answer as space records; anything that is not a list gives none. */
+export function readSpaceRows(rows: unknown): SpaceRecord[] {
+  return listOf(rows).filter((r) => asRecord(r) !== null).map(readSpace)
 }

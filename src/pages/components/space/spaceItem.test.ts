@@ -13,7 +13,7 @@ import SpaceItem from './spaceItem.vue'
 // loaded up front, so the list's first video does not wait for the module
 import '../ui/richText/RichText.vue'
 import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid, spaceVideoOverlayTitle, spaceVideoTitle } from './spaceItem'
-import { prepareSpaceRows } from './spaceMedia'
+import { readSpace, readSpaceRows, type SpaceRecord } from './models'
 import { setRemoteImageFallback } from '@/utils/site/imageFallback'
 import type { LooseVm } from '@/globals'
 
@@ -142,8 +142,8 @@ describe('shared goods lines', () => {
 
 const MEMBER = { uid: 2, name: 'demo', token: 'tk-demo', group: 'subscriber' }
 
-function spaceRow(extra: Rec = {}): Rec {
-  return {
+function spaceRow(extra: Rec = {}): SpaceRecord {
+  return readSpace({
     id: 1,
     type: 0,
     text: '今天的晚霞',
@@ -154,13 +154,13 @@ function spaceRow(extra: Rec = {}): Rec {
     isFollow: 0,
     userJson: { uid: 4, name: '山水行者', avatar: 'https://img.example/a.jpg', experience: 760 },
     ...extra,
-  }
+  })
 }
 
 let h: Harness
 let w: VueWrapper<LooseVm> | null = null
 
-async function list(rows: Rec[], props: Rec = {}): Promise<VueWrapper<LooseVm>> {
+async function list(rows: SpaceRecord[], props: Rec = {}): Promise<VueWrapper<LooseVm>> {
   w = mount(SpaceItem, { props: { spaceList: rows, ...props }, global: { plugins: [LazyPicturePlugin] } })
   await h.flush()
   return w
@@ -182,7 +182,7 @@ afterEach(() => {
 
 describe('space rows by type', () => {
   it('shows nine cells of ten pictures with the rest on the ninth, and previews from the tapped one', async () => {
-    const rows = prepareSpaceRows([spaceRow({ pic: pics(10).join('||') }), spaceRow({ id: 2, pic: pics(7).join('||') })])
+    const rows = readSpaceRows([spaceRow({ pic: pics(10).join('||') }), spaceRow({ id: 2, pic: pics(7).join('||') })])
     const c = await list(rows)
     const [first, second] = c.findAll('.sp-grid')
     expect(first.findAll('.sp-cell')).toHaveLength(9)
@@ -194,7 +194,7 @@ describe('space rows by type', () => {
   })
 
   it('draws a forwarded video instead of its pictures, and a forward of a deleted post as such', async () => {
-    const rows = prepareSpaceRows([
+    const rows = readSpaceRows([
       spaceRow({ type: 2, text: '转发', forwardJson: { id: 9, username: '星河VIP', text: '海边', type: 4, pic: 'https://v.example/w.mp4___https://img.example/p.jpg' } }),
       spaceRow({ id: 2, type: 2, forwardJson: { id: 0, username: '', text: '', pic: '', type: 0 } }),
     ])
@@ -350,7 +350,7 @@ describe('managing space rows', () => {
     expect(h.lastSent('MorvSpace/spaceDelete')).toMatchObject({ method: 'GET', fields: { id: '1', token: 'tk-demo' } })
     expect(h.lastToast()).toBe('删除成功')
     expect(c.findAll('.sp-row')).toHaveLength(1)
-    expect(c.emitted('deleted')).toEqual([[{ id: 1 }]])
+    expect(c.emitted('deleted')).toEqual([[{ id: '1' }]])
   })
 
   it('a refused delete keeps the row; a cancel sends nothing', async () => {

@@ -13,7 +13,7 @@ import { QR_CAPTION } from './posterCode'
 const CODE_PICTURE = 'data:image/png;base64,Q09ERQ=='
 const POSTER_PICTURE = 'data:image/png;base64,UE9TVEVS'
 
-vi.mock('@/pages/user/wallet/qrCode', () => ({ qrPicture: vi.fn((text: string) => Promise.resolve(text ? CODE_PICTURE : '')) }))
+vi.mock('@/utils/qrCode', () => ({ qrPicture: vi.fn((text: string) => Promise.resolve(text ? CODE_PICTURE : '')) }))
 
 /** A picture that loads at once, as one of the client's own data: pictures does in a browser. */
 class LoadingImage {
@@ -106,7 +106,7 @@ const saveButton = () => Array.from(document.querySelectorAll<HTMLButtonElement>
 
 describe('ArticlePoster', () => {
   it('prints the full link and draws its QR code under the article', async () => {
-    const { qrPicture } = await import('@/pages/user/wallet/qrCode')
+    const { qrPicture } = await import('@/utils/qrCode')
     await openPoster()
     const full = `${location.origin}/web/h5/#/pages/contents/info?cid=7&title=qingwushequ`
     expect(qrPicture).toHaveBeenCalledWith(full)

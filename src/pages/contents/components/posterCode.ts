@@ -3,7 +3,7 @@
 // saved picture. The code is drawn on the device by the same encoder the
 // payment codes use; the poster's layout gets a square for it and a caption
 // under it.
-import { qrPicture } from '@/pages/user/wallet/qrCode'
+import { qrPicture } from '@/utils/qrCode'
 import type { PosterLayout } from '../info/poster'
 
 export const QR_SIZE = 200

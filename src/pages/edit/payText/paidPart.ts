@@ -4,6 +4,7 @@
 // that opened the paid text editor sends the values with its post or goods.
 import { readJson, writeJson, localStorage } from '@/utils/localStorage'
 import { isRecord, textOf } from '@/utils/values'
+import { DEFAULT_VIP_DISCOUNT, VIP_DISCOUNTS, type VipDiscount } from '@/pages/shop/models'
 
 /** The record as stored. `shopPice` is the price as typed; `shopDiscount` one of the option values. */
 export interface PaidPart {
@@ -12,27 +13,8 @@ export interface PaidPart {
   shopDiscount: string
 }
 
-export interface DiscountOption {
-  value: string
-  label: string
-}
-
-/** What VIP members pay, as a multiplier of the price, in the chooser's order. */
-export const VIP_DISCOUNT_OPTIONS: readonly DiscountOption[] = Object.freeze([
-  { value: '0.0', label: 'VIP免费' },
-  { value: '0.1', label: '1折' },
-  { value: '0.2', label: '2折' },
-  { value: '0.3', label: '3折' },
-  { value: '0.4', label: '4折' },
-  { value: '0.5', label: '5折' },
-  { value: '0.6', label: '6折' },
-  { value: '0.7', label: '7折' },
-  { value: '0.8', label: '8折' },
-  { value: '0.9', label: '9折' },
-  { value: '1.0', label: '无折扣' },
-])
-
-export const DEFAULT_DISCOUNT = VIP_DISCOUNT_OPTIONS[VIP_DISCOUNT_OPTIONS.length - 1]
+/** The option every new paid part starts with: no discount. */
+export const DEFAULT_DISCOUNT: VipDiscount = VIP_DISCOUNTS.find((o) => o.value === DEFAULT_VIP_DISCOUNT) ?? VIP_DISCOUNTS[VIP_DISCOUNTS.length - 1]
 
 export const PAID_TEXTS = Object.freeze({
   title: '编辑付费内容',
@@ -56,12 +38,12 @@ export const PAID_TEXTS = Object.freeze({
 
 /** The label of an option value; `fallback` for a value that is none of them. */
 export function discountLabel(value: unknown, fallback: string): string {
-  return VIP_DISCOUNT_OPTIONS.find((o) => o.value === textOf(value))?.label ?? fallback
+  return VIP_DISCOUNTS.find((o) => o.value === textOf(value))?.label ?? fallback
 }
 
 /** The index of an option value in the chooser; -1 for none. */
 export function discountIndex(value: unknown): number {
-  return VIP_DISCOUNT_OPTIONS.findIndex((o) => o.value === textOf(value))
+  return VIP_DISCOUNTS.findIndex((o) => o.value === textOf(value))
 }
 
 /** A price that is a whole number above 0 when read as a number ("12" and "12.0" are; "0", "-3", "1.5" are not). */

@@ -3,7 +3,7 @@
 // to a tab, the rows a page of my posts keeps, and the followed posts'
 // page with at most one ad mixed in.
 import { mixAdIntoRows } from '@/pages/tabPage/home/homeFeeds'
-import { readPost, type AdRecord, type PostRecord } from '@/pages/components/post/models'
+import { isAdRecord, readPost, type AdRecord, type PostRecord } from '@/pages/components/post/models'
 import { isRecord, textOf, type Rec } from '@/utils/values'
 import type { VideoFeedEntry } from '@/utils/nav/postGate'
 
@@ -51,8 +51,12 @@ export type ListPost = PostRecord | AdRecord
  * The rows of a page of my posts that belong on the tab, read as posts with
  * the tab's status as a number (a word would read as 0, "waiting").
  */
-export function keepStatusRows(rows: readonly Rec[], status: PostStatus): ListPost[] {
-  return rows.filter((r) => statusMatches(r, status)).map((r) => ({ ...readPost(r), status }) as ListPost)
+export function keepStatusRows(rows: readonly Rec[], status: PostStatus): PostRecord[] {
+  return rows
+    .filter((r) => statusMatches(r, status))
+    .map((r) => readPost(r))
+    .filter((p): p is PostRecord => !isAdRecord(p))
+    .map((p) => ({ ...p, status }))
 }
 
 /** What the warning about a server that ignored the status filter names: no token, at most three rows. */

@@ -2,17 +2,18 @@
 import { articleFieldNames } from '../contentRequests'
 import { decodeStoredEntities } from '@/utils/markup/consoleText'
 import { isRecord, listOf, num, textOf, type Rec } from '@/utils/values'
+import { readPost, type AdRecord, type PostRecord } from '@/pages/components/post/models'
 
 /** A forum post under review: what the page decides on, and the whole row for the post card. */
 export interface ReviewPost {
   id: string
   /** 0 pending, 1 published, 2 locked */
   status: number
-  row: Rec
+  row: PostRecord | AdRecord
 }
 
 export function readReviewPost(row: Rec): ReviewPost {
-  return { id: textOf(row.id).trim(), status: num(row.status), row }
+  return { id: textOf(row.id).trim(), status: num(row.status), row: readPost(row) }
 }
 
 /** The card styles of an article in the article lists. */

@@ -374,7 +374,7 @@ describe('discover tab: space list', () => {
     expect(spaceSent(h).length).toBe(atEnd + 1)
     expect(spaceTexts('dynamic')).toEqual(['动态10'])
     expect(dynamicFooter()).toBe('加载更多')
-    expect(JSON.parse(h.storage(key('spaceList'))!).map((r: { id: number }) => r.id)).toEqual([10])
+    expect(JSON.parse(h.storage(key('spaceList'))!).map((r: { id: string }) => r.id)).toEqual(['10'])
   })
 
   it('empties the list when a refresh finds no posts any more', async () => {
@@ -485,10 +485,14 @@ describe('discover tab: created hidden', () => {
       swipers: $$('[data-module="square"] .find-swiper').length,
     })
     expect(drawn()).toEqual({ space: [], goods: [], swipers: 0 })
+    // none of the square's rows is drawn while hidden: their code comes with the first show
+    const cards = () => $$('[data-module="square"] .find-tab__card').length
+    expect(cards()).toBe(0)
 
     await tab.setProps({ shown: true })
     await pass(h)
     expect(drawn()).toEqual({ space: ['动态3'], goods: ['4'], swipers: 1 })
+    expect(cards()).toBeGreaterThan(3)
     // hidden again (another tab chosen), it keeps what it drew
     await tab.setProps({ shown: false })
     await pass(h)

@@ -3,14 +3,33 @@
 // where a tapped slide leads. Pure functions over rows and fields; the
 // component sends the requests and keeps the results.
 import { NO_INTRO } from '@/utils/texts'
-import { searchParams } from '@/utils/api/request'
+import { readList, searchParams, type Answer } from '@/utils/api/request'
+import { redactValue } from '@/utils/api/redact'
 import { readId, readText } from '@/utils/nav/postGate'
 import { routeTo } from '@/utils/nav/pages'
 import { registeredRoute } from '@/pages/home/homeHost'
 import { prepareSpaceRows as prepareSpaceListRows } from '@/pages/components/space/spaceMedia'
-import { isRecord, num } from '@/utils/values'
+import { isRecord, num, textOf } from '@/utils/values'
 import { backgroundImageStyle, isWebUrl, safeMediaUrl } from '@/utils/nav/urls'
-import { homeDataConfig, limitOr, type HomeDataConfig, type Row, type SwiperAdEntry, type SwiperType } from './homeTab'
+import { homeDataConfig, limitOr, LIST_FIELDS, type HomeDataConfig, type ListField, type Row, type SwiperAdEntry, type SwiperType } from './homeTab'
+
+// ---------------------------------------------------------------- answers
+
+/** What a failed request says, for the console (no token in it). */
+export function errText(a: Answer): string {
+  return a.kind === 'failed' ? redactValue(a.error) : ''
+}
+
+/** A list of a request's answer: its rows, or null when it brought none to show. */
+export function rowsOf(a: Answer): Row[] | null {
+  const list = readList(a)
+  return list.kind === 'rows' ? list.rows : null
+}
+
+/** Every list of the tab, empty. */
+export function emptyLists(): Record<ListField, Row[]> {
+  return Object.fromEntries(LIST_FIELDS.map((f) => [f, [] as Row[]])) as Record<ListField, Row[]>
+}
 
 
 // ---------------------------------------------------------------- the post run
@@ -313,3 +332,25 @@ export function swiperListName(type: SwiperType): 'swiperTzList' | 'swiperWzList
   return type === 'article' ? 'swiperWzList' : type === 'app' ? 'swiperAppList' : 'swiperTzList'
 }
 
+// ---------------------------------------------------------------- the carousel
+
+export interface Slide {
+  key: string
+  /** the entry's index in the tab's carousel list */
+  index: number
+  title: string
+  img: string
+}
+
+/** The slides of the carousel list: each entry with a title or a picture, in order. */
+export function slidesOf(list: readonly unknown[]): Slide[] {
+  const out: Slide[] = []
+  list.forEach((entry, index) => {
+    if (!isRecord(entry)) return
+    const title = textOf(entry.title)
+    const img = safeMediaUrl(entry.img)
+    if (!title && !img) return
+    out.push({ key: `${textOf(entry.type)}-${textOf(entry.id) || textOf(entry.cid) || index}-${index}`, index, title, img })
+  })
+  return out
+}

@@ -1,10 +1,12 @@
 // The home tab's own settings and the decisions around them, apart from the
 // component so they can be tested alone: which lists the tab loads, the
 // stored caches it shows first, what it takes from the site bundle (notice,
-// icon grid, site pictures) and whether a plug-in is on. No requests here.
+// icon grid, site pictures), whether a plug-in is on, and the device's push
+// id. No requests here.
 import { isOn, isRecord, num, textOf, type Rec } from '@/utils/values'
 import { safeMediaUrl } from '@/utils/nav/urls'
 import { localStorage } from '@/utils/localStorage'
+import { platform } from '@/platform'
 import { HANDOFF, readHandoff } from '@/utils/handoff'
 import type { SiteBundle } from '@/utils/site/siteConfig'
 
@@ -284,5 +286,19 @@ export function pluginEnabled(name: string): boolean {
     return Array.isArray(list) && list.includes(name)
   } catch {
     return false
+  }
+}
+
+/** Asks the push service for this device's id and hands a non-empty one to `send`; a device without push has none. */
+export function askPushClientId(send: (clientId: string) => void): void {
+  try {
+    platform().push.getClientId({
+      success: (res) => {
+        const cid = typeof res?.cid === 'string' ? res.cid : ''
+        if (cid) send(cid)
+      },
+    })
+  } catch {
+    /* no push service */
   }
 }

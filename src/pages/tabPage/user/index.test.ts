@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/testing/harness'
 import { NOT_AVAILABLE } from '@/platform'
 import { chooseBuiltComponents } from '@/componentChoice'
+import { forgetCircleLevels, knownCircleLevels } from '@/utils/nav/consoleAccess'
 import { SETTINGS_WAIT } from './userTab'
 
 // The me tab is mounted on its own with the app's globals, as the home page
@@ -472,6 +473,20 @@ describe('me tab: status sync', () => {
     expect(h!.sent('MorvUsers/userStatus')).toHaveLength(status + 1)
     expect(h!.sent('MorvUsers/userData')).toHaveLength(data + 1)
     expect(h!.sent('MorvMultiApp/info')).toHaveLength(settings)
+  })
+})
+
+describe('me tab: circle levels for console pushes', () => {
+  afterEach(() => forgetCircleLevels())
+
+  it.each([
+    ['the circle rows of the answer', { code: 1, msg: '', data: [{ sectionId: 4, purview: 3 }, { sectionId: '7', purview: '1' }] }, [{ sectionId: '4', purview: 3 }, { sectionId: '7', purview: 1 }]],
+    ['none when the answer is refused', { code: 0, msg: '', data: [] }, []],
+  ])('keeps %s for this member', async (_label, answer, kept) => {
+    await openTab({ storage: SIGNED_IN, status: { code: 1, data: MEMBER }, answers: { 'MorvForum/userPurview': answer } })
+    await settle()
+    expect(knownCircleLevels(MEMBER.uid)).toEqual(kept)
+    expect(knownCircleLevels(99)).toEqual([])
   })
 })
 

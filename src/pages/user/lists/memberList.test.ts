@@ -21,7 +21,7 @@ const pageOf = (rows: unknown[]) => (req: SentRequest) => ok(rows.slice((Number(
 
 let h: Harness | null = null
 beforeAll(async () => {
-  await Promise.all([import('../followList.vue'), import('../fanList.vue'), import('../userlist.vue')])
+  await Promise.all([import('./followList.vue'), import('./fanList.vue'), import('./userlist.vue')])
 })
 afterEach(() => {
   h?.unmount()

@@ -7,6 +7,7 @@ import { pictureList } from '@/utils/nav/urls'
 import { readId } from '@/utils/nav/postGate'
 import type { ListAnswer } from '@/utils/api/request'
 import type { PageResult } from '@/utils/list/pager'
+import { readPost, type PostRecord } from '@/pages/components/post/models'
 
 /** A member row of the follow, fan, all-member and administrator lists. */
 export interface ListMember {
@@ -63,10 +64,10 @@ export function readSubmission(raw: unknown): Submission | null {
 }
 
 /** A post favourite as the post card takes it: never drawn as an ad. */
-export function readMarkedPost(raw: unknown): Rec | null {
+export function readMarkedPost(raw: unknown): PostRecord | null {
   const r = asRecord(raw)
   if (!r || !readId(r.id)) return null
-  return { ...r, isAds: 0 }
+  return readPost({ ...r, isAds: 0 }) as PostRecord
 }
 
 /** An article row (favourite or draft) with its id; the card reads the rest. */

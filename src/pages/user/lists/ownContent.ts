@@ -27,16 +27,6 @@ export function stateTag(status: string): { text: string; tone: 'green' | 'orang
   return null
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A card date: local year-month-day hour:minute; "" for no time. */
-export function formatDate(created: unknown): string {
-  const s = num(created)
-  if (!(s > 0)) return ''
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
 /** The article editor for a submission; "" without an id. */
 export function submissionEditUrl(cid: unknown): string {
   const id = readId(cid)

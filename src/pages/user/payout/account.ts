@@ -1,7 +1,7 @@
 // The payout account as the member field `pay` keeps it: the account type,
 // the holder's legal name, the account and the receiving QR picture's
 // address, joined by "|". Every part is required and none may hold "|".
-import { joinBar, splitBar, type JoinResult } from '@/pages/user/profilePics/barFields'
+import { joinBar, splitBar, type JoinResult } from '@/pages/user/account/barFields'
 
 export const PAY_TYPES = ['支付宝', '微信'] as const
 

@@ -1,6 +1,6 @@
-// Requests of the payout pages: the member's balance and payout account (the
-// sign-in check), a withdrawal, and the pages of the member's requests.
-// The payout account is saved with the member edit of profilePics/requests.
+// Requests of the payout pages: a withdrawal and the pages of the member's
+// requests. The payout account is read and saved with the own-record
+// requests of account/recordRequests.
 import API from '@/utils/api'
 import type { AskOptions } from '@/utils/api/request'
 import { num } from '@/utils/values'
@@ -8,7 +8,6 @@ import { num } from '@/utils/values'
 export const WITHDRAW_PAGE_SIZE = 10
 
 export const payoutRequests = {
-  ownRecord: (token: string): AskOptions => ({ url: API.userStatus(), data: { token } }),
   /** `runAction` adds the token */
   withdraw: (amount: number): AskOptions => ({ url: API.userWithdraw(), method: 'POST', data: { num: amount } }),
   withdrawals: (token: string, page: number): AskOptions => ({ url: API.withdrawList(), data: { page, limit: WITHDRAW_PAGE_SIZE, token } }),

@@ -3,7 +3,7 @@
 // site's minimum that the balance covers; the amount's worth in yuan; and
 // the states of a request as the records page names them.
 import { num, textOf, asRecord, type Rec } from '@/utils/values'
-import { canWithdraw } from '@/pages/user/wallet/assets'
+import { canWithdraw } from '@/pages/user/wallet/walletRules'
 
 export interface WithdrawTerms {
   currency: string

@@ -2,9 +2,10 @@
 // a new one picked, cropped to the page's frame and uploaded, and saved as
 // the picture address of the member's own record. Both pages are this
 // mixin with their own kind (field, texts, frame, and how the current
-// picture is asked for). A saved picture also goes into the stored member
+// picture is asked for), drawn by PictureEditor: `picturePage` makes the
+// page of one kind. A saved picture also goes into the stored member
 // record, which other pages draw the member from.
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import { ask, type AskOptions } from '@/utils/api/request'
 import { once, runAction, toast } from '@/utils/actions'
 import { backOrHome } from '@/utils/nav'
@@ -14,8 +15,9 @@ import { NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { asRecord, textOf, type Rec } from '@/utils/values'
 import { chooseImagePaths } from '@/utils/upload/pick'
 import { platform } from '@/platform'
-import { BACK_AFTER_SAVE, COVER_DELAY, SAVED, editParams, profileRequests } from './requests'
+import { BACK_AFTER_SAVE, COVER_DELAY, SAVED, editParams, profileRequests } from '../account/recordRequests'
 import { uploadPicture } from './pictureUpload'
+import PictureEditor from './PictureEditor.vue'
 
 export interface PictureKind {
   field: 'avatar' | 'userBg'
@@ -141,6 +143,27 @@ export function picturePageMixin(kind: PictureKind) {
           backOrHome()
         })
       },
+    },
+  })
+}
+
+/** The page of one kind: the mixin, so that its page hooks run, and the editor view over its data. */
+export function picturePage(kind: PictureKind, name: string) {
+  return defineComponent({
+    name,
+    mixins: [picturePageMixin(kind)],
+    render() {
+      return h(PictureEditor, {
+        kind: this.kind,
+        picture: this.picture,
+        loaded: this.loaded,
+        cropSrc: this.cropSrc,
+        onSave: () => this.userEdit(),
+        onUpload: () => this.upload(),
+        onCropped: (file: Blob) => this.cropped(file),
+        onCropCancel: () => this.closeCropper(),
+        onCropFailed: (msg: string) => this.cropFailed(msg),
+      })
     },
   })
 }

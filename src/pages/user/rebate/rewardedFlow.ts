@@ -13,7 +13,7 @@ import { toast } from '@/utils/actions'
 import { NETWORK_ERROR } from '@/utils/texts'
 import { textOf } from '@/utils/values'
 import { rebateRequests } from './requests'
-import { awardOf, logidOf } from './rebate'
+import { awardOf, logidOf } from './rebatePage'
 
 export const NOT_FINISHED = '您未完成广告播放，无法获得奖励！'
 export const AD_ERROR_TOAST_MS = 10000

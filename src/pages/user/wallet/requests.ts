@@ -20,7 +20,6 @@ export const PAY_LOG_PAGE_SIZE = 10
 export type EPayType = 'alipay' | 'wxpay' | 'qqpay'
 
 export const walletRequests = {
-  status: (token: string): AskOptions => ({ url: API.userStatus(), data: { token } }),
   payLog: (token: string, page: number): AskOptions => ({
     url: API.payLogList(),
     data: { token, page, limit: PAY_LOG_PAGE_SIZE },

@@ -4,7 +4,7 @@
 // purchase means a short balance.
 import { describe, expect, it } from 'vitest'
 import type { Answer } from '@/utils/api/request'
-import { canRecharge, canWithdraw } from './assets'
+import { canRecharge, canWithdraw } from './walletRules'
 import { readPayLogItem, readPayOrder, readRechargeSettings, readVipPackages, signedAmount, vipTermsOfAnswer } from './models'
 import { alipayAppUrl, channelOf, checkAmount, creditText, firstChoice, payLinkKind } from './recharge'
 import { discountText, isLowBalance } from './vip'

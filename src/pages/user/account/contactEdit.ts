@@ -1,0 +1,65 @@
+// What the phone and e-mail pages share: the signed-in member's name shown
+// read-only, the code sent to the new number or address, and the save of
+// the new value with that code. The save goes out once however often it is
+// tapped; the button stays busy until the page goes back, 1000 ms after its
+// toast. A refused or failed save leaves everything as it was typed.
+import { defineComponent } from 'vue'
+import { requireSignIn, runAction } from '@/utils/actions'
+import { HOME_ROUTE } from '@/utils/nav'
+import { getUserInfo } from '@/utils/session'
+import { SIGN_IN_FIRST } from '@/utils/texts'
+import { accountRequests } from './requests'
+import { formErrorMixin } from '@/pages/components/account/formErrors'
+import { leaveLaterMixin } from './leaveLater'
+
+/** After a saved change the page goes back this long after its toast. */
+export const CONTACT_BACK_DELAY = 1000
+
+export const contactEditMixin = defineComponent({
+  mixins: [formErrorMixin, leaveLaterMixin],
+  data() {
+    return {
+      uid: 0 as number | string,
+      name: '',
+      code: '',
+      saving: false,
+    }
+  },
+  onLoad() {
+    if (!this.readMember()) requireSignIn({ text: SIGN_IN_FIRST })
+  },
+  onShow() {
+    if (!this.name) this.readMember()
+  },
+  methods: {
+    /** Takes the stored member's id and name; false when no one is signed in. */
+    readMember(): boolean {
+      const member = getUserInfo()
+      if (!member) return false
+      this.uid = member.uid ?? 0
+      this.name = String(member.name ?? '')
+      return true
+    },
+    /** Whether a save may start now: none is out, and the member is still signed in (else the prompt shows). */
+    canSave(): boolean {
+      if (this.saving) return false
+      if (getUserInfo()) return true
+      requireSignIn({ text: SIGN_IN_FIRST })
+      return false
+    },
+    /** Saves the new value with the typed code; `okText` is the toast when the server sends none. */
+    async saveContact(value: { phone: string } | { mail: string }, okText: string) {
+      this.saving = true
+      const a = await runAction({
+        ...accountRequests.saveRecord({ uid: this.uid, name: this.name, ...value }, { code: this.code }),
+        withToken: false,
+        okText: (msg) => msg || okText,
+      })
+      if (a.kind !== 'ok') {
+        this.saving = false
+        return
+      }
+      this.backAfter(CONTACT_BACK_DELAY, HOME_ROUTE)
+    },
+  },
+})
