@@ -6,39 +6,12 @@
 // the page goes after a publish, the media strip, the circle picker, the
 // paid part, the captcha, and a post or draft opened again.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 import type { SentRequest } from '@/platform/memory'
+import { editorReleases as releases } from '@/testing/editorStub'
 
-const releases = vi.hoisted(() => ({ count: 0 }))
-vi.mock('@/pages/components/editor/cuEditor.vue', () => ({
-  default: defineComponent({
-    name: 'CuEditor',
-    props: { content: { type: String, default: '' }, externalMediaMode: { type: Boolean, default: false }, placeholder: { type: String, default: '' } },
-    emits: ['save', 'editorFocus', 'editorBlur', 'editorDismiss', 'keyboard-change', 'toolbar-interact', 'panel-to-keyboard', 'emoji-continuous-hold', 'external-media'],
-    data() {
-      return { html: this.content }
-    },
-    watch: {
-      content(v: string) {
-        this.html = v
-      },
-    },
-    methods: {
-      save() {
-        this.$emit('save', { html: this.html })
-        return this.html
-      },
-      releaseFocus() {
-        releases.count++
-      },
-    },
-    render() {
-      return render('div', { class: 'stub-editor', 'data-placeholder': this.placeholder }, this.html)
-    },
-  }),
-}))
+vi.mock('@/pages/components/editor/cuEditor.vue', () => import('@/testing/editorStub'))
 
 const TOKEN = 'tk2'
 const ME = { uid: 2, token: TOKEN, name: 'demo', screenName: '小梧同学', group: 'subscriber' }

@@ -454,6 +454,27 @@ describe('the upload web page', () => {
   })
 
   it.each([
+    ['video', (vm: Vm) => vm.openVideoPaste(), '粘贴上传结果', 'videoPasteText'],
+    ['live photo', (vm: Vm) => vm.openLivePhotoPaste(), '粘贴实况信息', 'livePhotoPasteText'],
+  ])('names the %s paste field, keeps what is pasted and closes it on 取消', async (_what, openIt, title, textKey) => {
+    await boot()
+    const vm = await openEditor()
+    openIt(vm)
+    await h!.flush()
+    const shown = Array.from(top().querySelectorAll('.paste-dialog')).filter((d) => d.querySelector('.paste-dialog__title')?.textContent === title)
+    expect(shown).toHaveLength(1)
+    const field = shown[0].querySelector('textarea') as HTMLTextAreaElement
+    expect(field.placeholder).toBe('qwupload:{…}')
+    field.value = 'qwupload:{"a":1}'
+    field.dispatchEvent(new Event('input'))
+    await h!.flush()
+    expect(vm[textKey]).toBe('qwupload:{"a":1}')
+    ;(shown[0].querySelector('.paste-dialog__btn:not(.is-primary)') as HTMLButtonElement).click()
+    await h!.flush()
+    expect([vm.videoPasteVisible, vm.livePhotoPasteVisible, vm[textKey]]).toEqual([false, false, 'qwupload:{"a":1}'])
+  })
+
+  it.each([
     ['refused', { access: 'denied' as const }, false],
     ['asked about, and the member pastes by hand', { access: 'prompt' as const }, true],
   ])('offers the paste field when the clipboard is %s', async (_what, clip, explained) => {

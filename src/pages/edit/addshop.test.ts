@@ -5,33 +5,10 @@
 // typed; goods loaded for editing whichever answer comes first, a goods
 // load that fails, and the paid part of the goods being edited only.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 
-vi.mock('@/pages/components/editor/cuEditor.vue', () => ({
-  default: defineComponent({
-    name: 'CuEditor',
-    props: { content: { type: String, default: '' }, isPay: { type: Boolean, default: false } },
-    emits: ['save', 'editorFocus', 'editorBlur'],
-    data() {
-      return { html: this.content }
-    },
-    watch: {
-      content(v: string) {
-        this.html = v
-      },
-    },
-    methods: {
-      save() {
-        this.$emit('save', { html: this.html })
-      },
-    },
-    render() {
-      return render('div', { class: 'stub-editor' }, this.html)
-    },
-  }),
-}))
+vi.mock('@/pages/components/editor/cuEditor.vue', () => import('@/testing/editorStub'))
 
 const ME = { uid: 2, token: 'tk2', name: 'demo', screenName: '小梧同学' }
 const TYPES = 'MorvShop/shopTypeList'

@@ -5,34 +5,10 @@
 // everything typed, the hand-offs taken once, and an edit whose tag list
 // fails.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 
-vi.mock('@/pages/components/editor/cuEditor.vue', () => ({
-  default: defineComponent({
-    name: 'CuEditor',
-    props: { content: { type: String, default: '' } },
-    emits: ['save', 'custom-event', 'editorFocus', 'editorBlur'],
-    data() {
-      return { html: this.content }
-    },
-    watch: {
-      content(v: string) {
-        this.html = v
-      },
-    },
-    methods: {
-      save() {
-        this.$emit('save', { html: this.html })
-        return this.html
-      },
-    },
-    render() {
-      return render('div', { class: 'stub-editor' }, this.html)
-    },
-  }),
-}))
+vi.mock('@/pages/components/editor/cuEditor.vue', () => import('@/testing/editorStub'))
 
 const ME = { uid: 2, token: 'tk2', name: 'demo', screenName: '小梧同学' }
 const TAGS = { code: 1, data: [5, 6, 7, 8, 9, 10].map((mid) => ({ mid, name: '标签' + mid })) }

@@ -5,34 +5,10 @@
 // record read back (also one the page cannot read), the discount chooser,
 // clearing, the prompt on leaving, and what stays after the app comes back.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
 
-vi.mock('@/pages/components/editor/cuEditor.vue', () => ({
-  default: defineComponent({
-    name: 'CuEditor',
-    props: { content: { type: String, default: '' }, placeholder: { type: String, default: '' }, isPay: { type: Boolean, default: false } },
-    emits: ['save'],
-    data() {
-      return { html: this.content }
-    },
-    watch: {
-      content(v: string) {
-        this.html = v
-      },
-    },
-    methods: {
-      save() {
-        this.$emit('save', { html: this.html })
-        return this.html
-      },
-    },
-    render() {
-      return render('div', { class: 'stub-editor', 'data-pay': String(this.isPay) }, this.html)
-    },
-  }),
-}))
+vi.mock('@/pages/components/editor/cuEditor.vue', () => import('@/testing/editorStub'))
 
 const ME = { uid: 2, token: 'tk2', name: 'demo', screenName: '小梧同学' }
 const BODY = '<p>预设下载：提取码 qw30</p>'

@@ -105,7 +105,7 @@ describe('my posts', () => {
   it('searches with every input and drops an earlier search that answers late', async () => {
     await open(ok([post(1, 0, '全部')]))
     h!.answer(LIST, ok([post(2, 0, '旧搜索')]), { times: 1, delay: 500 })
-    const input = top().querySelector<HTMLInputElement>('.my-posts__input')!
+    const input = top().querySelector<HTMLInputElement>('.console-search__field')!
     input.value = '旧'
     input.dispatchEvent(new Event('input'))
     await settle()
@@ -115,7 +115,7 @@ describe('my posts', () => {
     await settle(600)
     expect(h!.sent(LIST).map((r) => r.fields.searchKey)).toEqual(['', '旧', '新'])
     expect(titles()).toEqual(['新搜索'])
-    ;(top().querySelector('.my-posts__clear') as HTMLElement).click()
+    ;(top().querySelector('.console-search__clear') as HTMLElement).click()
     await settle()
     expect(h!.lastSent(LIST)?.fields.searchKey).toBe('')
     expect(input.value).toBe('')

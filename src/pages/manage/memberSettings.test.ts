@@ -146,3 +146,49 @@ describe('the member’s devices', () => {
     expect(top().querySelector('[data-part="load-note"]')?.textContent).toContain('用户不存在')
   })
 })
+
+describe('the load of both member pages', () => {
+  const PAGES = [
+    ['privacy', '/pages/manage/userSocialPrivacy?uid=5', INFO, '用户信息未加载', () => ok({ uid: 5, followVisible: 1, fanVisible: 1 })],
+    ['devices', '/pages/manage/userDevices?uid=5', DEVICES, '设备列表未加载', () => ok({ list: DEVICE_ROWS })],
+  ] as const
+  const note = () => top().querySelector('[data-part="load-note"]')?.textContent ?? ''
+
+  it.each(PAGES)('%s: a refusal without a text shows the page’s own', async (_name, route, endpoint, own) => {
+    await boot()
+    h!.answer(endpoint, { code: 0, msg: '  ' })
+    h!.answer(MULTI, ok({ status: 1 }))
+    await h!.open(route)
+    await h!.flush()
+    expect(note()).toContain(own)
+  })
+
+  it.each(PAGES)('%s: no answer says so, and "重新加载" loads it', async (_name, route, endpoint, _own, good) => {
+    await boot()
+    h!.fail(endpoint, { times: 1 })
+    h!.answer(MULTI, ok({ status: 1 }))
+    await h!.open(route)
+    await h!.flush()
+    expect(top().querySelector('[data-part="load-note"] [data-action="retry"]')).not.toBeNull()
+    h!.answer(endpoint, good())
+    top().querySelector<HTMLElement>('[data-part="load-note"] [data-action="retry"]')!.click()
+    await h!.flush()
+    expect(top().querySelector('[data-part="load-note"]')).toBeNull()
+    expect(top().querySelector('[data-switch]')).not.toBeNull()
+  })
+
+  it('devices: a pull-down that gets no answer or a refusal keeps the list shown', async () => {
+    await boot()
+    h!.answer(DEVICES, ok({ list: DEVICE_ROWS }), { times: 1 })
+    h!.answer(MULTI, ok({ status: 1 }))
+    await h!.open('/pages/manage/userDevices?uid=5')
+    await h!.flush()
+    for (const next of [() => h!.fail(DEVICES, { times: 1 }), () => h!.answer(DEVICES, { code: 0, msg: '稍后再试' }, { times: 1 })]) {
+      next()
+      await h!.pullDown()
+      await h!.flush()
+      expect(top().querySelector('[data-part="load-note"]')).toBeNull()
+      expect(top().querySelectorAll('.device__name')).toHaveLength(2)
+    }
+  })
+})

@@ -95,7 +95,7 @@ describe('the shop list', () => {
   it('searches once the text has rested, with the text typed last', async () => {
     await open('/pages/shop/shop', ok([goods(1)]))
     const before = h!.sent(LIST).length
-    const input = top().querySelector<HTMLInputElement>('.shop-list__input')!
+    const input = top().querySelector<HTMLInputElement>('.console-search__field')!
     for (const t of ['耳', '耳机']) {
       input.value = t
       input.dispatchEvent(new Event('input'))
@@ -104,6 +104,20 @@ describe('the shop list', () => {
     await settle(500)
     expect(h!.sent(LIST).length).toBe(before + 1)
     expect(h!.lastSent(LIST)?.fields.searchKey).toBe('耳机')
+  })
+
+  it('clears the search with the close mark: every goods again, the typed search never sent', async () => {
+    await open('/pages/shop/shop', ok([goods(1)]))
+    const before = h!.sent(LIST).length
+    const input = top().querySelector<HTMLInputElement>('.console-search__field')!
+    input.value = '耳机'
+    input.dispatchEvent(new Event('input'))
+    await settle(100)
+    ;(top().querySelector('.console-search__clear') as HTMLElement).click()
+    await settle(500)
+    expect(h!.sent(LIST).slice(before).map((r) => r.fields.searchKey ?? '')).toEqual([''])
+    expect(input.value).toBe('')
+    expect(top().querySelector('.console-search__clear')).toBeNull()
   })
 
   it('pages on to a short last page and then asks no more', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appView, formatSize, tagOf } from './appItems'
+import { appView, formatSize, tagColorOf, tagOf } from './appItems'
 import { readApp } from './models'
 
 describe('app rows', () => {
@@ -33,5 +33,22 @@ describe('app rows', () => {
     expect(row).toMatchObject({ size: '18.0Mb', tagInfo: { text: '原创', color: '#19be6b' } })
     expect(appView(row)).toMatchObject({ size: '18.0Mb', tag: { text: '原创' }, ios: true })
     expect(appView({ type: 9, size: 0 })).toMatchObject({ name: '未命名应用', size: '未知大小', tag: { text: '未知' } })
+  })
+})
+
+describe('type colour', () => {
+  // the colour goes into a style attribute: anything but a hex colour paints the unknown type's grey
+  it.each([
+    ['#19be6b', '#19be6b'],
+    ['#FFF', '#FFF'],
+    ['#7c72ffcc', '#7c72ffcc'],
+    ['red', '#999'],
+    ['#12', '#999'],
+    ['#19be6b;background:url(https://evil.example/x.png)', '#999'],
+    ['url(#a)', '#999'],
+    [undefined, '#999'],
+    [0x19be6b, '#999'],
+  ])('%s paints %s', (color, painted) => {
+    expect(tagColorOf(color)).toBe(painted)
   })
 })

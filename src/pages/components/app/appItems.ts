@@ -17,6 +17,14 @@ export const tagMap: Readonly<Record<number, AppTag>> = Object.freeze({
 
 export const UNKNOWN_TAG: Readonly<AppTag> = Object.freeze({ text: '未知', color: '#999' })
 
+const TAG_COLOR = /^#[0-9a-f]{3,8}$/i
+
+/** A type colour the cards may paint with: a hex colour, else the unknown type's grey. */
+export function tagColorOf(color: unknown): string {
+  const c = textOf(color)
+  return TAG_COLOR.test(c) ? c : UNKNOWN_TAG.color
+}
+
 export function tagOf(type: unknown): AppTag {
   const t = tagMap[num(type)]
   return t ? { ...t } : { ...UNKNOWN_TAG }

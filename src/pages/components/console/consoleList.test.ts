@@ -20,7 +20,7 @@ interface Row {
   title: string
 }
 
-function listPage(options: Partial<ConsoleListOptions> = {}, filter: Record<string, unknown> = {}) {
+function listPage(options: Partial<ConsoleListOptions<Row>> = {}, filter: Record<string, unknown> = {}) {
   return defineComponent({
     mixins: [consoleListMixin<Row>({ pageSize: 2, order: 'created', ...options })],
     data() {

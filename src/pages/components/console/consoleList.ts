@@ -6,12 +6,13 @@
 // answers of older ones dropped, and what a refused or unanswered first page
 // says instead of an empty list.
 //
-//   mixins: [consolePageMixin(), consoleListMixin<Member>({ pageSize: 10, order: 'created' })],
+//   mixins: [consolePageMixin(), consoleListMixin<Member>({ pageSize: 10, order: 'created', request: (q) => manageRequests.userList(q), readRow: readMember })],
 //   methods: {
 //     consoleFilter() { return { groupKey: this.groupKey } },
-//     consoleRequest(q: ConsoleListQuery) { return manageRequests.userList(q) },
-//     readConsoleRow: readMember,
 //   },
+//
+// A page whose request or reading depends on its own state writes
+// `consoleRequest(q)` or `readConsoleRow(row, index)` as methods instead.
 //
 //   <ConsolePage ... :refusal="listRefusal" :failed="listFailed" @retry="refreshList">
 //     <ListState :state="listState" :empty-text="consoleEmptyText" :footer-disabled="listFooterLocked" @more="loadMoreList" @retry="refreshList">
@@ -23,7 +24,7 @@ import { getStoredToken, getToken } from '@/utils/session'
 import { ACTION_FAILED, NO_DATA, NO_MORE } from '@/utils/texts'
 import type { Rec } from '@/utils/values'
 
-export interface ConsoleListOptions {
+export interface ConsoleListOptions<T = unknown> {
   pageSize: number
   /** the footer once a page comes back empty (default "没有更多数据了") */
   endText?: string
@@ -35,6 +36,10 @@ export interface ConsoleListOptions {
   tokenFrom?: 'token' | 'userinfo'
   /** the filter object goes as it is (JSON text of the object, "{}" when empty) instead of through removeObjectEmptyKey */
   rawFilter?: boolean
+  /** the page's list request for these fields (from its area's requests.ts) */
+  request?: (query: ConsoleListQuery) => AskOptions | null
+  /** one row as the page keeps it (its area's reader) */
+  readRow?: (row: Rec, index: number) => T
 }
 
 /** The fields of one console list request. */
@@ -58,7 +63,7 @@ function typedText(input: unknown): string {
   return typeof target?.value === 'string' ? target.value : ''
 }
 
-export function consoleListMixin<T>(options: ConsoleListOptions) {
+export function consoleListMixin<T>(options: ConsoleListOptions<T>) {
   return defineComponent({
     mixins: [
       listPageMixin<T>({
@@ -103,13 +108,11 @@ export function consoleListMixin<T>(options: ConsoleListOptions) {
       },
       /** The page's list request for these fields (from its area's requests.ts). */
       consoleRequest(query: ConsoleListQuery): AskOptions | null {
-        void query
-        return null
+        return options.request ? options.request(query) : null
       },
       /** One row as the page keeps it. */
       readConsoleRow(row: Rec, index: number): T {
-        void index
-        return row as T
+        return options.readRow ? options.readRow(row, index) : (row as T)
       },
       /** The fields of the request for one page, read at the moment it goes. */
       consoleListQuery(page: number): ConsoleListQuery {

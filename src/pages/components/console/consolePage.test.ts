@@ -110,6 +110,37 @@ describe('the console gate', () => {
     expect(vm.opens).toBe(expected.gate === 'open' ? 1 : 0)
   })
 
+  it.each<[string, boolean, number[]]>([
+    ['without freshOnShow: the first load only', false, [1, 1, 1]],
+    ['with freshOnShow: one load on opening, one on every later show', true, [1, 2, 3]],
+  ])('%s', async (_, freshOnShow, opens) => {
+    const vm = await openAs({ uid: 1, group: 'administrator' }, { route: ROUTE.manageAds, freshOnShow })
+    const seen = [vm.opens]
+    await showAgain()
+    seen.push(vm.opens)
+    await showAgain()
+    seen.push(vm.opens)
+    expect(seen).toEqual(opens)
+  })
+
+  it('freshOnShow: a gate that opens only on a later show loads once on it, again after', async () => {
+    const vm = await openAs(null, { route: ROUTE.manageAds, freshOnShow: true })
+    expect(vm.opens).toBe(0)
+    await showAgain()
+    expect(vm.opens).toBe(0)
+    h!.control.storage.set('token', 'tk1')
+    h!.control.storage.set('userinfo', JSON.stringify({ uid: 1, group: 'administrator', token: 'tk1' }))
+    await showAgain()
+    expect(vm.consoleGate).toBe('open')
+    expect(vm.opens).toBe(1)
+    await showAgain()
+    expect(vm.opens).toBe(2)
+    h!.control.storage.set('token', '')
+    await showAgain()
+    expect(vm.consoleGate).toBe('signedOut')
+    expect(vm.opens).toBe(2)
+  })
+
   it('refused: the refusal with a way back, no buttons, no rows, no first load', async () => {
     const vm = await openAs({ uid: 2, group: 'contributor' }, { route: ROUTE.manageContents })
     expect(text()).toContain('你没有使用此页面的权限')

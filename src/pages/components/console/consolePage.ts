@@ -9,6 +9,8 @@
 // Nothing is sent for a refused or signed-out page. The first time the gate
 // opens in the page's life it calls the page's `consoleOpen()`, so a page
 // opened signed out loads once the member has signed in and come back.
+// With `freshOnShow` every later show of an open page runs `consoleOpen()`
+// again, so a list comes back fresh from the editor it opened.
 //
 //   export default defineComponent({
 //     components: { ConsolePage },
@@ -54,6 +56,8 @@ export interface ConsolePageOptions {
    * use it. Without it the member's highest level in any circle counts.
    */
   circleOf?: (query: Record<string, string>) => string | null
+  /** every show after the one whose gate first opened runs `consoleOpen()` again while the page is open */
+  freshOnShow?: boolean
 }
 
 /** The rows of a circle levels answer; rows without a circle are dropped. */
@@ -122,7 +126,10 @@ export function consolePageMixin(options: ConsolePageOptions = {}) {
       this.consoleQuery = queryOf(query)
     },
     onShow() {
+      const openedBefore = gateOf(this).opened
       void this.checkConsoleGate()
+      // a gate that opens only now makes its own first load
+      if (options.freshOnShow && openedBefore && this.consoleGate === 'open') this.consoleOpen()
     },
     onUnload() {
       gateOf(this).seq += 1

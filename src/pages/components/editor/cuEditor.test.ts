@@ -440,6 +440,24 @@ describe('what the toolbar puts into the text', () => {
     expect(saved(vm)).toBe('<p>去<a href="https://a.example/" rel="noopener noreferrer">官网</a>看看</p>')
   })
 
+  it('the dialog opened after the link dialog asks for the music, and its 确定 inserts music', async () => {
+    const vm = await openEditor({ content: '<p>听</p>' })
+    await focusText()
+    await tap(tool('link'))
+    await tap($('.fields-dialog__btn:not(.is-primary)'))
+    await focusText()
+    await tap(tool('feature'))
+    await tap($('[data-feature="music"]'))
+    expect($('.fields-dialog__title')?.textContent).toBe('插入音乐')
+    const names = Array.from(root().querySelectorAll('.fields-dialog input')).map((el) => el.getAttribute('name'))
+    expect(names).toEqual(['url', 'name', 'author'])
+    const url = $('.fields-dialog input[name="url"]') as HTMLInputElement
+    url.value = 'https://m.example/a.mp3'
+    url.dispatchEvent(new Event('input'))
+    await tap($('.fields-dialog .is-primary'))
+    expect(saved(vm)).toContain('type=audio')
+  })
+
   it('music goes in as an audio slot with the default cover, a divider as a line', async () => {
     const vm = await openEditor({ content: '<p>听</p>' })
     await focusText()

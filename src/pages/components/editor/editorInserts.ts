@@ -54,6 +54,8 @@ export const editorInsertsMixin = defineComponent({
   data() {
     return {
       dialog: '' as '' | 'link' | 'music',
+      /** the dialog open last: its content stays while it closes */
+      dialogKind: 'link' as 'link' | 'music',
       linkFields: [] as DialogField[],
       uploadCount: 0,
       uploadDone: 0,
@@ -64,6 +66,17 @@ export const editorInsertsMixin = defineComponent({
     }
   },
   computed: {
+    /** The link or the music dialog, as the one FieldsDialog shows it. */
+    fieldsDialog(): {
+      title: string
+      fields: DialogField[]
+      check: (values: Record<string, string>) => { field: string; message: string } | null
+      confirm: (values: Record<string, string>) => void
+    } {
+      return this.dialogKind === 'link'
+        ? { title: EDITOR_TEXTS.linkTitle, fields: this.linkFields, check: this.checkLink, confirm: this.confirmLink }
+        : { title: EDITOR_TEXTS.musicTitle, fields: this.musicFields, check: this.checkMusic, confirm: this.confirmMusic }
+    },
     musicFields(): DialogField[] {
       return [
         { key: 'url', label: EDITOR_TEXTS.musicUrl, type: 'url' },
@@ -89,13 +102,13 @@ export const editorInsertsMixin = defineComponent({
         { key: 'text', label: EDITOR_TEXTS.linkText, value: selected.trim().slice(0, 200) },
         { key: 'url', label: EDITOR_TEXTS.linkUrl, type: 'url' },
       ]
-      this.dialog = 'link'
+      this.dialog = this.dialogKind = 'link'
     },
     openMusicDialog() {
       const h = host(this)
       h.closeToolPanelsForMentionAt()
       h.own()._intentionalBlurForPanel = true
-      this.dialog = 'music'
+      this.dialog = this.dialogKind = 'music'
     },
     checkLink(values: Record<string, string>) {
       return isWebUrl(values.url) ? null : { field: 'url', message: EDITOR_TEXTS.linkBad }

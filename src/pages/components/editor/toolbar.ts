@@ -177,8 +177,6 @@ export const EDITOR_TEXTS = Object.freeze({
   musicName: '歌名（可不填）',
   musicAuthor: '歌手（可不填）',
   musicBad: '请输入以 http:// 或 https:// 开头的音乐链接',
-  confirm: '确定',
-  cancel: '取消',
   pictureUploading: '图片上传中',
   videoUploading: '视频上传中',
   uploadFailed: '上传失败',

@@ -13,6 +13,8 @@ import { safeMediaUrl } from '@/utils/nav/urls'
 import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { openGoods } from '@/utils/nav/routes'
 import { vipPriceOf } from './models'
+import GoodsPicture from './GoodsPicture.vue'
+import GoodsPrice from './GoodsPrice.vue'
 import type { LooseRecord } from '@/globals'
 
 export const UNTITLED_GOODS = '无标题商品'
@@ -148,11 +150,13 @@ export async function runShopAdminAction(action: ShopAdminAction, id: unknown, d
 }
 
 /**
- * What the two compact goods cards (strip and row) share: the goods record,
- * its picture, name, price as this member sees it, sales, the site's
- * currency name, and a tap that opens the goods page.
+ * What the goods cards (grid, strip and row) share: the goods record, its
+ * picture, name, price as this member sees it (drawn by GoodsPicture and
+ * GoodsPrice), sales, the site's currency name, and the card as a link that
+ * opens the goods page.
  */
-export const compactGoodsCard = defineComponent({
+export const goodsCard = defineComponent({
+  components: { GoodsPicture, GoodsPrice },
   mixins: [cardThemeMixin],
   props: {
     item: { type: Object as PropType<LooseRecord>, default: () => ({}) },
@@ -175,6 +179,10 @@ export const compactGoodsCard = defineComponent({
     },
     sales(): string {
       return shopFigures(this.goods, 'sellNum')[0] ?? ''
+    },
+    /** what makes the card a link for the keyboard and the screen reader; the tap goes to `open` */
+    linkAttrs(): { role: 'link'; tabindex: number; 'aria-label': string } {
+      return { role: 'link', tabindex: 0, 'aria-label': this.title }
     },
   },
   mounted() {

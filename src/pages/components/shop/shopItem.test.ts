@@ -37,8 +37,8 @@ describe('shopItem for members', () => {
     for (const [isvip, amount] of [[1, '79'], [0, '99']] as const) {
       await boot({ storage: { userinfo: { uid: 2, token: 't', isvip } }, answers: { 'MorvMultiApp/info': siteInfo } })
       const c = await card({ item: GOODS, showType: 'all' })
-      expect(c.find('.shop-item__amount').text()).toBe(amount)
-      expect(c.find('.shop-item__currency').text()).toBe('青梧币')
+      expect(c.find('.goods-price__amount').text()).toBe(amount)
+      expect(c.find('.goods-price__currency').text()).toBe('青梧币')
       expect(c.find('.shop-item__figure').text().replace(/\s/g, '')).toBe('销量36|库存120')
       w!.unmount()
       w = null

@@ -2,7 +2,7 @@
 // host: every category loaded page by page, the single choice handed back
 // under "clist", and a chosen photo copied to the community's storage and
 // handed back under "serImage" (or not, when the download or the upload
-// fails).
+// fails), and the tag list's search as it is typed.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
@@ -168,5 +168,28 @@ describe('the gallery', () => {
     ;(top().querySelector('.gallery__search') as HTMLFormElement).dispatchEvent(new Event('submit'))
     await h!.flush()
     expect(h!.lastSent('MorvContents/ImagePexels')!.fields).toMatchObject({ page: '1', searchKey: 'night' })
+  })
+})
+
+describe('the tag list', () => {
+  it('asks page 1 again with the words as they are typed, not while an input method composes them', async () => {
+    await boot({ 'MorvMetas/metasList': { code: 1, data: [{ mid: 1, name: '旅行', type: 'tag' }] } })
+    const before = h!.sent('MorvMetas/metasList').length
+    await h!.open('/pages/contents/alltag')
+    await h!.flush()
+    const asked = () => h!.sent('MorvMetas/metasList').slice(before)
+    expect(asked()).toHaveLength(1)
+    const input = top().querySelector('.all-tag__search') as HTMLInputElement
+    input.value = 'lv'
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await h!.flush()
+    expect(asked()).toHaveLength(1)
+    input.value = '旅'
+    input.dispatchEvent(new CompositionEvent('compositionend'))
+    await h!.flush()
+    expect(asked().map((r) => [r.fields.page, r.fields.searchKey])).toEqual([
+      ['1', undefined],
+      ['1', '旅'],
+    ])
   })
 })

@@ -25,8 +25,6 @@ export const PAID_TEXTS = Object.freeze({
   bodyPlaceholder: '请输入付费内容',
   clear: '清空',
   save: '保存',
-  cancel: '取消',
-  confirm: '确定',
   priceMissing: '付费价格不能为空',
   priceNotWhole: '付费价格必须为正整数',
   bodyMissing: '付费内容不能为空',

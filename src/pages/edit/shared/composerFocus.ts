@@ -5,7 +5,8 @@
 // page blurs it and lets it give up the focus. Without the strip
 // (`externalMediaMode` off) none of it applies.
 //
-// The page that includes this mixin provides `externalMediaMode`, the data
+// The page wires the editor with `v-on="editorFocusEvents"`; the page that
+// includes this mixin provides `externalMediaMode`, the data
 // `editorFocused`, `focusState()` (the state the rules work on) and the
 // editor under `$refs.editor`.
 import { defineComponent } from 'vue'
@@ -30,6 +31,20 @@ interface FocusHost {
 const host = (vm: unknown) => vm as FocusHost
 
 export const composerFocusMixin = defineComponent({
+  computed: {
+    /** The editor's focus events with their handlers below: `<cuEditor v-on="editorFocusEvents" />`. */
+    editorFocusEvents(): Record<string, (arg?: unknown) => void> {
+      return {
+        editorFocus: this.handleEditorFocus,
+        editorBlur: this.handleEditorBlur,
+        editorDismiss: this.applyEditorBlur,
+        keyboardChange: this.handleKeyboardChange,
+        toolbarInteract: this.handleToolbarInteract,
+        panelToKeyboard: this.handlePanelToKeyboard,
+        emojiContinuousHold: this.handleEmojiContinuousHold,
+      }
+    },
+  },
   methods: {
     handleEditorFocus() {
       const h = host(this)

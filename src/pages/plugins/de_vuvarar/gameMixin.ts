@@ -12,13 +12,16 @@
 //     onDrawStop() { this.isSpinning = false },           // refused or failed: stop at once
 //   }
 //
-// The page's timers go through its owned effects: hidden, they all stop;
-// closed, they are gone.
+// The page's timers go through its owned effects (`gameEffects`, shared with
+// the game's own timers): hidden, they all stop; closed, they are gone. The
+// game's `gameLeave` runs on both. `gamePage` is everything the game frame
+// (components/GamePage.vue) takes: `<GamePage v-bind="gamePage">`.
 import { defineComponent, markRaw } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo } from '@/utils/nav'
 import { routeTo } from '@/utils/nav/pages'
 import { confirmDialog, toast } from '@/utils/actions'
+import { commonPageMixin } from '@/utils/commonPageMixin'
 import { createOwnedEffects, type OwnedEffects } from '@/utils/ownedEffects'
 import { readLocalAuthToken, resolveLoginFlag } from '@/utils/session/lotteryAuth'
 import { getQkLotteryReloadTs } from '@/utils/session/lotteryStamp'
@@ -82,6 +85,11 @@ function timers(vm: object): GameTimers {
   return t
 }
 
+/** The page's owned effects: the game's own timers go here too, and end with the page. */
+export function gameEffects(vm: object): OwnedEffects {
+  return timers(vm).effects
+}
+
 function stop(t: GameTimers, name: 'countdown' | 'unlock' | 'result'): void {
   t[name]?.()
   t[name] = null
@@ -112,9 +120,23 @@ export interface GameResultProps {
   noPrizePicture: string
 }
 
+/** What the game frame takes: its props and its two events. */
+export interface GamePageBinding {
+  title: string
+  loaded: boolean
+  layout: GameLayoutProps
+  result: GameResultProps
+  dark: boolean
+  toneClass: string
+  colorVars: Record<string, string>
+  onRecords: () => void
+  onClose: () => void
+}
+
 export function lotteryGameMixin(game: GameName) {
   const traits = GAMES[game]
   return defineComponent({
+    mixins: [commonPageMixin],
     data() {
       return {
         gameName: game as GameName,
@@ -176,6 +198,19 @@ export function lotteryGameMixin(game: GameName) {
           prizePicture: this.resultPicture,
           defaultPicture: this.pictures.prizeDefault,
           noPrizePicture: this.pictures.noPrize,
+        }
+      },
+      gamePage(): GamePageBinding {
+        return {
+          title: traits.title,
+          loaded: this.isLoading === 1,
+          layout: this.gameLayout,
+          result: this.gameResult,
+          dark: this.isDark,
+          toneClass: this.themeToneClass,
+          colorVars: this.themeColorVars,
+          onRecords: this.toMyRecord,
+          onClose: this.closeResult,
         }
       },
       winRecordMarqueeText(): string {
@@ -241,6 +276,8 @@ export function lotteryGameMixin(game: GameName) {
       onDrawStop(): void {
         this.isSpinning = false
       },
+      /** the page is hidden or closed: the game stops its own timers and puts its board back */
+      gameLeave(): void {},
 
       // ------------------------------------------------ loading
       async loadActivityInfo(): Promise<void> {
@@ -415,6 +452,7 @@ export function lotteryGameMixin(game: GameName) {
         if (this.runningDraw) this.runningDraw.dropped = true
         this.runningDraw = null
         if (this.isSpinning) this.onDrawStop()
+        this.gameLeave()
       },
 
       // ------------------------------------------------ quota and winners

@@ -10,6 +10,8 @@ export type GameName = 'wheel' | 'grid' | 'box'
 
 export interface GameTraits {
   type: number
+  /** the page's title in the bar */
+  title: string
   mismatchText: string
   /** the quota refresh answers a promise of true/false */
   countReturns: boolean
@@ -37,6 +39,7 @@ const IDEOGRAPHIC_SPACE = '\u3000'
 
 export const GAMES: Readonly<Record<GameName, GameTraits>> = {
   wheel: {
+    title: '大转盘',
     type: 1,
     mismatchText: '当前活动不是大转盘抽奖，请从活动列表进入对应页面。',
     countReturns: false,
@@ -52,6 +55,7 @@ export const GAMES: Readonly<Record<GameName, GameTraits>> = {
     lateDrawCounts: true,
   },
   grid: {
+    title: '九宫格',
     type: 2,
     mismatchText: '当前活动不是九宫格抽奖，请从活动列表进入对应页面。',
     countReturns: true,
@@ -67,6 +71,7 @@ export const GAMES: Readonly<Record<GameName, GameTraits>> = {
     lateDrawCounts: true,
   },
   box: {
+    title: '盲盒',
     type: 3,
     mismatchText: '当前活动不是盲盒抽奖，请从活动列表进入对应页面。',
     countReturns: true,

@@ -6,7 +6,6 @@
 import { defineComponent } from 'vue'
 import { ask, readList } from '@/utils/api/request'
 import { pickCurrencyName } from '@/utils/api/appInfo'
-import { listPageMixin } from '@/utils/list/listPageMixin'
 import { pageResult, type PagerState, type PageResult } from '@/utils/list/pager'
 import { backOrHome, navigateTo } from '@/utils/nav'
 import { routeTo } from '@/utils/nav/pages'
@@ -14,6 +13,7 @@ import { withMvSet } from '@/utils/site/siteConfig'
 import { NO_DATA, NO_MORE } from '@/utils/texts'
 import { GPT_TYPE_TABS, readGptModel, type GptModel, type GptType } from './models'
 import { GPT_LIST_SIZE, gptRequests } from './requests'
+import { searchListMixin } from './searchList'
 
 /** The page a model opens for members. */
 export function chatRouteOf(model: Pick<GptModel, 'id' | 'type'>): string {
@@ -27,12 +27,11 @@ export interface ModelListOptions {
 
 export function modelListMixin(options: ModelListOptions = {}) {
   return defineComponent({
-    mixins: [listPageMixin<GptModel>({ pageSize: GPT_LIST_SIZE, noMoreText: NO_MORE })],
+    mixins: [searchListMixin<GptModel>({ pageSize: GPT_LIST_SIZE, noMoreText: NO_MORE })],
     data() {
       return {
         type: 0 as GptType,
         typeTabs: GPT_TYPE_TABS,
-        searchText: '',
         currencyName: '',
         emptyText: NO_DATA,
       }

@@ -3,7 +3,7 @@
 // introduction, the length limit in UTF-16 units and the records a save sends.
 import { describe, expect, it } from 'vitest'
 import { removeObjectEmptyKey } from '@/pages/components/console/consoleKit'
-import { checkSend, gptRecord, isTooLong, readGptAdminModel, readGptModel, readGptMsg, subText, type GptForm } from './models'
+import { checkSend, gptRecord, isTooLong, readGptAdminModel, readGptModel, readGptMsg, senderOf, subText, type GptForm } from './models'
 import { gptListFilter, gptSystemFilter } from './requests'
 import { searchParams } from '@/utils/api/request'
 
@@ -34,6 +34,16 @@ describe('the model readers', () => {
       user: { uid: 2, name: '小梧同学' },
       gpt: { uid: 1, name: '青梧助手' },
     })
+  })
+  const row = (isAI: number) =>
+    readGptMsg({ isAI, userJson: { uid: 2, screenName: '小梧同学', avatar: 'https://img.example/u.png' }, gptJson: { id: 1, name: '青梧助手', avatar: 'https://img.example/g.png' } })
+  it.each([
+    ['a member’s message names the member, whatever model is known', row(0), { name: '页面模型', avatar: 'https://img.example/p.png' }, { name: '小梧同学', avatar: 'https://img.example/u.png' }],
+    ['an answer names the model the page knows', row(1), { name: '页面模型', avatar: 'https://img.example/p.png' }, { name: '页面模型', avatar: 'https://img.example/p.png' }],
+    ['an answer on a page that knows no model names the row’s model', row(1), undefined, { name: '青梧助手', avatar: 'https://img.example/g.png' }],
+    ['a row without its sender shows no name', readGptMsg({ isAI: 0 }), undefined, { name: '', avatar: '' }],
+  ])('the bubble of %s', (_name, m, model, shown) => {
+    expect(senderOf(m, model)).toEqual(shown)
   })
 })
 

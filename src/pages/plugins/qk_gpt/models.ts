@@ -109,6 +109,15 @@ export function readGptMsg(row: Rec): GptMsg {
   }
 }
 
+/**
+ * Who a message's bubble names and shows: the member who wrote it, or for
+ * an answer the model (`model` where the page knows it, else the row's own).
+ */
+export function senderOf(m: GptMsg, model?: Pick<GptPerson, 'name' | 'avatar'>): { name: string; avatar: string } {
+  const who = m.isAI === 1 ? model || m.gpt : m.user
+  return { name: who?.name || '', avatar: who?.avatar || '' }
+}
+
 /** The introduction as the administrators' list shows it: whole up to `max` characters, else cut with "……". */
 export function subText(text: unknown, max = 100): string {
   const t = textOf(text)

@@ -155,9 +155,13 @@ describe('me tab: header by member state', () => {
     await showMe()
     expect(me.vm.footerShown).toBe(true)
     expect(part('footer')).toBeNull()
+    // the header, the entries and the wallet wait for the first show as well
+    expect([part('login'), part('grid'), part('menu')]).toEqual([null, null, null])
     await me.setProps({ shown: true })
     await settle()
     expect(part('footer')?.textContent).toBe('青梧社区 © 2026')
+    expect(part('login')).not.toBeNull()
+    expect(entries('menu').length).toBeGreaterThan(0)
   })
 })
 

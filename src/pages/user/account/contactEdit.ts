@@ -1,5 +1,6 @@
 // What the phone and e-mail pages share: the signed-in member's name shown
-// read-only, the code sent to the new number or address, and the save of
+// read-only, the code sent to the new number or address (the code sender,
+// behind the captcha), and the save of
 // the new value with that code. The save goes out once however often it is
 // tapped; the button stays busy until the page goes back, 1000 ms after its
 // toast. A refused or failed save leaves everything as it was typed.
@@ -11,12 +12,13 @@ import { SIGN_IN_FIRST } from '@/utils/texts'
 import { accountRequests } from './requests'
 import { formErrorMixin } from '@/pages/components/account/formErrors'
 import { leaveLaterMixin } from './leaveLater'
+import { codeSenderMixin } from './codeSender'
 
 /** After a saved change the page goes back this long after its toast. */
 export const CONTACT_BACK_DELAY = 1000
 
 export const contactEditMixin = defineComponent({
-  mixins: [formErrorMixin, leaveLaterMixin],
+  mixins: [codeSenderMixin, formErrorMixin, leaveLaterMixin],
   data() {
     return {
       uid: 0 as number | string,

@@ -1,9 +1,8 @@
 // The avatar page and the background page: the member's current picture,
 // a new one picked, cropped to the page's frame and uploaded, and saved as
-// the picture address of the member's own record. Both pages are this
-// mixin with their own kind (field, texts, frame, and how the current
-// picture is asked for), drawn by PictureEditor: `picturePage` makes the
-// page of one kind. A saved picture also goes into the stored member
+// the picture address of the member's own record. Both pages are
+// `picturePage` with their own kind (field, texts, frame, and how the
+// current picture is asked for), drawn by PictureEditor. A saved picture also goes into the stored member
 // record, which other pages draw the member from.
 import { defineComponent, h } from 'vue'
 import { ask, type AskOptions } from '@/utils/api/request'
@@ -52,8 +51,10 @@ export const BACKGROUND_KIND: PictureKind = {
   current: (token) => (token ? profileRequests.ownRecord(token) : null),
 }
 
-export function picturePageMixin(kind: PictureKind) {
+/** The page of one kind, drawn by the editor view over its data. */
+export function picturePage(kind: PictureKind, name: string) {
   return defineComponent({
+    name,
     data() {
       return {
         kind,
@@ -144,14 +145,6 @@ export function picturePageMixin(kind: PictureKind) {
         })
       },
     },
-  })
-}
-
-/** The page of one kind: the mixin, so that its page hooks run, and the editor view over its data. */
-export function picturePage(kind: PictureKind, name: string) {
-  return defineComponent({
-    name,
-    mixins: [picturePageMixin(kind)],
     render() {
       return h(PictureEditor, {
         kind: this.kind,

@@ -1,0 +1,23 @@
+// The site currency's name on a console page ("currencyName"): '' until the
+// site settings answer, then their name for it. A page whose settings do not
+// come keeps '' and says so in the console.
+import { defineComponent } from 'vue'
+import { pickCurrencyName } from '@/utils/api/appInfo'
+import { withMvSet } from '@/utils/site/siteConfig'
+
+export function siteCurrencyMixin() {
+  return defineComponent({
+    data() {
+      return { currencyName: '' }
+    },
+    mounted() {
+      withMvSet(
+        this,
+        (set) => {
+          this.currencyName = pickCurrencyName(set)
+        },
+        (e) => console.warn('站点设置未取到', e),
+      )
+    },
+  })
+}
