@@ -2,8 +2,7 @@
 // site settings answer, then their name for it. A page whose settings do not
 // come keeps '' and says so in the console.
 import { defineComponent } from 'vue'
-import { pickCurrencyName } from '@/utils/api/appInfo'
-import { withMvSet } from '@/utils/site/siteConfig'
+import { withCurrencyName } from '@/utils/site/siteConfig'
 
 export function siteCurrencyMixin() {
   return defineComponent({
@@ -11,13 +10,7 @@ export function siteCurrencyMixin() {
       return { currencyName: '' }
     },
     mounted() {
-      withMvSet(
-        this,
-        (set) => {
-          this.currencyName = pickCurrencyName(set)
-        },
-        (e) => console.warn('站点设置未取到', e),
-      )
+      withCurrencyName(this, (name) => (this.currencyName = name))
     },
   })
 }

@@ -1,3 +1,5 @@
+// One piece of the comment composer, which no page hosts yet (only the gallery
+// draws it, see CommentComposerPanel.vue): none of this reaches the pages.
 // The composer's editor: the editor context once it is ready, the focus
 // with the caret placed, the counts of characters and lines as the member
 // types, the text as it would be sent, and emptying it after a taken send.

@@ -1,3 +1,5 @@
+// One piece of the comment composer, which no page hosts yet (only the gallery
+// draws it, see CommentComposerPanel.vue): none of this reaches the pages.
 // The composer's emoji: the packs, inserting a picture from the panel or
 // the quick row (with the caret anchor Android needs), continuous input
 // that keeps the panel up between insertions, and the repair of the

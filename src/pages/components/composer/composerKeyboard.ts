@@ -1,3 +1,5 @@
+// One piece of the comment composer, which no page hosts yet (only the gallery
+// draws it, see CommentComposerPanel.vue): none of this reaches the pages.
 // The composer on the soft keyboard: the subscription to the keyboard's
 // height (normalised on iOS, scheduled so a keyboard that moves in steps
 // lays the sheet out once), the sheet's place over the keyboard, the

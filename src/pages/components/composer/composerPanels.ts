@@ -1,3 +1,5 @@
+// One piece of the comment composer, which no page hosts yet (only the gallery
+// draws it, see CommentComposerPanel.vue): none of this reaches the pages.
 // The composer's focus and panels: the editor's focus and blur as the
 // keyboard layout reads them, switching between the keyboard and the
 // emoji or picture panel, and the member picker with the mentions it

@@ -1,3 +1,5 @@
+// One piece of the comment composer, which no page hosts yet (only the gallery
+// draws it, see CommentComposerPanel.vue): none of this reaches the pages.
 // The comment composer's state: what it draws (the sheet, the panels, the
 // counts, the keyboard's place) and the flags of its keyboard layout that
 // nothing draws, with the timers and the keyboard subscription each

@@ -5,13 +5,12 @@
 // name neither a tipper nor an amount left out. A route without a valid id
 // asks for nothing.
 import { defineComponent } from 'vue'
-import { pickCurrencyName } from '@/utils/api'
 import { ask, readList, type AskOptions } from '@/utils/api/request'
 import { commonPageMixin } from '@/utils/commonPageMixin'
 import { listPageMixin } from '@/utils/list/listPageMixin'
 import { pageResult, type PageResult } from '@/utils/list/pager'
 import { readId } from '@/utils/nav/postGate'
-import { withMvSet } from '@/utils/site/siteConfig'
+import { withCurrencyName } from '@/utils/site/siteConfig'
 import { readTipRow, type TipRow } from './models'
 
 /**
@@ -43,11 +42,7 @@ export function tipLogMixin(options: TipLogOptions) {
       else if (options.emptyWithoutId) this.listState.outcome = 'rows'
     },
     mounted() {
-      withMvSet(
-        this,
-        (mvSet) => (this.currencyName = pickCurrencyName(mvSet)),
-        (e) => console.warn('site settings not read', e),
-      )
+      withCurrencyName(this, (name) => (this.currencyName = name))
     },
     methods: {
       fetchPage(page: number): Promise<PageResult<TipRow>> {

@@ -1,12 +1,11 @@
 // The goods cards' rules: the price a member sees (the VIP price by the
 // server's own rule), the sales and stock
 // figure, the review marks, and the admin actions approve and delete.
-import { pickCurrencyName } from '@/utils/api'
 import { getUserInfo } from '@/utils/session'
 import { stopPullDownRefresh } from '@/utils/nav'
 import { confirmDialog, requireSignIn, runAction } from '@/utils/actions'
 import { defineComponent, type PropType } from 'vue'
-import { withMvSet } from '@/utils/site/siteConfig'
+import { withCurrencyName } from '@/utils/site/siteConfig'
 import { cardThemeMixin } from '../ui/cardSupport'
 import { goodsCardRequests } from './requests'
 import { safeMediaUrl } from '@/utils/nav/urls'
@@ -186,7 +185,7 @@ export const goodsCard = defineComponent({
     },
   },
   mounted() {
-    withMvSet(this, (mvSet) => (this.currencyName = pickCurrencyName(mvSet)), () => undefined)
+    withCurrencyName(this, (name) => (this.currencyName = name))
   },
   methods: {
     open() {

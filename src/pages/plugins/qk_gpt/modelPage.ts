@@ -6,10 +6,9 @@
 // page was closed change nothing (`modelPageOpen`).
 import { defineComponent } from 'vue'
 import { ask, answerRecord, type Answer } from '@/utils/api/request'
-import { pickCurrencyName } from '@/utils/api/appInfo'
 import { requireSignIn, toast } from '@/utils/actions'
 import { getUserInfo } from '@/utils/session'
-import { withMvSet } from '@/utils/site/siteConfig'
+import { withCurrencyName } from '@/utils/site/siteConfig'
 import { NETWORK_ERROR } from '@/utils/texts'
 import { DEFAULT_AVATAR } from '@/pages/components/ui/cardSupport'
 import { toCopy } from './copy'
@@ -33,11 +32,7 @@ export const modelPageMixin = defineComponent({
   },
   onLoad(query?: Record<string, string>) {
     open.add(this)
-    withMvSet(
-      this,
-      (set) => (this.currencyName = pickCurrencyName(set)),
-      (e) => console.warn('站点设置未取到', e),
-    )
+    withCurrencyName(this, (name) => (this.currencyName = name))
     const id = Number.parseInt(String(query?.id ?? ''), 10)
     this.id = Number.isFinite(id) && id > 0 ? id : 0
   },

@@ -3,10 +3,9 @@
 // for its currency, and the page's latest-request guard, whose answers are
 // all dropped when the page closes.
 import { defineComponent } from 'vue'
-import { pickCurrencyName } from '@/utils/api'
 import { createLatestRequests, type LatestRequests } from '@/utils/list/latest'
 import { navigateTo } from '@/utils/nav'
-import { withMvSet } from '@/utils/site/siteConfig'
+import { withCurrencyName } from '@/utils/site/siteConfig'
 import { LOGIN_ROUTE } from '@/utils/actions'
 import { LOAD_FAILED, SIGN_IN_NEEDED, TO_LOGIN } from './texts'
 
@@ -28,11 +27,7 @@ export const taskPageMixin = defineComponent({
     this.latest().dropAll()
   },
   mounted() {
-    withMvSet(
-      this,
-      (mvSet) => (this.currencyName = pickCurrencyName(mvSet)),
-      (e) => console.warn('site settings not read', e),
-    )
+    withCurrencyName(this, (name) => (this.currencyName = name))
   },
   methods: {
     /** The page's own guard: only the latest answer of each kind is used. */
