@@ -57,10 +57,11 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['src/testing/setup.ts'],
     // the first test of a file pays for loading its pages; on a busy machine
-    // that alone can pass the five-second default
-    testTimeout: 20_000,
+    // that alone has taken 14 s (the discover tab), so the bound sits well
+    // above it: a test that waits for a state never needs this long
+    testTimeout: 60_000,
     // a file's set-up (booting the client, mounting a page) pays the same
-    hookTimeout: 20_000,
+    hookTimeout: 60_000,
     // Vant's modules import their own CSS, which only the bundler can load
     server: { deps: { inline: ['vant'] } },
   },
