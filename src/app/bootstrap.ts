@@ -16,7 +16,7 @@ import API from '@/utils/api'
 import { runStartupLoads } from '@/utils/api/startup'
 import { Net } from '@/utils/api/net'
 import { staticUrl } from '@/utils/site/staticAssets'
-import { createUploadFamily, initUploadCapabilitiesFromAppInfo } from '@/utils/upload/family'
+import { initUploadCapabilitiesFromAppInfo } from '@/utils/upload/capabilities'
 import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok, type VipOk } from '@/utils/site/siteConfig'
 import {
   applyThemeColorVarsToVm,
@@ -61,6 +61,27 @@ function extraRoute(pages: Record<string, ExtraPage>, path: string): HostRoute |
   return page ? { path: key, meta: {}, style: page.style ?? {} } : undefined
 }
 
+/**
+ * Installs the upload family on the app once, on the way to the first page
+ * beside the home page: its members answer at once, so they must be in before
+ * any page that calls them is drawn, and the home page and its tabs call none,
+ * so the home route does not load their code. A failed load (offline) is
+ * tried again with the next page.
+ */
+function uploadFamilyInstaller(g: Record<string, unknown>): () => Promise<void> {
+  let installing: Promise<void> | null = null
+  return () =>
+    (installing ??= import('@/utils/upload/family').then(
+      (m) => {
+        Object.assign(g, m.createUploadFamily())
+      },
+      (e: unknown) => {
+        installing = null
+        throw e
+      },
+    ))
+}
+
 function loadingGif(): string {
   try {
     const fn = (API as unknown as { GetLoadingGif?: () => unknown }).GetLoadingGif
@@ -91,7 +112,7 @@ export function createClient(options: ClientOptions = {}): Client {
   g.$loadingGif = loadingGif()
   g.$staticUrl = staticUrl
   g.$Net = Net
-  Object.assign(g, createUploadFamily())
+  const installUploads = uploadFamilyInstaller(g)
 
   // 4. upload capabilities from the cached app information
   try {
@@ -131,7 +152,9 @@ export function createClient(options: ClientOptions = {}): Client {
     findRoute: (path) => findRoute(path) ?? extraRoute(extra, path),
     loadPage: (path) => {
       const own = findRoute(path) ? undefined : extraRoute(extra, path)
-      return own ? Promise.resolve(extra[own.path].component) : loadPage(path)
+      const page = own ? Promise.resolve(extra[own.path].component) : loadPage(path)
+      if (path === appConfig.entryPage) return page
+      return Promise.all([page, installUploads()]).then(([component]) => component)
     },
     missingPage,
     loadingPage,

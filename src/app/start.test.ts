@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createVNode, defineComponent } from 'vue'
+import type { LooseVm } from '@/globals'
 import { bootApp, type Harness } from '@/testing/harness'
 import { heartbeatRunning, stopTaskOnlineHeartbeat } from '@/utils/taskOnline'
 import { getApp } from './appObject'
@@ -103,9 +105,24 @@ describe('start-up', () => {
     expect(typeof vm.$API.taskOnlineHeartbeat).toBe('function')
     expect(typeof vm.$Net.request).toBe('function')
     expect(vm.$store.state.AppStyle).toBeTruthy()
-    expect(typeof vm.$mvUploadFile).toBe('function')
     expect(vm.ColorList).toHaveLength(15)
     expect(h.platform.permissions.explanationFor('scanCode')).toBe('为了识别二维码信息, 我们需要申请您设备的相机权限')
+  })
+
+  it('installs the upload family on the way to the first page beside the home page, before that page is drawn', async () => {
+    const Probe = defineComponent({
+      data: () => ({ atCreate: '' }),
+      created() {
+        this.atCreate = typeof (this as unknown as LooseVm).$mvUploadFile
+      },
+      render: () => createVNode('div'),
+    })
+    h = await bootApp({ pages: { '/probe/upload': Probe } })
+    const home = h.page()!
+    await h.open('/probe/upload')
+    expect(h.page()!.atCreate).toBe('function')
+    expect(typeof home.$smartUploadFile).toBe('function')
+    expect(home.$UPLOAD_SCENE.POST_VIDEO).toBe('post_video')
   })
 
   it('keeps one online heartbeat across show, hide and show, and reports only when signed in', async () => {
