@@ -16,7 +16,7 @@ import API from '@/utils/api'
 import { runStartupLoads } from '@/utils/api/startup'
 import { Net } from '@/utils/api/net'
 import { staticUrl } from '@/utils/site/staticAssets'
-import { initUploadCapabilitiesFromAppInfo } from '@/utils/upload/capabilities'
+import { takeAppInfoForUploads } from '@/utils/upload/appInfoRelay'
 import { getSiteBundle, withMVadimg, withMvGonggao, withMvSet, withVipInfo, type Fail, type Ok, type VipOk } from '@/utils/site/siteConfig'
 import {
   applyThemeColorVarsToVm,
@@ -65,14 +65,23 @@ function extraRoute(pages: Record<string, ExtraPage>, path: string): HostRoute |
  * Installs the upload family on the app once, on the way to the first page
  * beside the home page: its members answer at once, so they must be in before
  * any page that calls them is drawn, and the home page and its tabs call none,
- * so the home route does not load their code. A failed load (offline) is
- * tried again with the next page.
+ * so the home route does not load their code. The upload capabilities come
+ * with them, from the stored app information and then from each fresh answer
+ * (until then the site configuration keeps the answers in storage). A failed
+ * load (offline) is tried again with the next page.
  */
 function uploadFamilyInstaller(g: Record<string, unknown>): () => Promise<void> {
   let installing: Promise<void> | null = null
   return () =>
     (installing ??= import('@/utils/upload/family').then(
       (m) => {
+        // the capabilities from the stored app information, then from every fresh answer
+        try {
+          m.initUploadCapabilitiesFromAppInfo()
+        } catch {
+          /* capabilities stay at their defaults */
+        }
+        takeAppInfoForUploads(m.initUploadCapabilitiesFromAppInfo)
         Object.assign(g, m.createUploadFamily())
       },
       (e: unknown) => {
@@ -113,13 +122,6 @@ export function createClient(options: ClientOptions = {}): Client {
   g.$staticUrl = staticUrl
   g.$Net = Net
   const installUploads = uploadFamilyInstaller(g)
-
-  // 4. upload capabilities from the cached app information
-  try {
-    initUploadCapabilitiesFromAppInfo()
-  } catch {
-    /* capabilities stay at their defaults */
-  }
 
   // 6. site-configuration accessors, each called with the calling page
   g.$withMvSet = function (this: unknown, ok?: Ok, fail?: Fail) {

@@ -4,6 +4,7 @@ import type { LooseVm } from '@/globals'
 import { bootApp, type Harness } from '@/testing/harness'
 import { heartbeatRunning, stopTaskOnlineHeartbeat } from '@/utils/taskOnline'
 import { getApp } from './appObject'
+import { saveAppInfo } from '@/utils/site/siteConfig'
 
 let h: Harness | null = null
 afterEach(() => {
@@ -123,6 +124,21 @@ describe('start-up', () => {
     expect(h.page()!.atCreate).toBe('function')
     expect(typeof home.$smartUploadFile).toBe('function')
     expect(home.$UPLOAD_SCENE.POST_VIDEO).toBe('post_video')
+  })
+
+  it('gives the upload capabilities the stored app information at install and every fresh answer after it', async () => {
+    const Probe = defineComponent({ render: () => createVNode('div') })
+    h = await bootApp({
+      pages: { '/probe/upload': Probe },
+      storage: { AppInfo: { uploadCapabilities: { uploadMode: 'server_transcode' } } },
+    })
+    // an answer before the family is in waits in storage
+    saveAppInfo({ code: 1, data: { uploadCapabilities: { uploadMode: 'server' } } })
+    await h.open('/probe/upload')
+    const vm = h.page()!
+    expect(vm.$getUploadCapabilities().uploadMode).toBe('SERVER')
+    saveAppInfo({ code: 1, data: { uploadCapabilities: { uploadMode: 'server_transcode', resumable: 1 } } })
+    expect(vm.$getUploadCapabilities()).toMatchObject({ uploadMode: 'SERVER_TRANSCODE', resumable: true })
   })
 
   it('keeps one online heartbeat across show, hide and show, and reports only when signed in', async () => {

@@ -15,7 +15,7 @@ import API, { buildLegacyMvGonggao, buildLegacyMvSet, normalizeMultiAppInfoBody,
 import type { ApiTable, AppInfo, MvGonggao, MvSet, NormalisedAppInfo } from '@/utils/api'
 import { answerRecord, ask, type Answer } from '@/utils/api/request'
 import { localStorage } from '@/utils/localStorage'
-import { initUploadCapabilitiesFromAppInfo } from '@/utils/upload/capabilities'
+import { relayAppInfoToUploads } from '@/utils/upload/appInfoRelay'
 import { APP_INFO_CACHE_KEY, readAppDataJson, setAppDataCache } from './appDataCache'
 import { initImageFallbackFromAppInfo } from './imageFallback'
 import { applyLivePhotoSwitchFromAppInfo } from './livePhotoSwitch'
@@ -147,7 +147,7 @@ export function saveAppInfo(answer: unknown): void {
   step(() => void applyLivePhotoSwitchFromAppInfo(answer))
   step(() => void rebuildLegacyRecords(answer))
   step(() => initImageFallbackFromAppInfo())
-  step(() => (initUploadCapabilitiesFromAppInfo as (answer?: unknown) => void)(answer))
+  step(() => relayAppInfoToUploads(answer))
 }
 
 export function readAppInfoBody(): unknown {
