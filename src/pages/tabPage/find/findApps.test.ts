@@ -27,7 +27,7 @@ const names = () => $$('.find-tab__app-name').map((e) => e.textContent?.trim())
 const menu = () => $$('.find-tab__menu-item').map((e) => e.textContent?.trim())
 const footer = () => $('[data-module="app"] .mv-list-state__more')?.textContent?.trim() ?? null
 const appIf = (harness: Harness, i = -1) => JSON.parse(String(harness.sent('action=getAppList').at(i)!.fields.getapp_if))
-const apps$ = () => tab.vm.$refs.app as LooseVm
+const apps$ = () => (tab.vm.$refs.body as LooseVm).$refs.app as LooseVm
 async function tap(harness: Harness, el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await pass(harness)

@@ -27,7 +27,7 @@ const ids = () => [...tab.el.querySelectorAll('[data-module="shop"] .shop-item')
 const footer = () => $('[data-module="shop"] .mv-list-state__more')?.textContent?.trim() ?? null
 const moduleSent = (harness: Harness) => harness.sent('MorvShop/shopList').filter((r) => r.fields.order !== 'sellNum')
 const params = (harness: Harness, i = -1) => JSON.parse(String(moduleSent(harness).at(i)!.fields.searchParams))
-const shop = () => tab.vm.$refs.shop as LooseVm
+const shop = () => (tab.vm.$refs.body as LooseVm).$refs.shop as LooseVm
 async function more(harness: Harness) {
   harness.platform.events.emit('onReachBottom', 1)
   await pass(harness)

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AskOptions } from '@/utils/api/request'
 import { bootApp, type Harness } from '@/testing/harness'
-import { askList, askSignedList, findRequests } from './findLoaders'
+import { askList, askSignedList } from './findLoaders'
+import { findRequests as tabRequests } from './requests'
+import { moduleRequests } from './moduleRequests'
+
+/** Both request tables: the tab's own and its modules'. */
+const findRequests = { ...tabRequests, ...moduleRequests }
 
 let h: Harness
 beforeEach(async () => {

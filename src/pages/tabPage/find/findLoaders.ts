@@ -1,10 +1,9 @@
 // How the discover tab asks for its lists: one request read as a list
 // answer, and the sign-in rule its lists share. The requests themselves are
-// in the tab's table (requests.ts). Nothing here rejects.
+// in the tab's tables (requests.ts for the tab's own, moduleRequests.ts for
+// its modules'). Nothing here rejects.
 import { ask, isTokenRefusal, readList, type AskOptions, type ListAnswer } from '@/utils/api/request'
 import { localStorage } from '@/utils/localStorage'
-
-export { APP_PAGE_SIZE, findRequests, type AppQuery, type GoodsQuery } from './requests'
 
 /** One list request, read as rows, malformed, refused or failed. */
 export async function askList(options: AskOptions): Promise<ListAnswer> {

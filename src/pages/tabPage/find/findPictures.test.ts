@@ -5,7 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { MountedTab } from '@/testing/harness'
 import { SITE_BUNDLE_KEY } from '@/utils/site/siteConfig'
-import { DEFAULT_AVATAR, TAG_PLACEHOLDER } from './findTab'
+import { DEFAULT_AVATAR } from './findTab'
+import { TAG_PLACEHOLDER } from './findCards'
 import { bundle, findTabLifecycle, key, mountFind, ok, openModule, pluginOk, show } from './findTestSetup'
 
 const FEED = 'feed:https://x.example/t.png'

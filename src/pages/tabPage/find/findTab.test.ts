@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  adSwiperEntries,
-  articleSwiperEntries,
-  buildSectionTree,
-  formatNumber,
-  linkTarget,
-  noticeBadge,
-  postSwiperEntries,
-  prepareUserRows,
-  routes,
-  settingsFromMvSet,
-  settleFeatures,
-  sitePicturesOf,
-  subText,
-  topicRows,
-} from './findTab'
+import { adSwiperEntries, buildSectionTree, noticeBadge, postSwiperEntries, prepareUserRows, settingsFromMvSet, settleFeatures, sitePicturesOf, subText } from './findTab'
+import { articleSwiperEntries, formatNumber, linkTarget, routes, topicRows } from './findCards'
 
 const off = { shopof: 0, tzof: 0, wzof: 0, ro_ravado: false }
 

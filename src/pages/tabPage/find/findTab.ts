@@ -1,12 +1,11 @@
 // The discover tab's decisions, apart from the component so they can be
 // tested on their own: the module list and the shown module, the settings
 // it takes from the site bundle, the rows it prepares for its lists and
-// cards, the routes its taps open. Pure functions: no request, no timer.
+// carousels. Pure functions: no request, no timer. What only the drawn
+// modules need (their cards' formatters, where their taps lead) is in
+// findCards.ts, which comes with them.
 import { isOn, isRecord, num, textOf } from '@/utils/values'
 import { getDefaultFindFeature, getFindPageFeatures, type FindFeature } from '@/utils/site/featureConfig'
-import { findRoute } from '@/routes'
-import { ROUTE, routeTo } from '@/utils/nav/pages'
-import { LOGIN_ROUTE } from '@/utils/actions'
 import type { LooseRecord } from '@/globals'
 import { staticUrl } from '@/utils/site/staticAssets'
 import { backgroundImageStyle } from '@/utils/nav/urls'
@@ -18,9 +17,7 @@ export type Rec = LooseRecord
 // ---------------------------------------------------------------- texts
 
 export const NO_INTRO_TEXT = 'Ta还没有个人介绍哦'
-export const NO_MORE_SPACE_TEXT = '没有更多动态了'
 export const DEFAULT_AVATAR = staticUrl('user/avatar.png')
-export const TAG_PLACEHOLDER = staticUrl('page/pic.png')
 
 // ---------------------------------------------------------------- modules
 
@@ -187,21 +184,6 @@ export function subText(text: unknown, n: number): string {
   return t.length > n ? t.slice(0, n) + '……' : t
 }
 
-/** 1000 to 9999 as "2.5k", from 10000 as "1.0w" (one decimal); below 1000 unchanged. */
-export function formatNumber(count: unknown): string | number {
-  const n = num(count)
-  if (n >= 10000) return (n / 10000).toFixed(1) + 'w'
-  if (n >= 1000) return (n / 1000).toFixed(1) + 'k'
-  return typeof count === 'number' || typeof count === 'string' ? count : 0
-}
-
-/** The recommended tags in rows of two. */
-export function topicRows<T>(tags: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < tags.length; i += 2) rows.push(tags.slice(i, i + 2))
-  return rows
-}
-
 /** The header badge for an unread total: shown above 0, "99+" beyond 99. */
 export function noticeBadge(total: unknown): { noticeSum: number; noticeSumof: boolean; noticeSumText: string } {
   const n = Math.max(0, Math.trunc(num(total)))
@@ -284,18 +266,6 @@ export function postSwiperEntries(posts: readonly unknown[]): SwiperEntry[] {
   return out
 }
 
-export function articleSwiperEntries(articles: readonly unknown[]): SwiperEntry[] {
-  const out: SwiperEntry[] = []
-  for (const a of articles) {
-    if (!isRecord(a)) continue
-    const images = Array.isArray(a.images) ? a.images : a.images === undefined || a.images === null || a.images === '' ? [] : [a.images]
-    const url = textOf(images[0])
-    if (!url) continue
-    out.push({ cid: a.cid, type: 'wzimage', url, title: textOf(a.title), intro: subText(textOf(a.text), 20) })
-  }
-  return out
-}
-
 export function adSwiperEntries(ads: readonly unknown[]): SwiperEntry[] {
   const out: SwiperEntry[] = []
   for (const ad of ads) {
@@ -305,47 +275,6 @@ export function adSwiperEntries(ads: readonly unknown[]): SwiperEntry[] {
     out.push({ url, zt: textOf(ad.url), title: textOf(ad.name), type: 'ad' })
   }
   return out
-}
-
-// ---------------------------------------------------------------- routes
-
-/** The in-app address a link leads to: a web address in the in-app web view, a page of the app as itself; null for anything else. */
-export function linkTarget(link: unknown): string | null {
-  const t = textOf(link).trim()
-  if (!t) return null
-  if (/^https?:\/\/[^\s/]+/i.test(t)) return routeTo.contentsWebview({ url: t })
-  if (!t.startsWith('/') || t.startsWith('//')) return null
-  return findRoute(t.split(/[?#]/)[0]) ? t : null
-}
-
-const text = (v: unknown) => textOf(v)
-
-export const routes = {
-  login: LOGIN_ROUTE,
-  allTags: ROUTE.contentsAlltag,
-  recommend: ROUTE.contentsRecommend,
-  userContents: (uid: unknown) => routeTo.contentsUserinfo({ uid: text(uid) }),
-  categoryContents: (title: unknown, id: unknown, tag: boolean) => routeTo.contentsContentlist({ title: text(title), type: tag ? 'tag' : 'meta', id: text(id) }),
-  article: (cid: unknown, title: unknown) => routeTo.contentsInfo({ cid: text(cid), title: text(title) }),
-  spacePost: (type: number) => routeTo.spacePost({ type }),
-  section: (id: unknown) => routeTo.forumHome({ id: text(id) }),
-  appInfo: (id: unknown) => routeTo.pluginsRoRavadoInfo({ id: text(id) }),
-  appBox: ROUTE.pluginsRoRavadoHome,
-  followPost: ROUTE.forumFollowPost,
-  sectionList: ROUTE.forumSection,
-}
-
-// ---------------------------------------------------------------- space filter
-
-export const SPACE_TYPE_OPTIONS = [
-  { label: '我的关注', value: 0 },
-  { label: '点赞最多', value: 1 },
-  { label: '最新发布', value: 2 },
-] as const
-
-/** The endpoint and order of a space filter: 0 the followed members' posts, 1 the most liked, else the newest. */
-export function spaceQuery(type: number): { follow: boolean; order: 'likes' | 'created' } {
-  return { follow: type === 0, order: type === 1 ? 'likes' : 'created' }
 }
 
 // ---------------------------------------------------------------- one-shot lists

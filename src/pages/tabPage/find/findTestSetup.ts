@@ -43,6 +43,9 @@ export async function mountFind(options: BootOptions & { tabProps?: Record<strin
   h.client.host.closeAll()
   await h.flush()
   const tab = await h.mountTab('find', { curPage: 1, ...options.tabProps })
+  // a tab mounted on screen draws its body (and the module shown) at once: their code comes first
+  await vi.dynamicImportSettled()
+  await h.flush()
   return { h, tab }
 }
 

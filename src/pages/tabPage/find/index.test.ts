@@ -498,6 +498,30 @@ describe('discover tab: created hidden', () => {
     await pass(h)
     expect(drawn()).toEqual({ space: ['动态3'], goods: ['4'], swipers: 1 })
   })
+
+  it('draws the module shown last only once first on screen, and then carries out what was asked of it meanwhile', async () => {
+    const h = await mountFind({
+      tabProps: { shown: false },
+      storage: { ...DYNAMIC, [key('spaceList')]: space(1) },
+      answers: { 'MorvSpace/spaceList': (req: SentRequest) => ok(req.fields.order === 'likes' ? space(3) : space(8)) },
+    })
+    await pass(h, 500)
+    // the header knows the module at once; the module itself is not drawn, and its list is not asked for
+    expect(current()).toBe('动态')
+    expect($('[data-module="dynamic"]')).toBeNull()
+    expect(spaceSent(h).filter((r) => r.fields.order === 'created')).toHaveLength(0)
+    // a deletion elsewhere while hidden: the space list is to be asked again once it is drawn
+    h.platform.events.emit('refreshFindPage')
+    await pass(h, 0)
+    expect(spaceSent(h).filter((r) => r.fields.order === 'created')).toHaveLength(0)
+
+    await tab.setProps({ shown: true })
+    await pass(h)
+    expect($('[data-module="dynamic"]')).not.toBeNull()
+    expect(spaceSent(h).filter((r) => r.fields.order === 'created')).toHaveLength(1)
+    expect(spaceTexts('dynamic')).toEqual(['动态8'])
+    expect($('.find-tab__signin')).toBeNull()
+  })
 })
 
 describe('discover tab: bad answers', () => {
