@@ -4,6 +4,7 @@ import { bootApp, type BootOptions, type Harness, type MountedTab } from '@/test
 import { NOT_AVAILABLE } from '@/platform'
 import { chooseBuiltComponents } from '@/componentChoice'
 import { forgetCircleLevels, knownCircleLevels } from '@/utils/nav/consoleAccess'
+import type { LooseVm } from '@/globals'
 import { SETTINGS_WAIT } from './userTab'
 
 // The me tab is mounted on its own with the app's globals, as the home page
@@ -82,6 +83,12 @@ function tab(): HTMLElement {
   const el = me?.el.querySelector('[data-tab-page="user"]') as HTMLElement | null
   if (!el) throw new Error('the me tab is not placed')
   return el
+}
+/** The tab's body (its rows and the scanner), drawn from its first show on. */
+function body(): LooseVm {
+  const vm = me?.vm.$refs.body as LooseVm | undefined
+  if (!vm) throw new Error('the me tab has not drawn its body')
+  return vm
 }
 const part = (name: string) => tab().querySelector(`[data-part="${name}"]`) as HTMLElement | null
 const text = (name: string) => part(name)?.textContent?.replace(/\s+/g, '') ?? null
@@ -589,7 +596,7 @@ describe('me tab: scanner', () => {
 
   it('with the explanation switch on, explains the camera and storage once, then scans as asked', async () => {
     await openTab()
-    const vm = me!.vm
+    const vm = body()
     vm.isHuaWei = 1
     const perms = h!.control.devicePermissions
     perms.onRequest.set('android.permission.CAMERA', 'granted')
@@ -609,6 +616,36 @@ describe('me tab: scanner', () => {
     await h!.flush(5)
     expect(h!.modals()).toEqual([])
     expect(h!.control.scanner.calls).toHaveLength(2)
+  })
+
+  it('while the site is paused the rows are gone, and the scanner still opens what it reads', async () => {
+    await openTab({ storage: SIGNED_IN, site: { swiperinfo: 0 }, status: { code: 1, data: MEMBER } })
+    expect(tab().querySelector('.me-body')).toBeNull()
+    h!.control.scanner.queue.push('{"type":"Scan","data":"qr-7f3a"}')
+    await tap('[data-action="scan"]')
+    await h!.flush()
+    expect(h!.control.scanner.calls).toHaveLength(1)
+    expect(h!.stack().at(-1)).toBe('/pages/user/scan?text=qr-7f3a')
+  })
+
+  it('a scan tapped before the body is there starts once, when it is drawn', async () => {
+    await boot({ storage: SIGNED_IN })
+    h!.answer('MorvMultiApp/info', appInfo())
+    await h!.flush()
+    me = await h!.mountTab('user', { curPage: 3, shown: false })
+    h!.control.scanner.queue.push('{"type":"Invite","code":"A1"}')
+    await tap('[data-action="scan"]')
+    await settle()
+    // nothing below the bar yet: the scan waits for it
+    expect(tab().querySelector('.me-body')).toBeNull()
+    expect(h!.control.scanner.calls).toHaveLength(0)
+    await me.setProps({ shown: true })
+    await showMe()
+    expect(h!.control.scanner.calls).toHaveLength(1)
+    expect(h!.stack().at(-1)).toBe('/pages/user/register?inviteCode=A1')
+    // carried out once: a later show does not scan again
+    await showMe()
+    expect(h!.control.scanner.calls).toHaveLength(1)
   })
 
   it('a device without a scanner says so; a cancelled scan says nothing', async () => {

@@ -1,17 +1,12 @@
-// The me tab's code scanner and the way the tab opens its pages: the camera
-// (or the album) reads a bar or QR code, and what the scanned text names is
-// acted on (an article or goods page, a sign-in, an invitation, or a web page
-// after the member confirms its host).
+// The me tab's code scanner: the camera (or the album) reads a bar or QR
+// code, and what the scanned text names is acted on (an article or goods
+// page, a sign-in, an invitation, or a web page after the member confirms
+// its host).
 import { NOT_AVAILABLE, platform } from '@/platform'
 import { toast } from '@/utils/actions'
-import { navigateTo } from '@/utils/nav'
 import { SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { SCAN_FAIL_TEXT, type ScanAction } from './userTab'
-
-/** Opens a page of the app; an entry that is not one only leaves a line in the console. */
-export function openMePage(url: string): void {
-  navigateTo({ url, fail: () => console.warn('me tab entry is not a page of the app') })
-}
+import { openMePage } from './meShell'
 
 /** Opens the scanner; the text read goes to `onText`. A device without one says so, a cancel says nothing. */
 export function scanCode(onText: (text: unknown) => void): void {
