@@ -1,6 +1,7 @@
 // `npm run bench`: the figures the README records, each beside the least
 // Vue + Vant page (scripts/benchMinimal) measured in the same run.
-//  - the gzip size of the JavaScript and CSS the home route loads by idle;
+//  - the gzip size of the JavaScript and CSS the home route loads by idle, on
+//    a start with no announcement due and on a first start, which has one;
 //  - from a fresh profile (empty cache) and on the start after it (warm),
 //    headless chromium at a phone's size with the CPU slowed 4x: the paint
 //    of the home tab host, and the paint of the first home card's title
@@ -104,10 +105,18 @@ async function readMarks(page) {
   return page.evaluate(() => ({ host: window.__bench.host, title: window.__bench.title }))
 }
 
-/** One fresh profile: the empty-cache start, then the warm one; `files` collects what the first start loads by idle. */
-async function startOnce(url, titleSelector, files) {
+// the start-up announcement counts as shown a moment ago: this start is one
+// of those within the site's interval between two showings
+const ANNOUNCEMENT_SEEN = `if (!localStorage.getItem('isAnnouncement')) localStorage.setItem('isAnnouncement', String(Date.now()))`
+
+/**
+ * One fresh profile: the empty-cache start, then the warm one; `files` collects what the first start loads by idle
+ * (with `announcementSeen`, a start on which the announcement is not due).
+ */
+async function startOnce(url, titleSelector, files, { announcementSeen = false } = {}) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(PROBE(titleSelector))
+  if (announcementSeen) await context.addInitScript(ANNOUNCEMENT_SEEN)
   const page = await throttledPage(context)
   if (files) {
     page.on('response', (res) => {
@@ -184,7 +193,7 @@ async function cardsOnce() {
 // loads with the tap.
 async function postOpenRuns() {
   const probe = `
-    if (!localStorage.getItem('isAnnouncement')) localStorage.setItem('isAnnouncement', String(Date.now()))
+    ${ANNOUNCEMENT_SEEN}
     window.__post = {}
     document.addEventListener('click', (e) => {
       if (window.__post.tap === undefined && e.target.closest?.('[data-home-tab="home"] .home-section__card')) window.__post.tap = e.timeStamp
@@ -318,19 +327,27 @@ try {
   }
   const yardstick = `minimal page's first paint ${Math.round(median(least.map((r) => r.empty.host)))} ms`
   if (part('start')) {
+    const quietFiles = new Set()
+    await startOnce(standin.url, APP_TITLE, quietFiles, { announcementSeen: true })
+    const quietSize = gzipOf(DIST, quietFiles, !!process.env.BENCH_FILES)
     const appSize = gzipOf(DIST, appFiles, !!process.env.BENCH_FILES)
     const leastSize = gzipOf(MINIMAL_DIR, minimalFiles)
-    console.log(`home route by idle (gzip): JavaScript ${kb(appSize.js)}, CSS ${kb(appSize.css)} in ${appSize.count} files; minimal page ${kb(leastSize.js)} + ${kb(leastSize.css)}`)
-    // the size guard's walk of the build (no browser) against what chromium loaded
+    console.log(`home route by idle (gzip): JavaScript ${kb(quietSize.js)}, CSS ${kb(quietSize.css)} in ${quietSize.count} files; minimal page ${kb(leastSize.js)} + ${kb(leastSize.css)}`)
+    console.log(`  with the start-up announcement due (a first start): JavaScript ${kb(appSize.js)}, CSS ${kb(appSize.css)} in ${appSize.count} files`)
+    // the size guard's walks of the build (no browser) against what chromium loaded
     if (existsSync(DIST + '/.vite/chunk-graph.json')) {
       const guard = checkBuildFolder(DIST)
-      const walked = new Set(guard.files.filter((f) => f.endsWith('.js')).map((f) => '/' + f))
-      const loaded = new Set([...appFiles].filter((f) => f.endsWith('.js')))
-      const onlyLoaded = [...loaded].filter((f) => !walked.has(f))
-      const onlyWalked = [...walked].filter((f) => !loaded.has(f))
-      console.log(`size guard's walk: JavaScript ${kb(guard.js)} in ${walked.size} files` + (onlyLoaded.length || onlyWalked.length ? '' : ', the same files'))
-      if (onlyLoaded.length) console.log(`  loaded by chromium, not in the walk (add their source to HOME_BY_IDLE in scripts/homeBudget.mjs?): ${onlyLoaded.join(', ')}`)
-      if (onlyWalked.length) console.log(`  in the walk, not loaded by chromium: ${onlyWalked.join(', ')}`)
+      const compare = (label, files, js, loadedFiles) => {
+        const walked = new Set(files.filter((f) => f.endsWith('.js')).map((f) => '/' + f))
+        const loaded = new Set([...loadedFiles].filter((f) => f.endsWith('.js')))
+        const onlyLoaded = [...loaded].filter((f) => !walked.has(f))
+        const onlyWalked = [...walked].filter((f) => !loaded.has(f))
+        console.log(`size guard's walk, ${label}: JavaScript ${kb(js)} in ${walked.size} files` + (onlyLoaded.length || onlyWalked.length ? '' : ', the same files'))
+        if (onlyLoaded.length) console.log(`  loaded by chromium, not in the walk (add their source to HOME_BY_IDLE in scripts/homeBudget.mjs?): ${onlyLoaded.join(', ')}`)
+        if (onlyWalked.length) console.log(`  in the walk, not loaded by chromium: ${onlyWalked.join(', ')}`)
+      }
+      compare('no announcement due', guard.files, guard.js, quietFiles)
+      compare('announcement due', [...guard.files, ...guard.announcementFiles], guard.jsWithAnnouncement, appFiles)
     }
     console.log(`(CPU 4x slower, median of ${RUNS})`)
     for (const kind of ['empty', 'warm']) {

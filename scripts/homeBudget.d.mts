@@ -13,10 +13,15 @@ export interface BudgetResult {
   files: string[]
   sizes: { file: string; size: number }[]
   js: number
+  announcementFiles: string[]
+  announcementSizes: { file: string; size: number }[]
+  jsWithAnnouncement: number
   problems: string[]
 }
 export declare const HOME_BUDGET_KB: number
 export declare const HOME_CEILING_KB: number
+export declare const ANNOUNCEMENT_CEILING_KB: number
+export declare const ANNOUNCEMENT_PART: string[]
 export declare const GRAPH_FILE: string
 export declare const HOME_BY_IDLE: string[]
 export declare const NOT_ON_HOME: string[]
@@ -28,6 +33,8 @@ export declare function checkHomeBudget(input: {
   html: string
   readFile: (file: string) => Uint8Array | null
   budgetKb?: number
+  announcementKb?: number
   byIdle?: string[]
+  announcement?: string[]
 }): BudgetResult
-export declare function checkBuildFolder(dir: string, budgetKb?: number): BudgetResult
+export declare function checkBuildFolder(dir: string, budgetKb?: number, announcementKb?: number): BudgetResult

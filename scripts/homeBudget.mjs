@@ -7,11 +7,15 @@
 //  - the entry page's scripts, module preloads and style sheets;
 //  - every chunk a taken chunk imports statically, and the CSS it brings;
 //  - the chunks the home route imports on its own by idle (HOME_BY_IDLE: the
-//    hidden tabs, the list cards the home tab's first sections draw, the
-//    rich-text display of the start-up announcement), with theirs.
+//    hidden tabs, the list cards the home tab's first sections draw), with
+//    theirs.
 // Other dynamic imports (pages, a tab's rows drawn on first show, editors)
-// are not taken. The bench compares this walk with what chromium loaded and
-// names any file one has and the other has not.
+// are not taken. A start on which the announcement is due (the first start,
+// then at most once in the site's interval between two showings) also loads
+// the announcement's rich-text display and its sanitizer (ANNOUNCEMENT_PART):
+// the walk counts that start apart, with a ceiling of its own. The bench
+// compares both walks with what chromium loaded and names any file one has
+// and the other has not.
 //
 // The build's chunk graph comes from scripts/vite/chunkGraph.ts (written to
 // <build>/.vite/chunk-graph.json by every build).
@@ -26,14 +30,15 @@ import { fileURLToPath } from 'node:url'
 /** The home route's budget: its JavaScript by idle, gzip. */
 export const HOME_BUDGET_KB = 150
 
+/** What the build refuses: the budget itself, now that the home route is under it. */
+export const HOME_CEILING_KB = HOME_BUDGET_KB
+
 /**
- * What the build refuses today: the figure as it stands, with a little room.
- * The home route is still over its budget; until it is under, a build over
- * the budget only warns and a build over this fails, so that nothing adds to
- * it meanwhile. Lower it with every step that brings the figure down; once the
- * figure is under the budget, set it to HOME_BUDGET_KB.
+ * The home route on a start with the announcement due, which adds the
+ * announcement's display (the sanitizer library is most of it): the figure as
+ * it stands, with a little room, so that it cannot grow unseen.
  */
-export const HOME_CEILING_KB = 172
+export const ANNOUNCEMENT_CEILING_KB = 160
 
 export const GRAPH_FILE = '.vite/chunk-graph.json'
 
@@ -44,8 +49,10 @@ export const HOME_BY_IDLE = [
   'src/pages/tabPage/user/index.vue',
   'src/pages/components/article/articleCardNames.ts',
   'src/pages/components/list/bottomLoad.vue',
-  'src/pages/components/ui/richText/RichText.vue',
 ]
+
+/** What the home route imports only while the start-up announcement is due: its rich-text display. */
+export const ANNOUNCEMENT_PART = ['src/pages/components/ui/richText/RichText.vue']
 
 /** Source folders whose code never loads on the home route. */
 export const NOT_ON_HOME = ['src/pages/manage/', 'src/pages/plugins/', 'src/pages/components/console/']
@@ -100,42 +107,58 @@ export function gzipSize(bytes) {
  * Checks a build: `readFile(path)` gives a file of the build (null when it is
  * missing). Returns the figures and the problems found; no problem, no failure.
  */
-export function checkHomeBudget({ graph, html, readFile, budgetKb = HOME_BUDGET_KB, byIdle = HOME_BY_IDLE }) {
-  // budgetKb: over it is a problem (the build passes the ceiling here)
-  const files = homeRouteFiles(graph, entryFilesOf(html), byIdle)
+export function checkHomeBudget({
+  graph,
+  html,
+  readFile,
+  budgetKb = HOME_BUDGET_KB,
+  announcementKb = ANNOUNCEMENT_CEILING_KB,
+  byIdle = HOME_BY_IDLE,
+  announcement = ANNOUNCEMENT_PART,
+}) {
+  // budgetKb, announcementKb: over them is a problem (the build passes its ceilings here)
+  const entry = entryFilesOf(html)
+  const files = homeRouteFiles(graph, entry, byIdle)
+  const withAnnouncement = homeRouteFiles(graph, entry, [...byIdle, ...announcement])
+  const announcementFiles = withAnnouncement.filter((f) => !files.includes(f))
   const problems = []
-  const sizes = []
-  let js = 0
-  for (const file of files) {
+  const sized = new Map()
+  for (const file of withAnnouncement) {
     if (!file.endsWith('.js')) continue
     const bytes = readFile(file)
     if (!bytes) {
       problems.push(`${file}: named by the build but not in it`)
       continue
     }
-    const size = gzipSize(bytes)
-    sizes.push({ file, size })
-    js += size
+    sized.set(file, gzipSize(bytes))
   }
+  const sum = (list) => list.reduce((n, f) => n + (sized.get(f) ?? 0), 0)
+  const js = sum(files)
+  const jsWithAnnouncement = sum(withAnnouncement)
+  const sizes = files.filter((f) => sized.has(f)).map((file) => ({ file, size: sized.get(file) }))
+  const announcementSizes = announcementFiles.filter((f) => sized.has(f)).map((file) => ({ file, size: sized.get(file) }))
   if (js > budgetKb * 1024) problems.push(`the home route loads ${(js / 1024).toFixed(1)} KB of JavaScript (gzip) by idle, over its limit of ${budgetKb} KB`)
-  for (const file of files) {
+  if (jsWithAnnouncement > announcementKb * 1024)
+    problems.push(`with the start-up announcement due, the home route loads ${(jsWithAnnouncement / 1024).toFixed(1)} KB of JavaScript (gzip) by idle, over its limit of ${announcementKb} KB`)
+  for (const file of withAnnouncement) {
     const modules = graph.chunks?.[file]?.modules ?? []
     const foreign = modules.filter((m) => NOT_ON_HOME.some((folder) => m.startsWith(folder)))
     if (foreign.length) problems.push(`${file} loads on the home route and holds console or plug-in code: ${foreign.join(', ')}`)
   }
   sizes.sort((a, b) => b.size - a.size)
-  return { files, sizes, js, problems }
+  announcementSizes.sort((a, b) => b.size - a.size)
+  return { files, sizes, js, announcementFiles, announcementSizes, jsWithAnnouncement, problems }
 }
 
 /** Reads a build folder and checks it. */
-export function checkBuildFolder(dir, budgetKb = HOME_BUDGET_KB) {
+export function checkBuildFolder(dir, budgetKb = HOME_BUDGET_KB, announcementKb = ANNOUNCEMENT_CEILING_KB) {
   const base = dir.replace(/\/+$/, '') + '/'
   if (!existsSync(base + 'index.html')) throw new Error(`no build in ${dir} (npx vite build --outDir ${dir})`)
   if (!existsSync(base + GRAPH_FILE)) throw new Error(`${dir} has no ${GRAPH_FILE}: build it again with this project's vite.config`)
   const graph = JSON.parse(readFileSync(base + GRAPH_FILE, 'utf8'))
   const html = readFileSync(base + 'index.html', 'utf8')
   const readFile = (file) => (existsSync(base + file) ? readFileSync(base + file) : null)
-  return checkHomeBudget({ graph, html, readFile, budgetKb })
+  return checkHomeBudget({ graph, html, readFile, budgetKb, announcementKb })
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
@@ -143,9 +166,17 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const folder = (process.argv[2] || 'dist').replace(/^\.?\/+|\/+$/g, '')
   const limit = Number(process.env.HOME_BUDGET_KB) || HOME_CEILING_KB
   const result = checkBuildFolder(root + folder, limit)
-  if (process.argv.includes('--list')) for (const { file, size } of result.sizes) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
-  const over = result.js > HOME_BUDGET_KB * 1024 ? `, ${((result.js - HOME_BUDGET_KB * 1024) / 1024).toFixed(1)} KB over the budget of ${HOME_BUDGET_KB} KB` : ''
-  console.log(`home route by idle: JavaScript ${(result.js / 1024).toFixed(1)} KB gzip in ${result.sizes.length} files (fails over ${limit} KB${over})`)
+  const kb = (n) => (n / 1024).toFixed(1)
+  const list = (sizes) => {
+    if (process.argv.includes('--list')) for (const { file, size } of sizes) console.log(`  ${kb(size).padStart(6)} KB  ${file}`)
+  }
+  list(result.sizes)
+  const over = result.js > HOME_BUDGET_KB * 1024 ? `, ${kb(result.js - HOME_BUDGET_KB * 1024)} KB over the budget of ${HOME_BUDGET_KB} KB` : ''
+  console.log(`home route by idle: JavaScript ${kb(result.js)} KB gzip in ${result.sizes.length} files (fails over ${limit} KB${over})`)
+  list(result.announcementSizes)
+  console.log(
+    `with the start-up announcement due: ${kb(result.jsWithAnnouncement)} KB (its display adds ${result.announcementSizes.length} files; fails over ${ANNOUNCEMENT_CEILING_KB} KB)`,
+  )
   for (const p of result.problems) console.error('  ' + p)
   process.exit(result.problems.length ? 1 : 0)
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { checkHomeBudget, entryFilesOf, HOME_BUDGET_KB, HOME_CEILING_KB } from './homeBudget.mjs'
+import { ANNOUNCEMENT_CEILING_KB, checkHomeBudget, entryFilesOf, HOME_BUDGET_KB, HOME_CEILING_KB } from './homeBudget.mjs'
 import { chunkGraph } from './vite/chunkGraph.ts'
 
 const HTML = '<script type="module" crossorigin src="./assets/main.js"></script><link rel="modulepreload" crossorigin href="./assets/startup.js"><link rel="stylesheet" crossorigin href="./assets/startup.css">'
@@ -16,8 +16,10 @@ const HTML = '<script type="module" crossorigin src="./assets/main.js"></script>
 const incompressible = (kb) => randomBytes(Math.ceil((kb * 1024) / 0.74)).toString('base64').slice(0, Math.ceil((kb * 1024) / 0.74))
 
 /** A fake build: the entry, the start-up chunk, the messages tab, a page and a tab's rows. */
-function fakeBuild({ startupKb = 40, pageKb = 300, rowsKb = 1, tabModules = ['src/pages/tabPage/msg/index.vue'] } = {}) {
+function fakeBuild({ startupKb = 40, pageKb = 300, rowsKb = 1, sanitizerKb = 12, tabModules = ['src/pages/tabPage/msg/index.vue'] } = {}) {
   const files = {
+    'assets/RichText.js': 'import "./purify.js"',
+    'assets/purify.js': incompressible(sanitizerKb),
     'assets/main.js': 'import "./startup.js"',
     'assets/startup.js': incompressible(startupKb),
     'assets/startup.css': 'body{}',
@@ -32,12 +34,20 @@ function fakeBuild({ startupKb = 40, pageKb = 300, rowsKb = 1, tabModules = ['sr
         facade: null,
         modules: ['src/app/bootstrap.ts'],
         imports: [],
-        dynamicImports: ['assets/msg.js', 'assets/page.js'],
+        dynamicImports: ['assets/msg.js', 'assets/page.js', 'assets/RichText.js'],
         css: ['assets/startup.css'],
       },
       'assets/msg.js': { facade: tabModules[0], modules: tabModules, imports: [], dynamicImports: ['assets/rows.js'], css: [] },
       'assets/rows.js': { facade: 'src/pages/inbox/components/MessageCentre.vue', modules: ['src/pages/inbox/components/MessageCentre.vue'], imports: [], dynamicImports: [], css: [] },
       'assets/page.js': { facade: 'src/pages/forum/info.vue', modules: ['src/pages/forum/info.vue'], imports: [], dynamicImports: [], css: [] },
+      'assets/RichText.js': {
+        facade: 'src/pages/components/ui/richText/RichText.vue',
+        modules: ['src/pages/components/ui/richText/RichText.vue'],
+        imports: ['assets/purify.js'],
+        dynamicImports: [],
+        css: [],
+      },
+      'assets/purify.js': { facade: null, modules: ['node_modules/dompurify/dist/purify.es.mjs'], imports: [], dynamicImports: [], css: [] },
     },
   }
   return { graph, html: HTML, readFile: (f) => (f in files ? Buffer.from(files[f]) : null) }
@@ -49,6 +59,17 @@ describe('the home route by idle', () => {
     const result = checkHomeBudget(fakeBuild())
     expect(result.files.sort()).toEqual(['assets/main.js', 'assets/msg.js', 'assets/startup.css', 'assets/startup.js'])
     expect(result.problems).toEqual([])
+  })
+
+  it('counts a start with the announcement due apart: its display and the sanitizer it imports, under a ceiling of their own', () => {
+    const result = checkHomeBudget(fakeBuild())
+    expect(result.announcementFiles.sort()).toEqual(['assets/RichText.js', 'assets/purify.js'])
+    expect(result.jsWithAnnouncement - result.js).toBe(result.announcementSizes.reduce((n, s) => n + s.size, 0))
+    expect(result.jsWithAnnouncement - result.js).toBeGreaterThan(12 * 1024)
+    // under the budget without it, over the ceiling with it
+    const heavy = checkHomeBudget(fakeBuild({ startupKb: 100, sanitizerKb: ANNOUNCEMENT_CEILING_KB - 90 }))
+    expect(heavy.js).toBeLessThan(HOME_BUDGET_KB * 1024)
+    expect(heavy.problems).toEqual([expect.stringMatching(new RegExp(`with the start-up announcement due, .* over its limit of ${ANNOUNCEMENT_CEILING_KB} KB`))])
   })
 
   it.each([
