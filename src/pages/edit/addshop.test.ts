@@ -7,6 +7,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/testing/harness'
 import { chooseBuiltComponents } from '@/componentChoice'
+import type { LooseVm } from '@/globals'
 
 vi.mock('@/pages/components/editor/cuEditor.vue', () => import('@/testing/editorStub'))
 
@@ -180,6 +181,23 @@ describe('a new goods', () => {
     await tap($('[data-part="bar"] [data-action="back"]'))
     await h!.answerModal(false)
     expect(h!.stack()).toEqual(['/pages/home/index'])
+  })
+
+  it('puts the bar and the goods fields aside while the description has the focus, and hands the editor the member and the bar height', async () => {
+    const vm = await open()
+    const ed = h!.page()!.$refs.editor as LooseVm
+    expect(ed.$attrs.formData).toEqual({ token: 'tk2', username: '小梧同学' })
+    expect(ed.$attrs.NavBar).toBe(Number(vm.CustomBar))
+    ed.$emit('editorFocus')
+    await h!.flush()
+    expect($('[data-part="bar"]')).toBeNull()
+    expect($('.add-shop__submit')).toBeNull()
+    expect(ed.$attrs.NavBar).toBe(Number(vm.StatusBar))
+    ed.$emit('editorBlur')
+    await h!.flush()
+    expect($('[data-part="bar"]')).not.toBeNull()
+    expect($('.add-shop__submit')).not.toBeNull()
+    expect(ed.$attrs.NavBar).toBe(Number(vm.CustomBar))
   })
 })
 

@@ -114,6 +114,26 @@ describe('a new article', () => {
     expect(h!.page()!.curTag.map((t: { mid: string }) => t.mid)).toEqual(['5', '6', '7', '8', '9'])
   })
 
+  it('the tag search asks for the key as typed, and not for the letters of an unfinished input method', async () => {
+    await open()
+    await tap($('.article-post__tags'))
+    const field = $('.article-post__search') as HTMLInputElement
+    expect(field.getAttribute('aria-label')).toBe('搜索标签')
+    const keys = () => h!.sent('MorvMetas/metasList').map((r) => r.fields.searchKey)
+    const before = keys().length
+    field.value = 'shu'
+    field.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await h!.flush()
+    expect(keys()).toHaveLength(before)
+    field.value = '书'
+    field.dispatchEvent(new CompositionEvent('compositionend'))
+    await h!.flush()
+    field.value = '书包'
+    field.dispatchEvent(new InputEvent('input'))
+    await h!.flush()
+    expect(keys().slice(before)).toEqual(['书', '书包'])
+  })
+
   it.each([
     ['a refusal', { 'MorvContents/contentsAdd': { code: 0, msg: '标题含有敏感词' } }, '标题含有敏感词'],
     ['no answer', null, '网络开小差了哦'],

@@ -1,13 +1,15 @@
 // What the editor pages (post, article, goods, paid text, video post) do the
 // same way: the member fields the editor's uploads carry, the working parts
-// of a page that all end together when the page closes. (The upload
-// addresses they hand the rich-text editor are in ./requests.)
+// of a page that all end together when the page closes and its way out.
+// (The upload addresses they hand the rich-text editor are in ./requests,
+// the body's bindings in ./shared/editorBody.)
 import { defineComponent } from 'vue'
+import { backOrHome } from '@/utils/nav'
 import { getUserInfo } from '@/utils/session'
 import { textOf } from '@/utils/values'
 import { confirmLeave, createUnsavedTracker, type UnsavedFlag, type UnsavedTracker } from './shared/unsavedChanges'
 import { createEditorSaveReader, type EditorSaveReader } from './shared/editorSave'
-import { createWriteLoading, type WriteLoading } from './shared/postWrite'
+import { createWriteLoading, LEAVE_AFTER_PUBLISH_MS, type WriteLoading } from './shared/postWrite'
 import { createPageTimers } from './videoPost/pageTimers'
 import type { EditorBarAction } from '@/pages/components/editor/EditorPage.vue'
 
@@ -58,9 +60,10 @@ export function createEditorParts(unsavedFlag: UnsavedFlag): EditorParts {
 
 /**
  * The page's working parts as its methods: `own()` (the parts, with the
- * page's own `extra` beside them, made on first use) and `later(fn, ms)`, a
- * timer that ends with the page. The parts close when the page closes,
- * before the page's own close hook runs.
+ * page's own `extra` beside them, made on first use), `later(fn, ms)`, a
+ * timer that ends with the page, `leaveSoon(back)` once its toast is read
+ * and `leavePage()`, the way out once the page may go. The parts close when the page closes, before the page's own
+ * close hook runs.
  */
 export function editorPartsMixin<T extends object = Record<never, never>>(unsavedFlag: UnsavedFlag, extra?: () => T) {
   const partsOf = new WeakMap<object, EditorParts & T>()
@@ -76,6 +79,15 @@ export function editorPartsMixin<T extends object = Record<never, never>>(unsave
       },
       later(fn: () => void, ms: number) {
         this.own().later(fn, ms)
+      },
+      /** The page stays a moment, so that the toast of what just happened (a write taken, nothing to edit) is read, then `back` runs. */
+      leaveSoon(back: () => void) {
+        this.own().later(back, LEAVE_AFTER_PUBLISH_MS)
+      },
+      /** Leaves the page: its unsaved flag goes and it steps back (home when it is the first page). */
+      leavePage() {
+        this.own().unsaved.leave()
+        backOrHome()
       },
     },
   })

@@ -15,7 +15,6 @@ import { isRecord, num, textOf, type Rec } from '@/utils/values'
 import { bodyWithMedia, isBlankHtml, isMarkdownPost } from '../shared/postWrite'
 import { isMediaProcessing, makeMediaItem, slotEntry, type PostMediaItem } from '../shared/postMedia'
 import { discountLabel, isUsablePaidPart, type PaidPart } from '../payText/paidPart'
-import { RETRY } from '@/utils/texts'
 
 export const COMPOSER_TEXTS = Object.freeze({
   addTitle: '发布帖子',
@@ -43,7 +42,6 @@ export const COMPOSER_TEXTS = Object.freeze({
   removeMedia: '移除',
   loadingPost: '获取数据中',
   postFailed: '帖子获取失败',
-  retry: RETRY,
 
   needTitle: '请输入帖子标题',
   needBody: '请输入帖子内容',

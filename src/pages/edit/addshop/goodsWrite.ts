@@ -14,7 +14,6 @@ import { isRecord, num, textOf } from '@/utils/values'
 import { readShopInfo } from '@/pages/shop/models'
 import { isEmptyBody, isUsablePaidPart, readPaidPart, type PaidPart } from '../payText/paidPart'
 import { editRequests } from '../requests'
-import { RETRY } from '@/utils/texts'
 
 export const GOODS_TEXTS = {
   addTitle: '发布商品',
@@ -38,7 +37,6 @@ export const GOODS_TEXTS = {
   loadingData: '获取数据中',
   noId: '参数不能为空',
   goodsFailed: '商品信息加载失败',
-  retry: RETRY,
   needTitle: '请输入商品标题',
   needBody: '内容不可为空',
   needCategory: '请选择分类',

@@ -11,7 +11,6 @@ import { asRecord, num, textOf } from '@/utils/values'
 import { readContentsInfo } from '@/pages/components/article/models'
 import { isBlankHtml, storedPostText } from '../shared/postWrite'
 import { editRequests } from '../requests'
-import { RETRY } from '@/utils/texts'
 
 export const ARTICLE_TEXTS = {
   addTitle: '发布文章',
@@ -41,7 +40,6 @@ export const ARTICLE_TEXTS = {
   updated: '修改成功',
   loadingArticle: '获取数据中',
   articleFailed: '文章获取失败',
-  retry: RETRY,
   /** a failed update or goods list */
   signalLost: 'QAQ信号君失踪了~',
   /** the alternative text of a stock picture in the body */

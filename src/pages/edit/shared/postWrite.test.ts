@@ -2,6 +2,8 @@
 // fields, where each target goes, and what each answer means and shows.
 import { describe, expect, it } from 'vitest'
 import type { Answer } from '@/utils/api/request'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import {
   bodyWithMedia,
   idOfAnswer,
@@ -9,10 +11,13 @@ import {
   postWriteFields,
   postWriteRequest,
   readWriteAnswer,
+  sendPostWrite,
+  settleWrite,
   storedPostText,
   targetAfterWrite,
   writeToast,
   type PostTarget,
+  type WriteNext,
   type WriteOutcome,
 } from './postWrite'
 
@@ -126,5 +131,44 @@ describe('the answer', () => {
     ['a publish changes nothing', { kind: 'new' }, { kind: 'done', msg: '', id: '40' }, false, { kind: 'new' }],
   ])('%s', (_what, target, outcome, draft, next) => {
     expect(targetAfterWrite(target, outcome, draft)).toEqual(next)
+  })
+})
+
+describe('what follows a write', () => {
+  it.each<[string, PostTarget, WriteOutcome, boolean, WriteNext, string]>([
+    ['a first draft the answer names is written to from then on', { kind: 'new' }, { kind: 'done', msg: '', id: '12' }, true, { next: 'draft', target: { kind: 'draft', id: '12' } }, '已保存到草稿箱'],
+    ['a publish leaves', { kind: 'new' }, { kind: 'done', msg: '发布成功', id: '40' }, false, { next: 'leave' }, '发布成功'],
+    ['an edited post leaves', { kind: 'post', id: '8' }, { kind: 'done', msg: '', id: '8' }, false, { next: 'leave' }, '保存成功'],
+    ['a denial stays', { kind: 'new' }, { kind: 'denied', msg: '您无权限在该圈子发帖' }, false, { next: 'stay' }, '您无权限在该圈子发帖'],
+    ['a refused draft stays', { kind: 'new' }, { kind: 'refused', msg: '圈子不存在', denied: false }, true, { next: 'stay' }, '圈子不存在'],
+    ['no answer stays', { kind: 'draft', id: '3' }, { kind: 'failed' }, false, { next: 'stay' }, '网络开小差了哦'],
+  ])('%s, after its one toast', (_what, target, outcome, draft, next, toast) => {
+    const { platform, control } = createMemoryPlatform()
+    installPlatform(platform)
+    expect(settleWrite(outcome, draft, target)).toEqual(next)
+    expect(control.feedback.state.toastLog).toEqual([toast])
+  })
+})
+
+describe('sending', () => {
+  const fields = (draft: boolean) => postWriteFields({ title: '标题', body: '<p>正文</p>', sectionId: 7, token: 'tk', draft })
+  const send = async (target: PostTarget, draft: boolean, body: unknown | null) => {
+    const { platform, control } = createMemoryPlatform()
+    installPlatform(platform)
+    control.responder = () => (body === null ? { kind: 'fail' } : { kind: 'answer', body })
+    const outcome = await sendPostWrite(target, fields(draft))
+    const flags = ['needRefreshHome', 'needRefreshFind', 'needRefreshPosts_7', 'isEdit'].filter((k) => control.storage.get(k) === 'true')
+    return { outcome: outcome.kind, flags }
+  }
+
+  it.each<[string, PostTarget, boolean, unknown | null, string, string[]]>([
+    ['a new post taken tells the lists', { kind: 'new' }, false, { code: 1, msg: '', data: { id: 5 } }, 'done', ['needRefreshHome', 'needRefreshFind', 'needRefreshPosts_7']],
+    ['an edited post taken also has its page fetch it again', { kind: 'post', id: '5' }, false, { code: 1, msg: '', data: null }, 'done', ['needRefreshHome', 'needRefreshFind', 'needRefreshPosts_7', 'isEdit']],
+    ['a draft tells nobody', { kind: 'new' }, true, { code: 1, msg: '', data: { id: 5 } }, 'done', []],
+    ['a refusal tells nobody', { kind: 'new' }, false, { code: 0, msg: '标题太短' }, 'refused', []],
+    ['a denial tells nobody', { kind: 'new' }, false, { code: 1, msg: '您无权限在该圈子发帖' }, 'denied', []],
+    ['no answer tells nobody', { kind: 'new' }, false, null, 'failed', []],
+  ])('%s', async (_what, target, draft, body, outcome, flags) => {
+    expect(await send(target, draft, body)).toEqual({ outcome, flags })
   })
 })

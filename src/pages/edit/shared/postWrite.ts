@@ -19,13 +19,15 @@
 // Answers: `code` 1 whose `msg` contains "无权限" is a denial (the page
 // stays); `code` 1 otherwise is done, and the answer's `data` may name the
 // post or draft (`id`, `cid`, `postId`, `draftId`, or the bare id), which
-// later writes of the same page send back (see ./drafts).
+// later writes of the same page send back (see ./drafts). A publish that is
+// done tells the lists that show the post to load again.
 import { readStoredAppInfo } from '@/utils/api/settings'
 import type { Answer, AskOptions, Fields } from '@/utils/api/request'
 import { ask } from '@/utils/api/request'
 import { platform, type ToastIcon } from '@/platform'
 import { buildExternalMediaHtml, hasMediaSlots, mergeMediaIntoContent, RN_LINE_BREAK } from '@/utils/text/textRender'
 import { ACTION_FAILED, LOADING, NETWORK_ERROR } from '@/utils/texts'
+import { HANDOFF, needRefreshPostsKey, writeHandoff } from '@/utils/handoff'
 import { isRecord, num, textOf } from '@/utils/values'
 import { editRequests, type PostWriteData } from '../requests'
 
@@ -174,6 +176,22 @@ export interface WriteToast {
   duration?: number
 }
 
+/** What follows a write once its toast is shown: the page stays as it is, keeps the draft `target` it now writes to, or leaves. */
+export type WriteNext = { next: 'stay' } | { next: 'draft'; target: PostTarget } | { next: 'leave' }
+
+/**
+ * Shows the one toast of a write's outcome and tells the page what follows:
+ * after a refusal or no answer it stays with everything typed, after a
+ * draft save it writes to the draft the answer named, after a publish it
+ * leaves.
+ */
+export function settleWrite(outcome: WriteOutcome, draft: boolean, target: PostTarget): WriteNext {
+  showWriteToast(writeToast(outcome, draft, target.kind === 'post'))
+  if (outcome.kind !== 'done') return { next: 'stay' }
+  if (draft) return { next: 'draft', target: targetAfterWrite(target, outcome, true) }
+  return { next: 'leave' }
+}
+
 /** The one toast of an outcome; `edit` when the page wrote a post again rather than publishing a new one. */
 export function writeToast(outcome: WriteOutcome, draft: boolean, edit = false): WriteToast {
   switch (outcome.kind) {
@@ -239,9 +257,26 @@ export function createWriteLoading(): WriteLoading {
   }
 }
 
-/** Sends one post write and reads its answer; never rejects. */
+/**
+ * A publish the server took: the home and discover lists and the circle's
+ * list load again, and the page of an edited post fetches it again.
+ */
+export function announcePublished(target: PostTarget, section: string): void {
+  writeHandoff(HANDOFF.needRefreshHome, 'true')
+  writeHandoff(HANDOFF.needRefreshFind, 'true')
+  writeHandoff(needRefreshPostsKey(section), 'true')
+  if (target.kind === 'post') writeHandoff(HANDOFF.isEdit, 'true')
+}
+
+/**
+ * Sends one post write and reads its answer; never rejects. A publish that
+ * is done is announced at once, also when the page closed meanwhile: the
+ * server has the post either way.
+ */
 export async function sendPostWrite(target: PostTarget, fields: PostWriteData): Promise<WriteOutcome> {
-  return readWriteAnswer(await ask(postWriteRequest(target, fields)))
+  const outcome = readWriteAnswer(await ask(postWriteRequest(target, fields)))
+  if (outcome.kind === 'done' && fields.isDraft !== 1) announcePublished(target, fields.section)
+  return outcome
 }
 
 // ---------------------------------------------------------------- the captcha

@@ -1,8 +1,8 @@
 // The sending of the video and image-text post editor: a publish or a
 // draft save with the editor's latest body, the captcha when the site asks
 // for one, the media readied first (finished transcodes give their final
-// addresses), the write itself, and what follows an accepted one (the
-// draft it became, or the lists told to reload and the way back). Two
+// addresses), the write itself (which tells the lists of a publish), and
+// what follows an accepted one (the draft it became, or the way back). Two
 // taps closer than SUBMIT_TAP_GAP_MS count as one, and one write is on its
 // way at a time.
 //
@@ -12,7 +12,7 @@
 // `buildImageTextContentHtml()`, `formFingerprint()` and `leaveToOpener()`.
 import { defineComponent } from 'vue'
 import { toast } from '@/utils/actions'
-import { HANDOFF, NEW_PAID_PART_KEY, clearHandoff, isPostingKey, needRefreshPostsKey, writeHandoff } from '@/utils/handoff'
+import { NEW_PAID_PART_KEY, clearHandoff, isPostingKey } from '@/utils/handoff'
 import { askLeaveToNotifyTranscodes } from '@/utils/upload/transcodeTasks'
 import { kaptchaUrl } from '@/pages/forum/components/PostCommentRequests'
 import type { UnsavedTracker } from '../shared/unsavedChanges'
@@ -21,10 +21,8 @@ import {
   LEAVE_AFTER_PUBLISH_MS,
   postWriteFields,
   sendPostWrite,
-  showWriteToast,
+  settleWrite,
   siteAsksCaptcha,
-  targetAfterWrite,
-  writeToast,
   type PostTarget,
   type WriteLoading,
   type WriteOutcome,
@@ -183,8 +181,8 @@ export const videoPostPublishMixin = defineComponent({
       h.verifyCode = ''
       own.loading.hideLater((fn, ms) => own.timers.later(fn, ms))
       if (own.timers.disposed) {
-        // the page closed meanwhile: what the server took still reaches the lists
-        if (outcome.kind === 'done' && !draft) this.markPublished(target)
+        // the page closed meanwhile: the lists heard of a taken publish already; what it leaves behind goes too
+        if (outcome.kind === 'done' && !draft) this.dropPublished()
         own.loading.hideNow()
         return
       }
@@ -193,34 +191,27 @@ export const videoPostPublishMixin = defineComponent({
     afterWrite(outcome: WriteOutcome, draft: boolean, target: PostTarget, form: string) {
       const h = host(this)
       const own = h.own()
-      showWriteToast(writeToast(outcome, draft, target.kind === 'post'))
-      if (outcome.kind !== 'done') {
-        h.submitRequesting = false
+      const next = settleWrite(outcome, draft, target)
+      if (next.next === 'leave') {
+        this.dropPublished()
+        h.leavingPage = true
+        own.tracker.leave()
+        own.timers.later(() => h.leaveToOpener(), LEAVE_AFTER_PUBLISH_MS)
         return
       }
-      if (draft) {
-        h.target = targetAfterWrite(target, outcome, true)
+      h.submitRequesting = false
+      if (next.next === 'draft') {
+        h.target = next.target
         h.draft = h.target.kind === 'draft' ? 1 : h.draft
         own.tracker.saved(form)
-        h.submitRequesting = false
-        return
       }
-      this.markPublished(target)
-      h.leavingPage = true
-      own.tracker.leave()
-      own.timers.later(() => h.leaveToOpener(), LEAVE_AFTER_PUBLISH_MS)
     },
-    /** The lists that show the post load again; the post page of an edited post fetches it again. */
-    markPublished(target: PostTarget) {
+    /** A video post was published: the paid part it carried and the circle's posting mark go. */
+    dropPublished() {
       const h = host(this)
-      writeHandoff(HANDOFF.needRefreshHome, 'true')
-      writeHandoff(HANDOFF.needRefreshFind, 'true')
-      writeHandoff(needRefreshPostsKey(h.sectionid || 0), 'true')
-      if (target.kind === 'post') writeHandoff(HANDOFF.isEdit, 'true')
-      if (!h.imageTextMode) {
-        clearHandoff(NEW_PAID_PART_KEY)
-        clearHandoff(isPostingKey(h.sectionid || 0))
-      }
+      if (h.imageTextMode) return
+      clearHandoff(NEW_PAID_PART_KEY)
+      clearHandoff(isPostingKey(h.sectionid || 0))
     },
   },
 })
