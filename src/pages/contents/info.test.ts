@@ -9,6 +9,7 @@ import { bootApp, type AnswerBody, type Harness } from '@/testing/harness'
 import { memoryClipboard } from '@/platform/clipboard'
 import { memoryShareSheet } from '@/platform/shareSheet'
 import { chooseBuiltComponents } from '@/componentChoice'
+import { readStoredShareTarget } from '@/pages/chat/share/contentShare'
 
 const TOKEN = 'tk2-demo'
 const MEMBER = { uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }
@@ -584,6 +585,19 @@ describe('sharing', () => {
     expect(url.startsWith(location.origin + '/')).toBe(true)
     expect(h!.lastToast()).toBe('链接复制成功')
     expect(h!.modals()).toEqual([])
+  })
+
+  it('offers the link, the other apps, the poster and the chat; "分享到聊天" hands the article to the chat picker', async () => {
+    const vm = await openArticle()
+    await tap(top('.post-footer button[aria-label="分享"]'))
+    expect(all('.share-sheet__label').map((e) => e.textContent)).toEqual(['复制文章链接', '分享到其他应用', '生成海报', '分享到聊天'])
+    await tap(all('.share-sheet__entry').find((e) => e.textContent?.includes('分享到聊天')))
+    await settle()
+    expect(vm.isShare).toBe(false)
+    expect(vm.isImgShare).toBe(false)
+    expect(h!.stack().at(-1)).toBe('/pages/chat/sharePick')
+    expect(readStoredShareTarget()).toMatchObject({ kind: 'article', id: '7', title: '在春天的江南小镇住了一周' })
+    expect(memoryClipboard(h!.platform).writes).toEqual([])
   })
 
   it.each([

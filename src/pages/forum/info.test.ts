@@ -15,6 +15,7 @@ import { navigateToPost } from '@/utils/nav/postGate'
 import { handlePushPayload } from '@/utils/nav/pushRoute'
 import { linkTap } from '@/pages/components/ui/richText'
 import { chooseBuiltComponents } from '@/componentChoice'
+import { readStoredShareTarget } from '@/pages/chat/share/contentShare'
 
 const TOKEN = 'tk2-demo'
 const MEMBER = { uid: 2, name: 'demo', screenName: '小梧同学', token: TOKEN, group: 'subscriber', isvip: 0, experience: 320 }
@@ -820,6 +821,18 @@ describe('sharing', () => {
     expect(memoryClipboard(h!.platform).writes).toEqual(copied)
     if (copied.length) expect(h!.lastToast()).toBe('链接复制成功')
     expect(h!.modals()).toEqual([])
+  })
+
+  it('offers the post\'s link, the other apps and the chat, and "分享到聊天" hands the post to the chat picker', async () => {
+    const vm = await openPost()
+    await tap(top('.post-footer button[aria-label="分享"]'))
+    expect(all('.share-sheet__label').map((e) => e.textContent)).toEqual(['复制帖子链接', '分享到其他应用', '分享到聊天'])
+    await shareEntry('分享到聊天')
+    await settle()
+    expect(vm.isShare).toBe(false)
+    expect(h!.stack().at(-1)).toBe('/pages/chat/sharePick')
+    expect(readStoredShareTarget()).toMatchObject({ kind: 'post', id: '5', title: '清晨的西湖' })
+    expect(memoryClipboard(h!.platform).writes).toEqual([])
   })
 
   it('offers the text to copy by hand when the clipboard refuses it', async () => {

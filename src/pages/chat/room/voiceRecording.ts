@@ -9,6 +9,7 @@
 // The state lives on the caller's record (the chat page's data), so the
 // button and the overlay follow it; the recorder is the platform's.
 import type { RecordedFile, RecorderService } from '@/platform/recorder'
+import { VOICE_MAX_SEC } from './voice'
 
 export const VOICE_TEXTS = {
   hold: '按住说话',
@@ -23,9 +24,9 @@ export const VOICE_TEXTS = {
   confirmCancel: '取消',
 } as const
 
-export const RECORD_OPTIONS = Object.freeze({ duration: 60000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 96000, format: 'aac' })
-/** The counter stops the recording at this many seconds. */
-export const RECORD_MAX_SEC = 60
+/** The counter stops the recording at this many seconds: the longest a voice message is. */
+export const RECORD_MAX_SEC = VOICE_MAX_SEC
+export const RECORD_OPTIONS = Object.freeze({ duration: RECORD_MAX_SEC * 1000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 96000, format: 'aac' })
 /** A recording shorter than this is refused. */
 export const RECORD_MIN_MS = 1000
 /** A finger this far above its start cancels on release. */

@@ -1,13 +1,15 @@
 // What the post page and the article page share besides their own parts:
 // what the reading page draws of the shared parts and what their taps do
-// (readingBinds, readingEvents); the footer's counters and reactions; the
+// (readingBinds, readingEvents); the footer's counters and reactions and
+// its comment, tip and share taps (footerProps, footerEvents); the
 // tip popup (its choice is the tip choice's, tipChoice.ts) and the tip row;
 // the VIP terms and the site settings the footer reads;
 // the banner ad of a visit; copying and sharing the page's link; the paid
 // part, bought once the reader has confirmed its price; and the comments
 // part placed under the body (reached by the ref "comments"). The page
-// answers the hooks: subjectId, refresh, shareSheet, sharedSubject, onShare,
-// toReward and tipLogRoute. The loading cover goes a moment after the VIP
+// answers the hooks: subjectId, refresh, shareSheet, sharedSubject,
+// shareToChat (and onOwnShare for targets of its own), toReward and
+// tipLogRoute. The loading cover goes a moment after the VIP
 // terms have answered, or failed to.
 import { defineComponent } from 'vue'
 import { pickCurrencyName, type MvSet } from '@/utils/api'
@@ -20,13 +22,15 @@ import { safeMediaUrl } from '@/utils/nav/urls'
 import { openRoute } from '@/utils/nav/routes'
 import { copyToClipboard, LINK_COPIED, outsideLink, shareOrCopy } from '@/utils/nav/shareLink'
 import { asRecord, num, textOf, type Rec } from '@/utils/values'
+import { SHARE_TO_CHAT } from '@/utils/texts'
+import { checkUserStatus } from '@/utils/session'
 import { tipTotal, type TipRow } from '../list/models'
 import { readTipRows } from '../list/tipLog'
 import { readVipTerms } from '../shop/models'
 import { pageStateOf, type PageStateKind } from '../ui/PageState.vue'
 import { DEFAULT_SHARE_ENTRIES, type ShareEntry } from '../ui/Share.vue'
 import { openAd } from '../ui/cardSupport'
-import { copyText, pickBannerAd, priceToPay, shareSummary } from './detailPage'
+import { copyText, MEMBER_STATUS_RULE, pickBannerAd, priceToPay, shareSummary, SYSTEM_SHARE } from './detailPage'
 import { readingPageMixin, stopPullDownAfter } from './readingPageMixin'
 import { tipChoiceMixin } from './tipChoice'
 import type { ReadingBanner, ReadingShare, ReadingTips } from './ReadingPage.vue'
@@ -76,6 +80,22 @@ export interface CommentsPart {
   loadMore?: () => Promise<void> | void
   openComposer?: () => void
   closeComments?: () => void
+}
+
+/**
+ * The share sheet of a reading page: copying the link (under the page's
+ * own label), the system share, the page's own targets, then the chat.
+ */
+export function readingShareSheet(title: string, copyLabel: string, own: ShareEntry[] = []): ShareSheet {
+  return {
+    entries: [
+      { key: 'copy', label: copyLabel, icon: 'link' },
+      { key: 'system', label: SYSTEM_SHARE, icon: 'share' },
+      ...own,
+      { key: 'chat', label: SHARE_TO_CHAT, icon: 'msg' },
+    ],
+    title,
+  }
 }
 
 export const contentDetailMixin = defineComponent({
@@ -132,6 +152,14 @@ export const contentDetailMixin = defineComponent({
         dsof: this.dsof,
         shareof: this.shareof,
         bottomSpace: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+      }
+    },
+    /** what the footer's comment, tip and share taps do; like and bookmark are the page's */
+    footerEvents(): Record<string, () => void> {
+      return {
+        comment: () => this.openCommentBox(),
+        tip: () => this.openRewardPopup(),
+        share: () => (this.isShare = !this.isShare),
       }
     },
     /** what the tip popup draws: the options, the fee line and what the author receives */
@@ -218,15 +246,46 @@ export const contentDetailMixin = defineComponent({
       else requireSignIn()
     },
 
+    // ------------------------------------------------------------ the reader
+
+    /**
+     * The reader's live status once signed in (`token`); only the latest
+     * check counts. Signed out on this phone meanwhile: `ended`; no answer:
+     * `failed`; otherwise `live` with the answer's body.
+     */
+    checkReader(token: string, on: { ended: () => void; failed?: () => void; live: (body: unknown) => void }) {
+      if (!token) return
+      const current = this.latest().start('status')
+      void checkUserStatus(MEMBER_STATUS_RULE).then(({ outcome, body }) => {
+        if (!current()) return
+        if (outcome === 'ended') on.ended()
+        else if (outcome === 'failed') on.failed?.()
+        else on.live(body)
+      })
+    },
+
     // ------------------------------------------------------------ sharing
 
     /** The targets of the page's share sheet and its title. */
     shareSheet(): ShareSheet {
       return { entries: [...DEFAULT_SHARE_ENTRIES], title: '' }
     },
-    /** A target of the share sheet was chosen. */
-    onShare(_key: string): void {
+    /** A target of the share sheet was chosen: the link, the system sheet, a chat, or one of the page's own. */
+    onShare(key: string): void {
+      if (key === 'copy') this.copyShare()
+      else if (key === 'system') this.ToShare()
+      else if (key === 'chat') {
+        this.isShare = false
+        this.shareToChat()
+      } else this.onOwnShare(key)
+    },
+    /** "分享到聊天": the page hands its subject to the chat picker. */
+    shareToChat(): void {
       /* the page's own */
+    },
+    /** A target the page adds to its share sheet. */
+    onOwnShare(_key: string): void {
+      /* none by default */
     },
     /** What the page shares; null while there is nothing to share. */
     sharedSubject(): SharedSubject | null {

@@ -2,7 +2,7 @@
 // whether it is open, the pack shown, and a pick, which goes to the end of
 // the words typed (`text`) and closes the panel.
 //
-//   <SpaceEmojiPanel v-if="isOwO" :current="OwOtype" @pack="toOwO" @pick="setOwO" />
+//   <SpaceWriteTools :emoji-label="texts.emoji" :emoji-open="isOwO" :pack="OwOtype" @emoji="OwO" @pack="toOwO" @pick="setOwO" />
 import { defineComponent } from 'vue'
 import type { OwoItem, OwoPackKey } from '@/utils/text/owo'
 
