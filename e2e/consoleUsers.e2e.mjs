@@ -36,7 +36,7 @@ describe('console member list', () => {
       const users = topPage(page, USERS)
       await expect.poll(() => users.locator('.mv-page-bar__title').textContent()).toBe('用户管理')
       await users.locator('.users-row').first().waitFor()
-      expect(await users.locator('.users-row__text').allTextContents()).toContain('小梧同学')
+      expect(await users.locator('.users-row .member-name__text').allTextContents()).toContain('小梧同学')
       // an administrator's rows: delete, edit and ban, each a touch-sized target
       expect(await users.locator('.users-row').first().locator('[data-action]').evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).toEqual(['delete', 'edit', 'ban'])
       for (const h of await users.locator('.users-row [data-action]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) expect(h).toBeGreaterThanOrEqual(44)

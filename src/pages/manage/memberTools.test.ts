@@ -102,8 +102,8 @@ describe('the account deletion review', () => {
     await h!.open('/pages/manage/selfDelete')
     await h!.flush(300)
     expect(h!.lastSent(LIST)!.fields).toEqual({ limit: '10', page: '1', order: 'created', token: 'tk-admin' })
-    expect(Array.from(top().querySelectorAll('.deletion-row__text')).map((e) => e.textContent)).toEqual(['vip', 'shanshui'])
-    expect(Array.from(top().querySelectorAll('.deletion-row__vip')).map((e) => e.className.includes('is-lasting'))).toEqual([true])
+    expect(Array.from(top().querySelectorAll('.deletion-row .member-name__text')).map((e) => e.textContent)).toEqual(['vip', 'shanshui'])
+    expect(Array.from(top().querySelectorAll('.deletion-row .member-name__vip')).map((e) => e.className.includes('is-lasting'))).toEqual([true])
   })
 
   it.each([

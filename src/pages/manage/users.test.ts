@@ -48,8 +48,8 @@ describe('the member list', () => {
     await open('/pages/manage/users', ADMIN)
     expect(h!.lastSent(LIST)!.fields).toMatchObject({ searchParams: '{}', limit: '10', page: '1', searchKey: '', order: 'created', token: 'tk-admin' })
     expect(top().querySelector('.mv-page-bar__title')?.textContent).toBe('用户管理')
-    expect(rows().map((r) => r.querySelector('.users-row__text')?.textContent)).toEqual(['山水行者', 'm5'])
-    expect(rows().map((r) => r.querySelector('.users-row__vip')?.className.includes('is-lasting'))).toEqual([true, false])
+    expect(rows().map((r) => r.querySelector('.member-name__text')?.textContent)).toEqual(['山水行者', 'm5'])
+    expect(rows().map((r) => r.querySelector('.member-name__vip')?.className.includes('is-lasting'))).toEqual([true, false])
     expect(rows()[0].querySelector('.users-row__line')?.textContent?.trim().replace(/\u00a0/g, '_')).toBe('UID:4__:40')
   })
 

@@ -14,8 +14,9 @@
 // A page whose request or reading depends on its own state writes
 // `consoleRequest(q)` or `readConsoleRow(row, index)` as methods instead.
 //
-//   <ConsolePage ... :refusal="listRefusal" :failed="listFailed" @retry="refreshList">
-//     <ListState :state="listState" :empty-text="consoleEmptyText" :footer-disabled="listFooterLocked" @more="loadMoreList" @retry="refreshList">
+//   <ConsoleListPage :title="title" :gate="consoleGate" :list="consoleListView" @retry="refreshList" @more="loadMoreList">
+//     <li v-for="row in listState.rows" :key="row.id" class="console-row">…</li>
+//   </ConsoleListPage>
 import { defineComponent } from 'vue'
 import { ask, readList, searchParams, type AskOptions } from '@/utils/api/request'
 import { listPageMixin } from '@/utils/list/listPageMixin'
@@ -50,6 +51,18 @@ export interface ConsoleListQuery {
   searchKey: string
   order?: string
   token: string
+}
+
+/** What the list frame (ConsoleListPage) shows of the list: its rows and states. */
+export interface ConsoleListView {
+  state: PagerState<unknown>
+  /** the server's text of a refused first load with nothing to show ('' none) */
+  refusal: string
+  /** a first load got no answer and there is nothing to show */
+  failed: boolean
+  emptyText: string
+  /** the footer takes no tap while a load is out */
+  footerLocked: boolean
 }
 
 /** How long the pull-down spinner turns, answer or not. */
@@ -95,6 +108,16 @@ export function consoleListMixin<T>(options: ConsoleListOptions<T>) {
       /** The footer takes no tap while a load is out (after the end it asks again). */
       listFooterLocked(): boolean {
         return !!(this.listState as PagerState<T>).isLoad
+      },
+      /** The list as the list frame shows it. */
+      consoleListView(): ConsoleListView {
+        return {
+          state: this.listState as PagerState<unknown>,
+          refusal: this.listRefusal,
+          failed: this.listFailed,
+          emptyText: this.consoleEmptyText,
+          footerLocked: this.listFooterLocked,
+        }
       },
     },
     methods: {

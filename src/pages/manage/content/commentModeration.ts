@@ -7,17 +7,18 @@
 // and the page counter stay together: showing the page again keeps both.
 import { defineComponent, nextTick } from 'vue'
 import { consoleListMixin, type ConsoleListQuery } from '@/pages/components/console/consoleList'
+import { consoleTabsMixin } from '@/pages/components/console/consoleTabs'
 import { consoleAction } from '@/pages/components/console/consoleKit'
 import type { ActionCall } from '@/utils/actions'
 import type { AskOptions } from '@/utils/api/request'
-import type { PagerState } from '@/utils/list/pager'
 import { navigateTo } from '@/utils/nav'
 import type { Rec } from '@/utils/values'
 import { COMMENTS_PAGE_SIZE } from '../contentRequests'
 import type { ModeratedComment } from './models'
 
 export interface CommentPageConfig {
-  tabs: ReadonlyArray<{ label: string; status: string | number }>
+  /** the statuses the server files the waiting and the published comments under, shown by the tabs "待审核" and "已发布" */
+  statuses: readonly [waiting: string | number, published: string | number]
   filter: (status: string | number) => Record<string, unknown>
   list: (q: ConsoleListQuery) => AskOptions
   read: (row: Rec) => ModeratedComment
@@ -35,22 +36,29 @@ interface ReplyBox {
   open?(kind: 'hf', name?: string, id?: unknown): void
 }
 
+/** The review tabs: the waiting comments first. */
+export const COMMENT_TAB_LABELS = ['待审核', '已发布'] as const
+
 export const COMMENT_QUESTIONS = { audit: '确定要通过审核吗？', remove: '确定要删除该评论吗' } as const
 
 export function commentModerationMixin(config: CommentPageConfig) {
   return defineComponent({
-    mixins: [consoleListMixin<ModeratedComment>({ pageSize: COMMENTS_PAGE_SIZE, endText: '没有更多评论了', emptyText: '暂时没有评论', tokenFrom: 'userinfo' })],
+    mixins: [
+      consoleListMixin<ModeratedComment>({ pageSize: COMMENTS_PAGE_SIZE, endText: '没有更多评论了', emptyText: '暂时没有评论', tokenFrom: 'userinfo' }),
+      consoleTabsMixin(
+        COMMENT_TAB_LABELS.map((label, i) => ({ label, status: config.statuses[i] })),
+        { keepRows: !config.emptyOnTab },
+      ),
+    ],
     data() {
       return {
-        tabLabels: config.tabs.map((t) => t.label),
-        tabIndex: 0,
         /** the comment the composer answers; null while it is closed */
         replyTo: null as ModeratedComment | null,
       }
     },
     computed: {
       status(): string | number {
-        return config.tabs[this.tabIndex]?.status ?? config.tabs[0].status
+        return this.currentTab.status
       },
     },
     methods: {
@@ -62,12 +70,6 @@ export function commentModerationMixin(config: CommentPageConfig) {
       },
       readConsoleRow(row: Rec): ModeratedComment {
         return config.read(row)
-      },
-      toStatus(index: number): void {
-        if (index === this.tabIndex) return
-        this.tabIndex = index
-        if (config.emptyOnTab) (this.listState as PagerState<ModeratedComment>).rows = []
-        void this.selectFilter()
       },
       toInfo(c: ModeratedComment): void {
         navigateTo({ url: config.infoUrl(c) })

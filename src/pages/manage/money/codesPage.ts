@@ -62,6 +62,10 @@ export function codesPageMixin(o: CodesPageOptions) {
       vm.codesShown = true
     },
     methods: {
+      /** The list asks for the codes of the tab shown. */
+      consoleFilter(): Record<string, unknown> {
+        return { status: host(this).status }
+      },
       toType(index: number): void {
         const vm = host(this)
         if (index === vm.status) return
