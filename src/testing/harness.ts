@@ -143,6 +143,11 @@ export function routeOnlyHost(options: { withHome?: boolean; refuse?: (path: str
 }
 
 export async function bootApp(options: BootOptions = {}): Promise<Harness> {
+  // the app installs the upload family on the way to its first page beside
+  // the home page; in the module cache already, that takes a few turns (as
+  // with a warm browser cache) and not the file reads of a first import, which
+  // tests on fake timers would never wait for
+  await import('@/utils/upload/family')
   const { platform, control } = createMemoryPlatform()
   installPlatform(platform)
   resetApp()
