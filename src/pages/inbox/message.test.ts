@@ -87,10 +87,14 @@ describe('the notification list', () => {
     expect(texts()).toEqual([])
   })
 
-  it('sends nothing without a sign-in and offers the sign-in', async () => {
+  it('sends nothing without a sign-in and offers the sign-in, whose button opens the sign-in page', async () => {
     await open('/pages/inbox/message?type=finance', {})
     expect(h!.sent(INBOX)).toEqual([])
     expect(h!.sent('MorvUsers/setRead')).toEqual([])
-    expect(h!.root.querySelector('.page-frame--top .inbox-list__signin')?.textContent).toContain('请先登录')
+    const note = h!.root.querySelector('.page-frame--top .inbox-list__signin')
+    expect(note?.textContent).toContain('请先登录')
+    note!.querySelector('button')!.click()
+    await h!.flush(400)
+    expect(h!.stack().at(-1)).toBe('/pages/user/login')
   })
 })

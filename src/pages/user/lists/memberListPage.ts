@@ -1,7 +1,7 @@
 // One page for each of the three member lists (follows, fans, every member):
 // the member-list mixin of that kind on the page, so that its page hooks run,
-// and the shared member-list view under the page's theme classes. A page file
-// is then only its route, its name and its kind.
+// and the shared member-list view (on the list page frame, under the theme).
+// A page file is then only its route, its name and its kind.
 import { defineComponent, h } from 'vue'
 import { memberListMixin, type MemberListKind } from './memberList'
 import type { ListMember } from './models'
@@ -12,22 +12,17 @@ export function memberListPage(kind: MemberListKind, name: string) {
     name,
     components: { MemberListView },
     mixins: [memberListMixin(kind)],
-    data() {
-      return { AppStyle: this.$store.state.AppStyle }
-    },
     render() {
-      return h('div', { class: [this.AppStyle, this.themeToneClass, { dark: this.isDark }], style: this.themeColorVars }, [
-        h(MemberListView, {
-          state: this.listState,
-          kind,
-          title: this.title,
-          me: this.me,
-          onMore: () => this.loadMore(),
-          onRetry: () => this.getUserList(),
-          onOpen: (row: ListMember) => this.toUserContents(row),
-          onFollow: (row: ListMember) => this.toFollow(row),
-        }),
-      ])
+      return h(MemberListView, {
+        state: this.listState,
+        kind,
+        title: this.title,
+        me: this.me,
+        onMore: () => this.loadMore(),
+        onRetry: () => this.getUserList(),
+        onOpen: (row: ListMember) => this.toUserContents(row),
+        onFollow: (row: ListMember) => this.toFollow(row),
+      })
     },
   })
 }

@@ -26,7 +26,5 @@ export const LIST_TEXTS = {
   search: '搜索',
   articles: '文章',
   posts: '帖子',
-  signIn: '去登录',
-  signedOut: '登录后查看',
   cannotOpen: '无法打开链接',
 } as const

@@ -156,6 +156,10 @@ describe('settings: account deletion', () => {
   it('needs a reason and the explicit "I understand" before anything is sent', async () => {
     await open()
     await fillDeletion('不再使用', false)
+    // the dialog is named by its title and described by what deleting means
+    const dialog = $('[role="alertdialog"]')!
+    expect($('#' + dialog.getAttribute('aria-labelledby'))?.textContent?.trim()).toBe('注销账号')
+    expect($('#' + dialog.getAttribute('aria-describedby'))?.textContent).toContain('提交后由管理员审核')
     await tap('.acc-delete button[type="submit"]')
     expect($('.acc-delete .acc-error')?.textContent?.trim()).toBe('请确认已了解注销后的影响')
     expect(h!.sent('MorvUsers/selfDelete')).toEqual([])

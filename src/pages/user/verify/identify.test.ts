@@ -76,6 +76,17 @@ describe('verification status pages', () => {
     expect(h!.stack().at(-1)).toBe(route)
   })
 
+  it.each([
+    [{ identifyConsumer: 1 }, 'state-tone is-green'],
+    [{ identifyConsumer: -1 }, 'state-tone is-orange'],
+    [{ identifyConsumer: 0 }, 'state-tone is-red'],
+    [{ identifyConsumer: 5 }, ''],
+  ])('with %j the tag takes the tone "%s"', async (state, tone) => {
+    await open('/pages/user/identify', state)
+    const classes = Array.from($('[data-part="tag"]')!.classList).filter((c) => c !== 'verify-tag')
+    expect(classes.join(' ')).toBe(tone)
+  })
+
   it('draws the site\'s text through the sanitizer, and an empty one as nothing', async () => {
     await open('/pages/user/identify', { identifyConsumer: 0 }, { smtext: '<p>仅用于身份核验</p><img src=x onerror="alert(1)"><script>alert(2)</script>' })
     const body = $('[data-part="siteText"]')!
