@@ -105,6 +105,28 @@ describe('discover tab', () => {
     await context.close()
   })
 
+  it('draws the goods filter sheet in the scheme of the tab, light and dark', async () => {
+    for (const [colorScheme, soft] of [
+      ['light', '#f4f5f7'],
+      ['dark', '#34343a'],
+    ]) {
+      const { page, context, errors } = await openFind({ colorScheme })
+      await header(page).getByRole('tab', { name: '商城' }).click()
+      await moduleOf(page, 'shop').getByRole('button', { name: /筛选/ }).click()
+      const sheet = page.getByRole('dialog', { name: '商品筛选' })
+      await sheet.getByRole('button', { name: '确定' }).waitFor()
+      const card = sheet.locator('.find-sheet')
+      await expect.poll(() => card.evaluate((el) => getComputedStyle(el).getPropertyValue('--find-sheet-soft').trim())).toBe(soft)
+      await expect(card.evaluate((el) => el.classList.contains('dark'))).resolves.toBe(colorScheme === 'dark')
+      await settled(page)
+      await page.screenshot({ path: `${shots}find-shop-sheet-${colorScheme}.png`, animations: 'disabled' })
+      await sheet.getByRole('button', { name: '取消' }).click()
+      await sheet.waitFor({ state: 'detached' })
+      expect(errors).toEqual([])
+      await context.close()
+    }
+  })
+
   it('shows the sign-in overlay for the followed members\' posts when signed out', async () => {
     const { page, context, errors } = await openFind()
     await header(page).getByRole('tab', { name: '动态' }).click()

@@ -4,7 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import API from '@/utils/api'
 import { bootApp, type Harness } from '@/testing/harness'
-import { LOGIN_ROUTE, guarded, isControlBusy, optimisticToggle, requireSignIn, runAction } from './actions'
+import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
+import { installPlatform } from '@/platform'
+import { LOGIN_ROUTE, askDialog, confirmDialog, guarded, hideLoading, isControlBusy, optimisticToggle, requireSignIn, runAction, showLoading } from './actions'
 import { ACTION_FAILED, NETWORK_ERROR, SIGN_IN_FIRST, SIGN_IN_FIRST_SHORT } from './texts'
 
 const MEMBER = { uid: 7, name: 'mei', token: 'tk7' }
@@ -174,5 +176,55 @@ describe('requireSignIn', () => {
     await h.flush(2000)
     expect(h.lastToast()).toBe(SIGN_IN_FIRST_SHORT)
     expect(h.stack()).toEqual(['/pages/home/index'])
+  })
+})
+
+describe('dialogs and the loading indicator', () => {
+  function fresh(): MemoryControl {
+    const { platform: p, control } = createMemoryPlatform()
+    installPlatform(p)
+    return control
+  }
+
+  it.each([
+    ['confirm', (c: MemoryControl) => c.feedback.answerModal(true), 'confirm', true],
+    ['cancel', (c: MemoryControl) => c.feedback.answerModal(false), 'cancel', false],
+    ['closed without an answer', (c: MemoryControl) => c.feedback.state.modals.shift()?.options.fail?.({ errMsg: 'showModal:fail cancel' }), null, false],
+  ])('%s', async (_what, answer, tapped, confirmed) => {
+    const control = fresh()
+    const asked = askDialog('删除这条？', '删除后不能恢复', { confirmText: '删除', cancelText: '算了' })
+    answer(control)
+    await expect(asked).resolves.toBe(tapped)
+    const confirming = confirmDialog('删除这条？')
+    answer(control)
+    await expect(confirming).resolves.toBe(confirmed)
+  })
+
+  it('shows its own button texts, and leaves the platform its own where none are given', () => {
+    const control = fresh()
+    void askDialog('发送语音？', '录好了', { confirmText: '发送', cancelText: '重录' })
+    void confirmDialog('退出登录？')
+    const shown = control.feedback.state.modals.map((m) => m.options)
+    expect(shown[0]).toMatchObject({ title: '发送语音？', content: '录好了', confirmText: '发送', cancelText: '重录' })
+    expect(shown[1]).not.toHaveProperty('confirmText')
+    expect(shown[1]).not.toHaveProperty('cancelText')
+    expect(shown[1]).not.toHaveProperty('content')
+  })
+
+  it('a platform without dialogs answers null rather than throwing', async () => {
+    const { platform: p } = createMemoryPlatform()
+    installPlatform({ ...p, feedback: { ...p.feedback, showModal: () => { throw new Error('no dialogs') } } })
+    await expect(askDialog('t')).resolves.toBeNull()
+    await expect(confirmDialog('t')).resolves.toBe(false)
+  })
+
+  it('shows the indicator with or without the mask, and hides it', () => {
+    const control = fresh()
+    showLoading('发送中', true)
+    expect(control.feedback.state.loading).toMatchObject({ title: '发送中', mask: true })
+    showLoading('加载中')
+    expect(control.feedback.state.loading?.mask).toBeUndefined()
+    hideLoading()
+    expect(control.feedback.state.loading).toBeNull()
   })
 })

@@ -26,6 +26,24 @@ export function toast(title: string, duration?: number, position?: 'middle' | 'b
   }
 }
 
+/** The loading indicator with its title; `mask` keeps taps off the page while it shows. */
+export function showLoading(title: string, mask = false): void {
+  try {
+    platform().feedback.showLoading({ title, ...(mask ? { mask } : {}) })
+  } catch {
+    /* no feedback layer */
+  }
+}
+
+/** Hides the loading indicator. */
+export function hideLoading(): void {
+  try {
+    platform().feedback.hideLoading()
+  } catch {
+    /* no feedback layer */
+  }
+}
+
 export interface SignInPrompt {
   /** the toast (default "请先登录") */
   text?: string
@@ -86,26 +104,11 @@ export interface ActionCall extends AskOptions {
  * the network text), the indicator hidden after the delay. Never rejects.
  */
 export async function runAction(call: ActionCall): Promise<Answer> {
-  const fb = platform().feedback
   const loading = call.loading === undefined ? LOADING : call.loading
-  if (loading) {
-    try {
-      fb.showLoading({ title: loading })
-    } catch {
-      /* no feedback layer */
-    }
-  }
+  if (loading) showLoading(loading)
   const data = call.withToken === false ? { ...call.data } : { ...call.data, token: getToken() }
   const answer = await ask({ ...call, data })
-  if (loading) {
-    setTimeout(() => {
-      try {
-        fb.hideLoading()
-      } catch {
-        /* no feedback layer */
-      }
-    }, call.hideAfter ?? LOADING_HIDE_DELAY)
-  }
+  if (loading) setTimeout(hideLoading, call.hideAfter ?? LOADING_HIDE_DELAY)
   if (answer.kind === 'ok') toast(call.okText ? call.okText(answer.msg.trim()) : answer.msg.trim())
   else if (answer.kind === 'refused') toast(answer.msg.trim() || (call.refusedText ?? ACTION_FAILED))
   else toast(call.networkText ?? NETWORK_ERROR)
@@ -210,18 +213,34 @@ export async function optimisticToggle(row: Rec, action: string, patch: Rec, cal
   return result ?? 'busy'
 }
 
-/** Asks in a dialog with the platform's confirm and cancel buttons; true on confirm. */
-export function confirmDialog(title: string, content?: string): Promise<boolean> {
+/** The dialog's own button texts; the platform's where left out. */
+export interface DialogButtons {
+  confirmText?: string
+  cancelText?: string
+}
+
+/**
+ * Asks in a dialog with a confirm and a cancel button: the button tapped, or
+ * null when no dialog showed or it closed without an answer.
+ */
+export function askDialog(title: string, content?: string, buttons: DialogButtons = {}): Promise<'confirm' | 'cancel' | null> {
   return new Promise((resolve) => {
     try {
       platform().feedback.showModal({
         title,
         ...(content !== undefined ? { content } : {}),
-        success: (res) => resolve(!!res?.confirm),
-        fail: () => resolve(false),
+        ...(buttons.confirmText !== undefined ? { confirmText: buttons.confirmText } : {}),
+        ...(buttons.cancelText !== undefined ? { cancelText: buttons.cancelText } : {}),
+        success: (res) => resolve(res ? (res.confirm ? 'confirm' : 'cancel') : null),
+        fail: () => resolve(null),
       })
     } catch {
-      resolve(false)
+      resolve(null)
     }
   })
+}
+
+/** Asks in a dialog with confirm and cancel buttons; true on confirm. */
+export async function confirmDialog(title: string, content?: string, buttons?: DialogButtons): Promise<boolean> {
+  return (await askDialog(title, content, buttons)) === 'confirm'
 }

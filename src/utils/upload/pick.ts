@@ -25,3 +25,13 @@ export function chooseImagePaths(options: PickImagesOptions = {}): Promise<strin
     }
   })
 }
+
+/** Lets go of a picked picture's temporary copy once it is cropped or given up; none, or one already gone, is fine. */
+export function releasePicked(path: string): void {
+  if (!path) return
+  try {
+    platform().media.release(path)
+  } catch {
+    /* already gone */
+  }
+}

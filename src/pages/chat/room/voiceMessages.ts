@@ -4,10 +4,9 @@
 // upload keeps the bubble with a retry: the recording is not lost), and the
 // playback of one message at a time with its countdown.
 import { defineComponent } from 'vue'
-import { platform } from '@/platform'
 import { recorder, type RecordedFile } from '@/platform/recorder'
 import { ask } from '@/utils/api/request'
-import { toast } from '@/utils/actions'
+import { confirmDialog, toast } from '@/utils/actions'
 import type { UploadResult } from '@/utils/upload'
 import { isRecord, textOf } from '@/utils/values'
 import { readChatMsg, MSG_TYPE, type ChatMsg } from '../models'
@@ -29,19 +28,9 @@ function voiceExt(type: string): string {
 }
 
 function confirmVoiceSend(): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      platform().feedback.showModal({
-        title: VOICE_TEXTS.confirmTitle,
-        content: VOICE_TEXTS.confirmText,
-        confirmText: VOICE_TEXTS.confirmSend,
-        cancelText: VOICE_TEXTS.confirmCancel,
-        success: (r) => resolve(!!r?.confirm),
-        fail: () => resolve(false),
-      })
-    } catch {
-      resolve(false)
-    }
+  return confirmDialog(VOICE_TEXTS.confirmTitle, VOICE_TEXTS.confirmText, {
+    confirmText: VOICE_TEXTS.confirmSend,
+    cancelText: VOICE_TEXTS.confirmCancel,
   })
 }
 

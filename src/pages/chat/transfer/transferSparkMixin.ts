@@ -10,7 +10,7 @@
 import { defineComponent } from 'vue'
 import { pickCurrencyName } from '@/utils/api'
 import { ask, type Answer } from '@/utils/api/request'
-import { toast } from '@/utils/actions'
+import { hideLoading, showLoading, toast } from '@/utils/actions'
 import { platform } from '@/platform'
 import { getToken, getUserInfo } from '@/utils/session'
 import { withMvSet } from '@/utils/site/siteConfig'
@@ -56,22 +56,6 @@ interface Own {
   seenCount: number
 }
 const ownOf = new WeakMap<object, Own>()
-
-function showLoading(title: string): void {
-  try {
-    platform().feedback.showLoading({ title, mask: true })
-  } catch {
-    /* no feedback layer */
-  }
-}
-
-function hideLoading(): void {
-  try {
-    platform().feedback.hideLoading()
-  } catch {
-    /* no feedback layer */
-  }
-}
 
 export const transferSparkMixin = defineComponent({
   data() {
@@ -192,7 +176,7 @@ export const transferSparkMixin = defineComponent({
         return
       }
       this.transferSubmitting = true
-      showLoading(TRANSFER_TEXTS.sending)
+      showLoading(TRANSFER_TEXTS.sending, true)
       const a = await ask(chatRequests.transferSend(getToken(), room.chatid, check.amount, check.remark))
       this.transferSubmitting = false
       hideLoading()
@@ -230,7 +214,7 @@ export const transferSparkMixin = defineComponent({
       const own = this.transferOwn()
       if (own.transferClaimingId) return
       own.transferClaimingId = details.transferId
-      showLoading(TRANSFER_TEXTS.claiming)
+      showLoading(TRANSFER_TEXTS.claiming, true)
       const a = await ask(chatRequests.transferClaim(getToken(), details.transferId))
       own.transferClaimingId = ''
       hideLoading()

@@ -17,7 +17,7 @@
 //   unsaved.saved(editFingerprint(title, html))           // after a draft save
 //   if (await confirmLeave(unsaved, editFingerprint(title, html))) goBack()
 //   unsaved.leave()                                        // onUnload
-import { platform } from '@/platform'
+import { askDialog } from '@/utils/actions'
 import { localStorage } from '@/utils/localStorage'
 
 /** The flag of each editor. */
@@ -124,21 +124,12 @@ export function createUnsavedTracker(flag: UnsavedFlag): UnsavedTracker {
 }
 
 /** Asks whether to leave unsaved work; true for "退出", false for "留下" or no answer. */
-export function askLeave(): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      platform().feedback.showModal({
-        title: LEAVE_PROMPT.title,
-        content: LEAVE_PROMPT.content,
-        cancelText: LEAVE_PROMPT.leave,
-        confirmText: LEAVE_PROMPT.stay,
-        success: (res) => resolve(!!res && !res.confirm),
-        fail: () => resolve(false),
-      })
-    } catch {
-      resolve(false)
-    }
+export async function askLeave(): Promise<boolean> {
+  const tapped = await askDialog(LEAVE_PROMPT.title, LEAVE_PROMPT.content, {
+    confirmText: LEAVE_PROMPT.stay,
+    cancelText: LEAVE_PROMPT.leave,
   })
+  return tapped === 'cancel'
 }
 
 /** True when the page may go: at once while the form is saved as it stands, else as the member answers. */

@@ -16,7 +16,7 @@
 // saved, so an edit that is given up loses nothing.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { toast } from '@/utils/actions'
+import { hideLoading, showLoading, toast } from '@/utils/actions'
 import { isLivePhotoUploadAvailable } from '@/utils/site/livePhotoSwitch'
 import { chooseImagePaths } from '@/utils/upload/pick'
 import { TRANSCODE_EVENT } from '@/utils/upload/transcodeTasks'
@@ -102,22 +102,6 @@ function askSheet(items: string[], onPick: (index: number) => void): void {
     platform().feedback.showActionSheet({ itemList: items, success: (r) => onPick(r.tapIndex) })
   } catch {
     /* no feedback layer: nothing to pick from */
-  }
-}
-
-function showLoading(title: string): void {
-  try {
-    platform().feedback.showLoading({ title, mask: true })
-  } catch {
-    /* no feedback layer */
-  }
-}
-
-function hideLoading(): void {
-  try {
-    platform().feedback.hideLoading()
-  } catch {
-    /* no feedback layer */
   }
 }
 
@@ -312,7 +296,7 @@ export const videoPostMediaMixin = defineComponent({
       }
       if (!mine) return
       const indicator = withIndicator && !!(entry.uploadId || entry.fileId)
-      if (indicator) showLoading(T.deleting)
+      if (indicator) showLoading(T.deleting, true)
       try {
         await this.$removeUploadedAttachment(entry, this.host().token)
       } catch {

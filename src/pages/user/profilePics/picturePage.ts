@@ -12,8 +12,7 @@ import { safeMediaUrl } from '@/utils/nav/urls'
 import { getToken, getUserInfo, refreshUserInfo } from '@/utils/session'
 import { NETWORK_ERROR, SIGN_IN_FIRST_SHORT } from '@/utils/texts'
 import { asRecord, textOf, type Rec } from '@/utils/values'
-import { chooseImagePaths } from '@/utils/upload/pick'
-import { platform } from '@/platform'
+import { chooseImagePaths, releasePicked } from '@/utils/upload/pick'
 import { BACK_AFTER_SAVE, COVER_DELAY, SAVED, editParams, profileRequests } from '../account/recordRequests'
 import { uploadPicture } from './pictureUpload'
 import PictureEditor from './PictureEditor.vue'
@@ -107,13 +106,8 @@ export function picturePage(kind: PictureKind, name: string) {
         if (path) this.cropSrc = path
       },
       closeCropper(): void {
-        const src = this.cropSrc
+        releasePicked(this.cropSrc)
         this.cropSrc = ''
-        try {
-          if (src) platform().media.release(src)
-        } catch {
-          /* already gone */
-        }
       },
       cropFailed(msg: string): void {
         this.closeCropper()
