@@ -5,7 +5,7 @@ import { NOT_AVAILABLE } from '@/platform'
 import { chooseBuiltComponents } from '@/componentChoice'
 import { forgetCircleLevels, knownCircleLevels } from '@/utils/nav/consoleAccess'
 import type { LooseVm } from '@/globals'
-import { SETTINGS_WAIT } from './userTab'
+import { SETTINGS_WAIT } from './meShell'
 
 // The me tab is mounted on its own with the app's globals, as the home page
 // places it (index 3), and driven by the home page's relays.

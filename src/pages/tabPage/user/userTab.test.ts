@@ -2,21 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   articleIdOf,
   countItems,
-  DEFAULT_SITE_SETTINGS,
-  footerHtml,
   gridEntries,
   introText,
-  isBodyShown,
   isJSON,
   memberBadges,
   menuEntries,
-  purviewFrom,
   scanAction,
-  siteSettingsOf,
   taskBadgeText,
-  toggledShowStyle,
   WEB_ADDRESS,
 } from './userTab'
+import { DEFAULT_SITE_SETTINGS, footerHtml, isBodyShown, purviewFrom, siteSettingsOf, toggledShowStyle } from './meShell'
 
 const labels = (entries: { label: string }[]) => entries.map((e) => e.label)
 

@@ -3,8 +3,7 @@
 // menu by member and site switches, the task badge and where a scanned code
 // leads. Pure functions: no request, no storage, no timer. What the tab needs
 // from its creation on (site settings, display name, circle level, task
-// count, footer, theme toggle) is in meShell.ts; it is handed on from here
-// too, for the callers that take the tab's decisions from this module.
+// count, footer, theme toggle) is in meShell.ts.
 import { isOn, isRecord, num } from '@/utils/values'
 import { ROUTE, routeTo } from '@/utils/nav/pages'
 import { staticUrl } from '@/utils/site/staticAssets'
@@ -13,23 +12,6 @@ import { sharedId, sharedLinkRoute } from '@/utils/nav/sharedLinks'
 import { mayOpenRoute, warnBlockedRoute } from '@/utils/nav/contentRoutes'
 import { claimableCount, isStaff } from './meShell'
 
-export {
-  claimableCount,
-  DEFAULT_SITE_SETTINGS,
-  displayName,
-  EMPTY_FOOTER,
-  footerHtml,
-  isBodyShown,
-  isStaff,
-  purviewFrom,
-  SETTINGS_WAIT,
-  SITE_PAUSED_TEXT,
-  siteSettingsOf,
-  siteStateOf,
-  STAFF_GROUPS,
-  toggledShowStyle,
-  type MeSiteSettings,
-} from './meShell'
 
 // ---------------------------------------------------------------- header
 

@@ -4,7 +4,7 @@
 // the way the home page's poll keeps it.
 import { emitApp } from '@/utils/events'
 import { clearHandoff, HANDOFF, writeHandoff } from '@/utils/handoff'
-import { claimableCount } from '@/pages/tabPage/user/userTab'
+import { claimableCount } from '@/pages/tabPage/user/meShell'
 import { TaskStatus, type Task } from './models'
 
 /** Rewards waiting in a task list. */
