@@ -57,6 +57,29 @@ export const ANNOUNCEMENT_PART = ['src/pages/components/ui/richText/RichText.vue
 /** Source folders whose code never loads on the home route. */
 export const NOT_ON_HOME = ['src/pages/manage/', 'src/pages/plugins/', 'src/pages/components/console/']
 
+/**
+ * Libraries that load only through a dynamic import, the first time they are
+ * needed: markdown-it is the largest library of the client (46 KB gzip) and
+ * only markdown bodies need it. A chunk that imports it statically (a
+ * re-export in a barrel file, say) brings it with every page that shows rich
+ * text.
+ */
+export const LAZY_ONLY = ['node_modules/markdown-it/']
+
+/** Problems: a chunk holding a lazy-only library that another chunk imports statically. */
+export function lazyOnlyProblems(graph, lazyOnly = LAZY_ONLY) {
+  const chunks = graph.chunks ?? {}
+  const problems = []
+  for (const [file, chunk] of Object.entries(chunks)) {
+    const held = lazyOnly.filter((lib) => (chunk.modules ?? []).some((m) => m.includes(lib)))
+    if (!held.length) continue
+    for (const [importer, other] of Object.entries(chunks)) {
+      if ((other.imports ?? []).includes(file)) problems.push(`${importer} imports ${file} (${held.join(', ')}) statically: it must load only when needed`)
+    }
+  }
+  return problems
+}
+
 const ASSET_REF = /<(script|link)\b([^>]*)>/gi
 const ATTR = (name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i')
 
@@ -145,6 +168,7 @@ export function checkHomeBudget({
     const foreign = modules.filter((m) => NOT_ON_HOME.some((folder) => m.startsWith(folder)))
     if (foreign.length) problems.push(`${file} loads on the home route and holds console or plug-in code: ${foreign.join(', ')}`)
   }
+  problems.push(...lazyOnlyProblems(graph))
   sizes.sort((a, b) => b.size - a.size)
   announcementSizes.sort((a, b) => b.size - a.size)
   return { files, sizes, js, announcementFiles, announcementSizes, jsWithAnnouncement, problems }
@@ -163,9 +187,10 @@ export function checkBuildFolder(dir, budgetKb = HOME_BUDGET_KB, announcementKb 
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL('..', import.meta.url))
-  const folder = (process.argv[2] || 'dist').replace(/^\.?\/+|\/+$/g, '')
+  // a folder inside the project, or an absolute path
+  const folder = (process.argv[2] || 'dist').replace(/^\.\/+|\/+$/g, '')
   const limit = Number(process.env.HOME_BUDGET_KB) || HOME_CEILING_KB
-  const result = checkBuildFolder(root + folder, limit)
+  const result = checkBuildFolder(folder.startsWith('/') ? folder : root + folder, limit)
   const kb = (n) => (n / 1024).toFixed(1)
   const list = (sizes) => {
     if (process.argv.includes('--list')) for (const { file, size } of sizes) console.log(`  ${kb(size).padStart(6)} KB  ${file}`)

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { ANNOUNCEMENT_CEILING_KB, checkHomeBudget, entryFilesOf, HOME_BUDGET_KB, HOME_CEILING_KB } from './homeBudget.mjs'
+import { ANNOUNCEMENT_CEILING_KB, checkHomeBudget, entryFilesOf, HOME_BUDGET_KB, HOME_CEILING_KB, lazyOnlyProblems } from './homeBudget.mjs'
 import { chunkGraph } from './vite/chunkGraph.ts'
 
 const HTML = '<script type="module" crossorigin src="./assets/main.js"></script><link rel="modulepreload" crossorigin href="./assets/startup.js"><link rel="stylesheet" crossorigin href="./assets/startup.css">'
@@ -86,6 +86,25 @@ describe('the home route by idle', () => {
     const fake = fakeBuild()
     const result = checkHomeBudget({ ...fake, readFile: (f) => (f === 'assets/msg.js' ? null : fake.readFile(f)) })
     expect(result.problems).toEqual(['assets/msg.js: named by the build but not in it'])
+  })
+})
+
+describe('libraries that load only when needed', () => {
+  const graph = (importKind) => ({
+    chunks: {
+      'assets/page.js': { modules: ['src/pages/forum/info.vue'], imports: ['assets/richText.js'], dynamicImports: [], css: [] },
+      'assets/richText.js': {
+        modules: ['src/pages/components/ui/richText/index.ts'],
+        imports: importKind === 'static' ? ['assets/markdown.js'] : [],
+        dynamicImports: importKind === 'dynamic' ? ['assets/markdown.js'] : [],
+        css: [],
+      },
+      'assets/markdown.js': { modules: ['src/pages/components/ui/richText/markdown.ts', 'node_modules/markdown-it/index.mjs'], imports: [], dynamicImports: [], css: [] },
+    },
+  })
+  it('passes markdown-it behind a dynamic import and fails a static one, naming the importer', () => {
+    expect(lazyOnlyProblems(graph('dynamic'))).toEqual([])
+    expect(lazyOnlyProblems(graph('static'))).toEqual([expect.stringMatching(/^assets\/richText\.js imports assets\/markdown\.js \(node_modules\/markdown-it\/\) statically/)])
   })
 })
 
