@@ -49,7 +49,7 @@ describe('post and space cards', () => {
       expect(await section('postCardHorizontal').locator('.pch').count()).toBeGreaterThan(10)
       const space = section('spaceItem')
       expect(await space.locator('.sp-row').count()).toBeGreaterThan(20)
-      for (const cls of ['.sp-grid', '.sp-forward', '.sp-video', '.sp-share', '.sp-text__mark']) {
+      for (const cls of ['.space-grid', '.sp-forward', '.sp-video', '.sp-share', '.sp-text__mark']) {
         expect(await space.locator(cls).count(), cls).toBeGreaterThan(0)
       }
       expect(await space.locator('.sp-forward.is-gone').first().textContent()).toBe('该动态已被删除或数据缺失！')

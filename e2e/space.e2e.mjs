@@ -103,7 +103,7 @@ describe('space posts', () => {
     await page.waitForFunction(() => !location.hash.includes('space/post'))
     const published = dynamic.locator('article', { hasText: words }).first()
     await published.waitFor()
-    await expect(published.locator('.sp-grid img').count()).resolves.toBe(1)
+    await expect(published.locator('.space-grid img').count()).resolves.toBe(1)
     expect(errors).toEqual([])
     await context.close()
   })

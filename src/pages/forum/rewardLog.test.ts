@@ -67,7 +67,7 @@ describe('tip log', () => {
     expect(rows()).toHaveLength(3)
     expect(rowText(0)).toBe('p1-0 打赏了 10 青梧币')
     expect(rows()[0].querySelector('.tip-log__message')?.textContent).toBe('写得真好')
-    const tags = rows().map((r) => r.querySelector('.tip-log__vip')?.className.replace('tip-log__vip', '').trim() ?? null)
+    const tags = rows().map((r) => r.querySelector('.vip-tag')?.className.replace('vip-tag', '').trim() ?? null)
     expect(tags).toEqual([null, 'is-red', 'is-yellow'])
     ;(rows()[1].querySelector('.tip-log__home') as HTMLElement).click()
     await settle()

@@ -318,10 +318,10 @@ describe('publishing', () => {
     const vm = await openPost('/pages/space/post?type=0')
     await type('字'.repeat(1000))
     await tap(all('.space-write__tool')[0])
-    const emoji = all('.space-emoji__item')[0]
+    const emoji = all('.emoji-panel__item')[0]
     const code = emoji.getAttribute('aria-label')!
     await tap(emoji)
-    expect(top('.space-emoji')).toBeNull()
+    expect(top('.emoji-panel')).toBeNull()
     vm.insertMentionAtText('@[5]')
     expect(vm.text).toBe('字'.repeat(1000) + code + '@[5] ')
   })

@@ -139,13 +139,13 @@ describe('replying', () => {
     await openReply()
     await type('好')
     await tap(top('.space-write__tool'))
-    expect(top('.space-emoji.tabs-below')).not.toBeNull()
-    expect(all('.space-emoji .mv-tabs__tab').map((e) => e.textContent?.trim())).toEqual(['泡泡', '阿呆', '阿鲁', '蛆音娘'])
-    await tap(all('.space-emoji .mv-tabs__tab')[1])
-    const entry = all('.space-emoji__item')[0]
+    expect(top('.emoji-panel.tabs-below')).not.toBeNull()
+    expect(all('.emoji-panel .mv-tabs__tab').map((e) => e.textContent?.trim())).toEqual(['泡泡', '阿呆', '阿鲁', '蛆音娘'])
+    await tap(all('.emoji-panel .mv-tabs__tab')[1])
+    const entry = all('.emoji-panel__item')[0]
     expect(entry.getAttribute('aria-label')).toBe('::adai(1)')
     await tap(entry)
     expect(field()).toBe('好::adai(1)')
-    expect(top('.space-emoji')).toBeNull()
+    expect(top('.emoji-panel')).toBeNull()
   })
 })

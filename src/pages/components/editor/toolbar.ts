@@ -167,6 +167,7 @@ export const EDITOR_TEXTS = Object.freeze({
   formatPanel: '格式',
   featurePanel: '插入',
   emojiPanel: '表情',
+  emojiPacks: '表情包',
   pageDots: '第 {n} 页',
   linkTitle: '插入链接',
   linkText: '链接文字（可不填）',

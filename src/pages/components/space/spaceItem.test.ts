@@ -12,7 +12,7 @@ vi.mock('vant/es/image-preview/style/index.mjs', () => ({}))
 import SpaceItem from './spaceItem.vue'
 // loaded up front, so the list's first video does not wait for the module
 import '../ui/richText/RichText.vue'
-import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid, spaceVideoOverlayTitle, spaceVideoTitle } from './spaceItem'
+import { goodsPriceText, goodsStockText, markParts, spaceControls, spaceGrid, spacePictureGrid, spaceVideoOverlayTitle, spaceVideoTitle } from './spaceItem'
 import { readSpace, readSpaceRows, type SpaceRecord } from './models'
 import { setRemoteImageFallback } from '@/utils/site/imageFallback'
 import type { LooseVm } from '@/globals'
@@ -58,6 +58,16 @@ describe('space picture arrangements', () => {
     expect(spaceGrid(5)!.cells.map((c) => c.column)).toEqual(['1 / span 2', '3 / span 2', '5 / span 2', '1 / span 3', '4 / span 3'])
     expect(spaceGrid(7, true)!.cellHeight).toBe(200)
     expect(spaceGrid(0)).toBeNull()
+  })
+
+  it.each([
+    // the place, 2 pictures' block height, the rows of 8 pictures
+    ['card', 340, 220],
+    ['forward', 240, 200],
+    ['page', 340, 200],
+  ] as const)('draws the grid on a %s by its own heights', (place, twoHigh, rowOfEight) => {
+    expect(spacePictureGrid(2, place)).toMatchObject({ layout: 'image-layout-2', height: twoHigh, rowHeight: null })
+    expect(spacePictureGrid(8, place)).toMatchObject({ layout: 'image-layout-7plus', height: null, rowHeight: rowOfEight })
   })
 })
 
@@ -184,13 +194,23 @@ describe('space rows by type', () => {
   it('shows nine cells of ten pictures with the rest on the ninth, and previews from the tapped one', async () => {
     const rows = readSpaceRows([spaceRow({ pic: pics(10).join('||') }), spaceRow({ id: 2, pic: pics(7).join('||') })])
     const c = await list(rows)
-    const [first, second] = c.findAll('.sp-grid')
-    expect(first.findAll('.sp-cell')).toHaveLength(9)
-    expect(first.find('.sp-cell__more').text()).toBe('+1')
-    expect(second.findAll('.sp-cell')).toHaveLength(7)
-    expect(second.find('.sp-cell__more').exists()).toBe(false)
-    await first.findAll('.sp-cell')[4].trigger('click')
+    const [first, second] = c.findAll('.space-grid')
+    expect(first.findAll('.space-grid__cell')).toHaveLength(9)
+    expect(first.find('.space-grid__more').text()).toBe('+1')
+    expect(second.findAll('.space-grid__cell')).toHaveLength(7)
+    expect(second.find('.space-grid__more').exists()).toBe(false)
+    await first.findAll('.space-grid__cell')[4].trigger('click')
     expect(h.control.feedback.state.preview).toEqual({ urls: pics(10), index: 4 })
+  })
+
+  it('previews a forward\'s picture without opening the forward', async () => {
+    const rows = readSpaceRows([spaceRow({ type: 2, text: '转发', forwardJson: { id: 9, username: '星河VIP', text: '海边', type: 0, pic: pics(3).join('||') } })])
+    const c = await list(rows)
+    const before = h.stack().length
+    await c.find('.sp-forward .space-grid__cell:nth-child(2)').trigger('click')
+    await h.flush()
+    expect(h.control.feedback.state.preview).toEqual({ urls: pics(3), index: 1 })
+    expect(h.stack()).toHaveLength(before)
   })
 
   it('draws a forwarded video instead of its pictures, and a forward of a deleted post as such', async () => {
@@ -201,7 +221,7 @@ describe('space rows by type', () => {
     const c = await list(rows)
     const [video, gone] = c.findAll('.sp-forward')
     expect(video.find('.sp-forward__who').text()).toBe('@星河VIP：')
-    expect(video.find('.sp-grid').exists()).toBe(false)
+    expect(video.find('.space-grid').exists()).toBe(false)
     await video.find('.sp-video__poster').trigger('click')
     await h.flush()
     expect(video.find('video').attributes('src')).toBe('https://v.example/w.mp4')

@@ -89,6 +89,60 @@ export function spaceGrid(n: number, forwarded = false): SpaceGrid | null {
   }
 }
 
+/**
+ * Where a picture grid stands: on a list card, inside a forward on a list
+ * card (lower), or on the post page (its own or its forward's pictures).
+ */
+export type GridPlace = 'card' | 'forward' | 'page'
+
+export type PictureLayout =
+  | 'image-layout-1'
+  | 'image-layout-2'
+  | 'image-layout-3'
+  | 'image-layout-4'
+  | 'image-layout-5'
+  | 'image-layout-6'
+  | 'image-layout-7plus'
+
+export interface PictureGrid {
+  layout: PictureLayout
+  columns: number
+  rows: number
+  /** the block's height in screen units; null: rows of `rowHeight` */
+  height: number | null
+  rowHeight: number | null
+  cells: GridCell[]
+  /** pictures beyond the ninth, shown on the ninth cell */
+  extra: number
+}
+
+/** The rows of the post page's grid of seven pictures and more, in screen units. */
+export const GRID_ROW_HEIGHT = 200
+
+/**
+ * The arrangement of n pictures where they stand: the placements of
+ * `spaceGrid` (lower inside a forward on a card; the post page's rows of
+ * seven and more `GRID_ROW_HEIGHT` high) with the class of the layout.
+ * null for no picture.
+ */
+export function spacePictureGrid(count: unknown, place: GridPlace = 'page'): PictureGrid | null {
+  const g = spaceGrid(Math.floor(num(count, 0)), place === 'forward')
+  if (!g) return null
+  const n = g.cells.length
+  const layout = (n >= 7 ? 'image-layout-7plus' : `image-layout-${n}`) as PictureLayout
+  let rowHeight: number | null = null
+  if (g.height === null) rowHeight = place === 'page' ? GRID_ROW_HEIGHT : g.cellHeight
+  return {
+    layout,
+    columns: g.columns,
+    rows: g.rows,
+    height: g.height,
+    rowHeight,
+    cells: g.cells,
+    extra: g.extra,
+  }
+}
+
 // ---------------------------------------------------------------- text
 
 export type TextPart =

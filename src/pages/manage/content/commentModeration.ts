@@ -6,7 +6,7 @@
 // no comment text ever travels in an address. The rows
 // and the page counter stay together: showing the page again keeps both.
 import { defineComponent, nextTick } from 'vue'
-import { consoleListMixin, type ConsoleListQuery } from '@/pages/components/console/consoleList'
+import { consoleListMixin, type ConsoleListQuery, type ConsoleListView } from '@/pages/components/console/consoleList'
 import { consoleTabsMixin } from '@/pages/components/console/consoleTabs'
 import { consoleAction } from '@/pages/components/console/consoleKit'
 import type { ActionCall } from '@/utils/actions'
@@ -36,6 +36,27 @@ interface ReplyBox {
   open?(kind: 'hf', name?: string, id?: unknown): void
 }
 
+/** What the moderation frame (CommentModerationPage) shows as `view`. */
+export interface ModerationView {
+  list: ConsoleListView
+  rows: ModeratedComment[]
+  searchText: string
+  tabIndex: number
+  tabLabels: string[]
+}
+
+/** What the frame's controls call, as its `on`. */
+export interface ModerationEvents {
+  retry(): void
+  more(): void
+  search(input: unknown): void
+  tab(index: number): void
+  info(c: ModeratedComment): void
+  reply(c: ModeratedComment): void
+  audit(c: ModeratedComment): void
+  remove(c: ModeratedComment): void
+}
+
 /** The review tabs: the waiting comments first. */
 export const COMMENT_TAB_LABELS = ['待审核', '已发布'] as const
 
@@ -59,6 +80,21 @@ export function commentModerationMixin(config: CommentPageConfig) {
     computed: {
       status(): string | number {
         return this.currentTab.status
+      },
+      moderationView(): ModerationView {
+        return { list: this.consoleListView, rows: this.listState.rows, searchText: this.searchText, tabIndex: this.tabIndex, tabLabels: this.tabLabels }
+      },
+      moderationEvents(): ModerationEvents {
+        return {
+          retry: () => void this.refreshList(),
+          more: () => void this.loadMoreList(),
+          search: (input) => void this.onSearchInput(input),
+          tab: (index) => this.selectTab(index),
+          info: (c) => this.toInfo(c),
+          reply: (c) => void this.commentsAdd(c),
+          audit: (c) => void this.toAudit(c),
+          remove: (c) => void this.toDelete(c),
+        }
       },
     },
     methods: {

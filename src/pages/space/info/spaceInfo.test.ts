@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest'
 import { INJECTION_CASES, MARKUP_INJECTION_CASES } from '@/pages/components/ui/richText/injectionCases'
 import { buildOwOTextList } from '@/utils/text/textRender'
 import owoCode from '@/utils/text/owo'
-import { authorActions, countLabel, editSpaceUrl, forwardUrl, markSpaceHtml, replyUrl, spaceInfoUrl, spacePictureGrid } from './spaceInfo'
+import { spacePictureGrid } from '@/pages/components/space/spaceItem'
+import { authorActions, countLabel, editSpaceUrl, forwardUrl, markSpaceHtml, replyUrl, spaceInfoUrl } from './spaceInfo'
 
 describe('the picture grid', () => {
   it.each([

@@ -1,11 +1,11 @@
 // The space post page's decisions apart from its view: its texts, the
 // pages it opens (every value in a route encoded), the author actions by
-// the reader's role, the picture layouts, the counts over the lists, and
-// the post text as display HTML (escaped before any markup).
+// the reader's role, the counts over the lists, and the post text as
+// display HTML (escaped before any markup).
 import { readId } from '@/utils/nav/postGate'
 import { routeTo } from '@/utils/nav/pages'
 import { spaceTextHtml } from '@/utils/markup'
-import { spaceGrid, isStaff, type GridCell } from '@/pages/components/space/spaceItem'
+import { isStaff } from '@/pages/components/space/spaceItem'
 import type { OwoItem } from '@/utils/text/owo'
 import type { MentionNameMap } from '@/utils/text/mentionUtils'
 import { formatNumber } from '@/utils/format'
@@ -76,55 +76,6 @@ export function authorActions(authorUid: unknown, reader: { uid: unknown; group:
   const author = textOf(authorUid).trim()
   if (author && author !== '0' && author === textOf(reader.uid).trim()) return ['delete']
   return ['report']
-}
-
-// ---------------------------------------------------------------- the picture grid
-
-export type PictureLayout =
-  | 'image-layout-1'
-  | 'image-layout-2'
-  | 'image-layout-3'
-  | 'image-layout-4'
-  | 'image-layout-5'
-  | 'image-layout-6'
-  | 'image-layout-7plus'
-
-export interface PictureGrid {
-  layout: PictureLayout
-  columns: number
-  rows: number
-  /** the block's height in screen units; null: rows of `rowHeight` */
-  height: number | null
-  rowHeight: number | null
-  cells: GridCell[]
-  /** pictures beyond the ninth, shown on the ninth cell */
-  extra: number
-}
-
-/** The rows of the grid of seven pictures and more, in screen units. */
-export const GRID_ROW_HEIGHT = 200
-
-/**
- * The arrangement of n pictures on the post page: the list card's
- * placements (one wide; two halves; the first large beside two; two by
- * two; three over two; the first large beside two over three; then rows of
- * three, at most nine, the ninth carrying the rest) with the page's own
- * class and row height. null for no picture.
- */
-export function spacePictureGrid(count: unknown): PictureGrid | null {
-  const g = spaceGrid(Math.floor(num(count, 0)))
-  if (!g) return null
-  const n = g.cells.length
-  const layout = (n >= 7 ? 'image-layout-7plus' : `image-layout-${n}`) as PictureLayout
-  return {
-    layout,
-    columns: g.columns,
-    rows: g.rows,
-    height: g.height,
-    rowHeight: g.height === null ? GRID_ROW_HEIGHT : null,
-    cells: g.cells,
-    extra: g.extra,
-  }
 }
 
 // ---------------------------------------------------------------- the lists' head

@@ -27,6 +27,12 @@ export const contactEditMixin = defineComponent({
       saving: false,
     }
   },
+  computed: {
+    /** What the page's ContactEditFrame shows beside its own fields (its v-model:verify-code aside). */
+    contactFrame(): { name: string; saving: boolean; errorText: string; captcha: { show: boolean; src: string }; captchaEvents: Record<'refresh' | 'confirm' | 'close', () => void> } {
+      return { name: this.name, saving: this.saving, errorText: this.errorText, captcha: this.captchaDialog, captchaEvents: this.captchaEvents }
+    },
+  },
   onLoad() {
     if (!this.readMember()) requireSignIn({ text: SIGN_IN_FIRST })
   },

@@ -150,7 +150,7 @@ describe('invitee list', () => {
     await h.flush(400)
     const rows = Array.from(top().querySelectorAll('.tk-invitees__row'))
     expect(rows.map((r) => r.querySelector('.tk-invitees__name')!.textContent!.trim())).toEqual(['成员4VIP', 'm5VIP', '成员6'])
-    expect(rows.map((r) => r.querySelector('.tk-invitees__vip')?.className ?? '')).toEqual(['tk-invitees__vip is-red', 'tk-invitees__vip is-yellow', ''])
+    expect(rows.map((r) => r.querySelector('.vip-tag')?.className ?? '')).toEqual(['vip-tag is-red', 'vip-tag is-yellow', ''])
     expect(rows[0].textContent).toMatch(/注册时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
     expect(h.lastSent(LIST)?.fields).toMatchObject({ page: '1', token: TOKEN })
     ;(rows[1] as HTMLElement).click()
