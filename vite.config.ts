@@ -10,8 +10,11 @@ import { cspMetaTag } from './scripts/vite/csp.ts'
 import { prefixedFirst } from './scripts/vite/prefixOrder.ts'
 import { chunkGraph } from './scripts/vite/chunkGraph.ts'
 import { pagePreloads } from './scripts/vite/pagePreloads.ts'
+import { chunkGroups } from './scripts/vite/chunkGroups.ts'
 
 const naming = chunkNaming()
+// the start-up chunk and one chunk per page family (scripts/vite/chunkGroups.ts)
+const groups = chunkGroups()
 
 // Vant controls are imported per component: the resolver adds the import and
 // the style of each control a template uses, nothing more.
@@ -22,6 +25,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantIconFontFile(),
     naming.plugin,
+    groups.plugin,
     cspMetaTag(),
     // the page table's preload lists out of the start-up chunk; then the
     // chunk graph, and the home route's size guard over it: the build fails
@@ -46,7 +50,7 @@ export default defineConfig({
       // Vue's runtime stays in the start-up chunk: split out, it put two
       // more requests before the first paint and the home tab painted no
       // sooner for it
-      output: { chunkFileNames: naming.chunkFileNames, assetFileNames: naming.assetFileNames },
+      output: { chunkFileNames: naming.chunkFileNames, assetFileNames: naming.assetFileNames, codeSplitting: groups.codeSplitting } as never,
     },
     chunkSizeWarningLimit: 400,
   },

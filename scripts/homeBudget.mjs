@@ -80,6 +80,26 @@ export function lazyOnlyProblems(graph, lazyOnly = LAZY_ONLY) {
   return problems
 }
 
+/** Problems: chunks that import each other statically (a cycle leaves one of them evaluated before what it uses). */
+export function chunkCycleProblems(graph) {
+  const chunks = graph.chunks ?? {}
+  const problems = []
+  const state = new Map()
+  const path = []
+  const visit = (file) => {
+    state.set(file, 'open')
+    path.push(file)
+    for (const next of chunks[file]?.imports ?? []) {
+      if (state.get(next) === 'open') problems.push(`chunks import each other: ${[...path.slice(path.indexOf(next)), next].join(' → ')}`)
+      else if (!state.has(next)) visit(next)
+    }
+    path.pop()
+    state.set(file, 'done')
+  }
+  for (const file of Object.keys(chunks)) if (!state.has(file)) visit(file)
+  return problems
+}
+
 const ASSET_REF = /<(script|link)\b([^>]*)>/gi
 const ATTR = (name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i')
 
@@ -168,7 +188,7 @@ export function checkHomeBudget({
     const foreign = modules.filter((m) => NOT_ON_HOME.some((folder) => m.startsWith(folder)))
     if (foreign.length) problems.push(`${file} loads on the home route and holds console or plug-in code: ${foreign.join(', ')}`)
   }
-  problems.push(...lazyOnlyProblems(graph))
+  problems.push(...lazyOnlyProblems(graph), ...chunkCycleProblems(graph))
   sizes.sort((a, b) => b.size - a.size)
   announcementSizes.sort((a, b) => b.size - a.size)
   return { files, sizes, js, announcementFiles, announcementSizes, jsWithAnnouncement, problems }

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
-import { ANNOUNCEMENT_CEILING_KB, checkHomeBudget, entryFilesOf, HOME_BUDGET_KB, HOME_CEILING_KB, lazyOnlyProblems } from './homeBudget.mjs'
+import { ANNOUNCEMENT_CEILING_KB, checkHomeBudget, entryFilesOf, HOME_BUDGET_KB, HOME_CEILING_KB, chunkCycleProblems, lazyOnlyProblems } from './homeBudget.mjs'
 import { chunkGraph } from './vite/chunkGraph.ts'
 
 const HTML = '<script type="module" crossorigin src="./assets/main.js"></script><link rel="modulepreload" crossorigin href="./assets/startup.js"><link rel="stylesheet" crossorigin href="./assets/startup.css">'
@@ -105,6 +105,16 @@ describe('libraries that load only when needed', () => {
   it('passes markdown-it behind a dynamic import and fails a static one, naming the importer', () => {
     expect(lazyOnlyProblems(graph('dynamic'))).toEqual([])
     expect(lazyOnlyProblems(graph('static'))).toEqual([expect.stringMatching(/^assets\/richText\.js imports assets\/markdown\.js \(node_modules\/markdown-it\/\) statically/)])
+  })
+})
+
+describe('chunks that import each other', () => {
+  const chunk = (imports) => ({ modules: [], imports, dynamicImports: [], css: [] })
+  it('passes a tree and a shared chunk, and fails a cycle, naming its chunks', () => {
+    const shared = { chunks: { 'a.js': chunk(['c.js']), 'b.js': chunk(['c.js']), 'c.js': chunk([]) } }
+    expect(chunkCycleProblems(shared)).toEqual([])
+    const cycle = { chunks: { 'page.js': chunk(['reading.js']), 'reading.js': chunk(['share.js']), 'share.js': chunk(['reading.js']) } }
+    expect(chunkCycleProblems(cycle)).toEqual(['chunks import each other: reading.js → share.js → reading.js'])
   })
 })
 
