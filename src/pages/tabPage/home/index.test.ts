@@ -180,14 +180,20 @@ describe('home tab: caches first, then every successful answer', () => {
     expect(vm.postList_replyTime).toEqual([])
     expect(vm.swiperTzList).toEqual([])
     expect(vm.noticeList).toBe('旧公告')
-    // the sections wait for the first 300 ms
-    expect(h.root.querySelector('[data-section="created"]')).toBeNull()
+    // the sections wait for the first 300 ms; once the first frame is painted
+    // the stored cards are drawn ahead, hidden, under the skeletons
+    await h.flush(0)
+    const early = h.root.querySelector('[data-section="created"]') as HTMLElement | null
+    expect(early?.style.display).toBe('none')
+    expect(early?.querySelectorAll('.home-section__card')).toHaveLength(1)
+    expect(h.root.querySelector('.home-skeleton--card')).not.toBeNull()
     await h.flush(150)
     expect(vm.postList_created.map((p: LooseRecord) => p.id)).toEqual([90])
     await h.flush(150)
     expect(vm.postList_created.map((p: LooseRecord) => p.id)).toEqual([1, 2])
     expect(JSON.parse(h.storage('postList_created')!).map((p: LooseRecord) => p.id)).toEqual([1, 2])
     expect(h.root.querySelectorAll('[data-section="created"] .home-section__card')).toHaveLength(2)
+    expect((h.root.querySelector('[data-section="created"]') as HTMLElement).style.display).not.toBe('none')
     // an empty answer is an answer: the pinned section empties
     expect(vm.postList_top).toEqual([])
     expect(h.storage('postList_top')).toBe('[]')
