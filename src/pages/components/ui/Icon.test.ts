@@ -1,7 +1,7 @@
 // The icon component: draws table entries in the current colour, hides them
 // from screen readers unless labelled, and draws nothing for an unknown name.
 import { describe, expect, it } from 'vitest'
-import { createApp, h } from 'vue'
+import { createApp, defineComponent, h } from 'vue'
 import Icon from './Icon.vue'
 import { ICONS } from './icons'
 
@@ -40,5 +40,14 @@ describe('Icon', () => {
 
   it('draws an empty mark for a name not in the table', () => {
     expect(draw({ name: 'nope' }).children).toHaveLength(0)
+  })
+
+  it('takes the class and the scoped styles of the card that draws it', () => {
+    const Card = defineComponent({ __scopeId: 'data-v-card', render: () => h('div', [h(Icon, { name: 'eye', class: 'card-icon' })]) } as never)
+    const host = document.createElement('div')
+    createApp(Card).mount(host)
+    const svg = host.querySelector('svg') as SVGSVGElement
+    expect(svg.getAttribute('class')).toBe('mv-icon card-icon')
+    expect(svg.hasAttribute('data-v-card')).toBe(true)
   })
 })
