@@ -50,7 +50,7 @@ export default defineConfig({
       // Vue's runtime stays in the start-up chunk: split out, it put two
       // more requests before the first paint and the home tab painted no
       // sooner for it
-      output: { chunkFileNames: naming.chunkFileNames, assetFileNames: naming.assetFileNames, codeSplitting: groups.codeSplitting } as never,
+      output: { chunkFileNames: naming.chunkFileNames, assetFileNames: naming.assetFileNames, codeSplitting: groups.codeSplitting },
     },
     chunkSizeWarningLimit: 400,
   },

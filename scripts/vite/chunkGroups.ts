@@ -16,7 +16,7 @@
 // they stay where the bundler puts them, so nothing of the home route moves
 // into a family chunk. The build fails when two chunks import each other
 // (scripts/homeBudget.mjs), the one order of evaluation this could upset.
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { ANNOUNCEMENT_PART, HOME_BY_IDLE } from '../homeBudget.mjs'
 
 /** The client's entry module. */
@@ -62,7 +62,9 @@ export function groupMembers(graph: ModuleGraph, families: Record<string, string
   return groups
 }
 
-export function chunkGroups(families: Record<string, string[]> = FAMILIES): { plugin: Plugin; codeSplitting: object } {
+type CodeSplitting = Exclude<Rolldown.OutputOptions['codeSplitting'], boolean | undefined>
+
+export function chunkGroups(families: Record<string, string[]> = FAMILIES): { plugin: Plugin; codeSplitting: CodeSplitting } {
   let root = ''
   let members = new Map<string, Set<string>>()
   const plugin: Plugin = {
@@ -84,7 +86,7 @@ export function chunkGroups(families: Record<string, string[]> = FAMILIES): { pl
     },
   }
   const names = ['startup', ...Object.keys(families)]
-  const codeSplitting = {
+  const codeSplitting: CodeSplitting = {
     includeDependenciesRecursively: false,
     groups: names.map((name, i) => ({ name, priority: names.length - i, test: (id: string) => members.get(name)?.has(id) ?? false })),
   }
